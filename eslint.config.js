@@ -1,0 +1,53 @@
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+// Native and browser facilities are reached only through src/platform.
+const platformOnly = [
+  "expo-*",
+  "!expo-status-bar",
+  "react-native-webview",
+  "react-native-pdf",
+  "@react-native-google-signin/*",
+  "@react-native-async-storage/*",
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ["dist/*", ".expo/*", "e2e/artifacts/*", "sample-service/data/*", "bench/results/*"] },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/platform/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: platformOnly, message: "Reach platform facilities through src/platform." },
+          ],
+          paths: [
+            {
+              name: "react-native",
+              importNames: [
+                "Linking",
+                "AppState",
+                "NativeModules",
+                "NativeEventEmitter",
+                "AccessibilityInfo",
+              ],
+              message: "Reach platform facilities through src/platform.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    rules: { "@typescript-eslint/no-explicit-any": "error" },
+  },
+  { rules: { "no-console": ["error", { allow: ["warn", "error"] }] } },
+  {
+    files: ["sample-service/**", "e2e/**", "scripts/**", "bench/**", "*.config.*", ".ci/**"],
+    rules: { "no-console": "off" },
+  },
+]);

@@ -1,0 +1,5 @@
+import { registerRootComponent } from "expo";
+
+import { StartUp } from "./src/app/StartUp";
+
+registerRootComponent(StartUp);

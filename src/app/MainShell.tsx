@@ -1,0 +1,294 @@
+import { useEffect, useState, type ReactNode } from "react";
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+
+import { HomeScreen } from "../catalogue/HomeScreen";
+import { LibraryListScreen } from "../catalogue/LibraryListScreen";
+import { Icon, type IconName } from "../ui/Icon";
+import { useAppNavigation } from "./navigation";
+import { ProfileScreen } from "./ProfileScreen";
+import { useSession, useUser } from "./session";
+import { colors, font } from "./theme";
+
+export const railBreakpoint = 720;
+
+const tabs: { label: string; icon: IconName }[] = [
+  { label: "مساحتي", icon: "home" },
+  { label: "كورسات", icon: "play-lesson" },
+  { label: "بكجات", icon: "layers" },
+  { label: "نوطات", icon: "menu-book" },
+  { label: "حسابي", icon: "person-outline" },
+];
+
+/** The first character of the student's name; "ا" when the profile has none. */
+export function avatarInitial(name: unknown): string {
+  if (name === undefined || name === null) return "ا";
+  const text = typeof name === "string" ? name : String(name);
+  return Array.from(text)[0] ?? "";
+}
+
+/** The main navigation: five tabs, an app bar with the study hub and the notifications. */
+export function MainShell() {
+  const [selected, setSelected] = useState(0);
+  const { width } = useWindowDimensions();
+  const { signOut } = useSession();
+  const useRail = width >= railBreakpoint;
+
+  const page = [
+    <HomeScreen key={0} onShowCourses={() => setSelected(1)} />,
+    <LibraryListScreen key={1} collection="courses" />,
+    <LibraryListScreen key={2} collection="packages" />,
+    <LibraryListScreen key={3} collection="summaries" />,
+    <ProfileScreen key={4} onSignOut={signOut} />,
+  ][selected];
+
+  return (
+    <View style={styles.shell}>
+      <AppBar />
+      <View style={styles.row}>
+        {useRail && <NavigationRail selected={selected} onSelect={setSelected} />}
+        <View style={styles.bodyPlace}>
+          {/* Keyed by the tab: a page is created afresh, and loads afresh, each time it is selected. */}
+          <FadeIn key={selected}>{page}</FadeIn>
+        </View>
+      </View>
+      {!useRail && <BottomBar selected={selected} onSelect={setSelected} />}
+    </View>
+  );
+}
+
+function AppBar() {
+  const user = useUser();
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.appBar}>
+      <View style={styles.titleRow}>
+        <View style={styles.avatar} testID="avatar">
+          <Text style={styles.avatarText}>{avatarInitial(user.name)}</Text>
+        </View>
+        <Text style={styles.productName}>سافورا</Text>
+      </View>
+      <View style={styles.actions}>
+        <CircleAction
+          label="المزيد"
+          icon="grid-view"
+          onPress={() => navigation.navigate("StudyHub")}
+        />
+        <CircleAction
+          label="الإشعارات"
+          icon="notifications-none"
+          onPress={() => navigation.navigate("Notifications")}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CircleAction({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.circleAction}
+    >
+      <Icon name={icon} size={22} />
+    </Pressable>
+  );
+}
+
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 240, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.body, { opacity }]}>{children}</Animated.View>;
+}
+
+interface TabProps {
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+function NavigationRail({ selected, onSelect }: TabProps) {
+  return (
+    <View style={styles.rail} role="tablist">
+      {tabs.map((tab, index) => (
+        <Pressable
+          key={tab.label}
+          role="tab"
+          accessibilityLabel={tab.label}
+          accessibilityState={{ selected: index === selected }}
+          onPress={() => onSelect(index)}
+          style={styles.railItem}
+        >
+          <View style={[styles.railIcon, index === selected && styles.railIconSelected]}>
+            <Icon name={tab.icon} size={22} />
+          </View>
+          <Text style={[styles.railLabel, index === selected && styles.railLabelSelected]}>
+            {tab.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function BottomBar({ selected, onSelect }: TabProps) {
+  return (
+    <View style={styles.bottomPlace} pointerEvents="box-none">
+      <View style={styles.bottomBar} role="tablist">
+        {tabs.map((tab, index) => (
+          <BarPill
+            key={tab.label}
+            label={tab.label}
+            icon={tab.icon}
+            selected={index === selected}
+            onPress={() => onSelect(index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BarPill({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    const change = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 220,
+      useNativeDriver: false,
+    });
+    change.start();
+    return () => change.stop();
+  }, [progress, selected]);
+  const background = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ["rgba(216,238,225,0)", colors.mint],
+  });
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={selected ? styles.pillSelectedPlace : styles.pillPlace}
+    >
+      <Animated.View style={[styles.pill, { backgroundColor: background }]}>
+        <Icon name={icon} size={22} color={selected ? colors.primary : "rgba(255,255,255,0.7)"} />
+        {selected && (
+          <Text numberOfLines={1} style={styles.pillLabel}>
+            {label}
+          </Text>
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.background },
+  row: { flex: 1, flexDirection: "row" },
+  bodyPlace: { flex: 1, alignItems: "center" },
+  body: { flex: 1, width: "100%", maxWidth: 980 },
+  appBar: {
+    height: 74,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 16,
+    backgroundColor: colors.background,
+  },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.mint,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarText: font(17, 600),
+  productName: font(20, 600),
+  actions: { flexDirection: "row", gap: 8 },
+  circleAction: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  rail: {
+    width: 96,
+    backgroundColor: colors.white,
+    paddingVertical: 16,
+    gap: 6,
+    alignItems: "center",
+  },
+  railItem: { alignItems: "center", gap: 4, paddingVertical: 6, width: "100%" },
+  railIcon: {
+    width: 56,
+    height: 32,
+    borderRadius: 16,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  railIconSelected: { backgroundColor: colors.mint },
+  railLabel: { ...font(12, 500), color: colors.grey },
+  railLabelSelected: { color: colors.primary },
+  bottomPlace: {
+    position: "absolute",
+    start: 0,
+    end: 0,
+    bottom: 14,
+    alignItems: "center",
+    paddingHorizontal: 14,
+  },
+  bottomBar: {
+    width: "100%",
+    maxWidth: 440,
+    flexDirection: "row",
+    justifyContent: "space-evenly",
+    alignItems: "center",
+    backgroundColor: colors.primary,
+    borderRadius: 28,
+    padding: 8,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.22,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  pillPlace: { flexShrink: 1 },
+  pillSelectedPlace: { flexShrink: 0 },
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingHorizontal: 14,
+    height: 44,
+    borderRadius: 22,
+  },
+  pillLabel: font(13, 600),
+});

@@ -1,0 +1,61 @@
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
+
+import { buildConfig } from "../platform/buildConfig";
+import { deviceFacilities } from "../platform/deviceFacilities";
+import { loadFonts } from "../platform/fonts";
+import { applyArabicLayout } from "../platform/locale";
+import { resolveServiceOrigin, type ServiceOrigin } from "../service/trustedUrl";
+import { AppRoot } from "./AppRoot";
+import { prepareAudio } from "./audioReady";
+import { appFonts } from "./fonts";
+import { colors, textStyles } from "./theme";
+
+type Checked = { kind: "trusted"; origin: ServiceOrigin } | { kind: "refused"; text: string };
+
+function checkOrigin(): Checked {
+  try {
+    return { kind: "trusted", origin: resolveServiceOrigin(buildConfig.serviceOrigin) };
+  } catch (refusal) {
+    return { kind: "refused", text: refusal instanceof Error ? refusal.message : String(refusal) };
+  }
+}
+
+applyArabicLayout("سافورا");
+
+/** Before anything is drawn: the service origin, the fonts and the background audio service. */
+export function StartUp() {
+  const [checked] = useState(checkOrigin);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    if (checked.kind === "refused") return;
+    // A font that fails to load falls back to the system's; the application still starts.
+    const fonts = loadFonts(appFonts).catch(() => undefined);
+    void Promise.all([fonts, prepareAudio(deviceFacilities.audio)]).then(() => setReady(true));
+  }, [checked]);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <SafeAreaView style={styles.fill} edges={["top", "bottom"]}>
+        {checked.kind === "trusted" && ready && (
+          <AppRoot facilities={deviceFacilities} origin={checked.origin} />
+        )}
+        {checked.kind === "refused" && (
+          <View style={styles.refused}>
+            <Text style={styles.refusedText}>{checked.text}</Text>
+          </View>
+        )}
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  refused: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30 },
+  refusedText: { ...textStyles.bodyLarge, textAlign: "center" },
+});

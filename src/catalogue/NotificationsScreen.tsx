@@ -1,0 +1,5 @@
+import { PlainPage } from "../ui/PlainPage";
+
+export function NotificationsScreen() {
+  return <PlainPage title="صندوق الإشعارات" />;
+}

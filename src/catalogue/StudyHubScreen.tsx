@@ -1,0 +1,5 @@
+import { PlainPage } from "../ui/PlainPage";
+
+export function StudyHubScreen() {
+  return <PlainPage title="مساحة أوسع للتعلّم" />;
+}

@@ -1,0 +1,10 @@
+import type { AppLifecycle } from "./appLifecycle";
+
+export const appLifecycle: AppLifecycle = {
+  subscribe(listener) {
+    const onChange = () =>
+      listener(document.visibilityState === "visible" ? "foreground" : "background");
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  },
+};

@@ -1,0 +1,10 @@
+import type { BuildConfig } from "./buildConfig";
+import { extraSetting } from "./extraConfig";
+
+const host = extraSetting("serviceHost");
+
+export const buildConfig: BuildConfig = {
+  serviceOrigin: host === "" ? "" : `https://${host}`,
+  administrationPhone: extraSetting("administrationPhone"),
+  messagingLinkBase: extraSetting("messagingLinkBase"),
+};

@@ -1,0 +1,11 @@
+import type { BuildConfig } from "./buildConfig";
+import { extraSetting } from "./extraConfig";
+
+// The web build talks to the origin that served it unless the build fixed one.
+const fixedOrigin = extraSetting("serviceOrigin");
+
+export const buildConfig: BuildConfig = {
+  serviceOrigin: fixedOrigin !== "" ? fixedOrigin : window.location.origin,
+  administrationPhone: extraSetting("administrationPhone"),
+  messagingLinkBase: extraSetting("messagingLinkBase"),
+};

@@ -1,0 +1,19 @@
+import { appLifecycle } from "./appLifecycle";
+import { audio } from "./audio";
+import type { Facilities } from "./facilities";
+import { hostChannel } from "./hostChannel";
+import { httpTransport } from "./http";
+import { links } from "./links";
+import { secureRandomBytes } from "./secureRandom";
+import { secureStorage } from "./secureStorage";
+
+/** The facilities of the device the application runs on. */
+export const deviceFacilities: Facilities = {
+  http: httpTransport,
+  secureStorage,
+  hostChannel,
+  audio,
+  appLifecycle,
+  links,
+  randomBytes: secureRandomBytes,
+};

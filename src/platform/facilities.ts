@@ -1,0 +1,17 @@
+import type { AppLifecycle } from "./appLifecycle";
+import type { AudioFacility } from "./audio";
+import type { HostChannel } from "./hostChannel";
+import type { HttpTransport } from "./http";
+import type { Links } from "./links";
+import type { SecureStorage } from "./secureStorage";
+
+/** Every platform facility the application uses, handed down from the root. */
+export interface Facilities {
+  http: HttpTransport;
+  secureStorage: SecureStorage;
+  hostChannel: HostChannel;
+  audio: AudioFacility;
+  appLifecycle: AppLifecycle;
+  links: Links;
+  randomBytes(count: number): Uint8Array;
+}

@@ -1,0 +1,7 @@
+import { fetch } from "expo/fetch";
+
+import { createFetchTransport } from "./fetchTransport";
+
+// expo/fetch runs each request on its own OkHttp client; with redirect "manual" that client
+// is built with followRedirects(false) and followSslRedirects(false).
+export const httpTransport = createFetchTransport((url, init) => fetch(url, init));

@@ -1,0 +1,2 @@
+/** Bytes from a cryptographically secure generator. */
+export declare function secureRandomBytes(count: number): Uint8Array;

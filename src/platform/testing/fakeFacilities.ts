@@ -1,0 +1,149 @@
+import type { LifecycleState } from "../appLifecycle";
+import type { Facilities } from "../facilities";
+import type { HostEvent } from "../hostChannel";
+import type { HttpRequest, HttpResponse } from "../http";
+
+export interface FakeAnswer {
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+}
+
+export type FakeRoute = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+export interface SentRequest {
+  method: string;
+  /** The path below the base path, with its query. */
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+const basePath = "/api/app/v3";
+
+function answerOf(answer: FakeAnswer): HttpResponse {
+  const text = answer.body === undefined ? "" : JSON.stringify(answer.body);
+  return {
+    status: answer.status ?? 200,
+    header: (name) =>
+      name.toLowerCase() === "content-type" ? (answer.contentType ?? "application/json") : null,
+    readText: async () => text,
+    readBytes: async () => new TextEncoder().encode(text),
+  };
+}
+
+/**
+ * Facilities for screen tests: a transport that answers by "METHOD /path" and records what was
+ * sent, memory storage, and a host channel whose answers the test chooses.
+ */
+export function createFakeFacilities() {
+  const routes = new Map<string, FakeRoute>();
+  const sent: SentRequest[] = [];
+  const stored = new Map<string, string>();
+  const hostCalls: { method: string; args: unknown }[] = [];
+  const lifecycleListeners = new Set<(state: LifecycleState) => void>();
+  const hostListeners = new Map<HostEvent, Set<(value: unknown) => void>>();
+  const opened: string[] = [];
+  /** Requests and host calls in the order they happened. */
+  const timeline: string[] = [];
+  const state = {
+    offline: false,
+    storageDamaged: false,
+    identity: { versionCode: 3008, signature: "test-signature" } as unknown,
+    identityFails: false,
+    audioFails: false,
+    randomByte: 0xab,
+  };
+
+  const facilities: Facilities = {
+    http: async (request: HttpRequest) => {
+      const url = new URL(request.url);
+      const path = url.pathname.replace(basePath, "") + url.search;
+      const body = typeof request.body === "string" ? JSON.parse(request.body) : request.body;
+      const entry: SentRequest = { method: request.method, path, headers: request.headers, body };
+      sent.push(entry);
+      timeline.push(`${request.method} ${path}`);
+      if (state.offline) throw new Error("offline");
+      const route =
+        routes.get(`${request.method} ${path}`) ??
+        routes.get(`${request.method} ${url.pathname.replace(basePath, "")}`);
+      if (route === undefined)
+        return answerOf({ status: 404, body: { message: `no route ${path}` } });
+      return answerOf(typeof route === "function" ? await route(entry) : route);
+    },
+    secureStorage: {
+      read: async (key) => {
+        if (state.storageDamaged) throw new Error("cannot decrypt");
+        return stored.get(key) ?? null;
+      },
+      write: async (key, value) => void stored.set(key, value),
+      remove: async (key) => void stored.delete(key),
+      removeAll: async () => {
+        stored.clear();
+        state.storageDamaged = false;
+      },
+    },
+    hostChannel: {
+      identity: async () => {
+        hostCalls.push({ method: "identity", args: undefined });
+        if (state.identityFails) throw new Error("قناة النظام غير متاحة في هذه النسخة من التطبيق.");
+        return state.identity;
+      },
+      studyReminder: async (args) => {
+        hostCalls.push({ method: "studyReminder", args });
+        timeline.push("host studyReminder");
+        return true;
+      },
+      updateStatus: async (args) => {
+        hostCalls.push({ method: "updateStatus", args });
+        return false;
+      },
+      installUpdate: async (args) => {
+        hostCalls.push({ method: "installUpdate", args });
+        return null;
+      },
+      on(event, listener) {
+        const set = hostListeners.get(event) ?? new Set();
+        set.add(listener);
+        hostListeners.set(event, set);
+        return () => set.delete(listener);
+      },
+    },
+    audio: {
+      configureBackground: async () => {
+        if (state.audioFails) throw new Error("no audio service");
+      },
+    },
+    appLifecycle: {
+      subscribe(listener) {
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+    },
+    links: { open: async (url) => void opened.push(url) },
+    randomBytes: (count) => new Uint8Array(count).fill(state.randomByte),
+  };
+
+  return {
+    facilities,
+    state,
+    sent,
+    stored,
+    hostCalls,
+    opened,
+    timeline,
+    /** Answers "METHOD /path" (optionally with its query) with a fixed answer or a function. */
+    route(key: string, answer: FakeRoute) {
+      routes.set(key, answer);
+    },
+    paths: () => sent.map((r) => `${r.method} ${r.path}`),
+    setLifecycle(next: LifecycleState) {
+      lifecycleListeners.forEach((listener) => listener(next));
+    },
+    emitHost(event: HostEvent, value: unknown) {
+      hostListeners.get(event)?.forEach((listener) => listener(value));
+    },
+  };
+}
+
+export type FakeFacilities = ReturnType<typeof createFakeFacilities>;

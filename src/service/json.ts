@@ -1,0 +1,73 @@
+// The only way answers are read: every value stays `unknown` until one of these looks at it,
+// so a malformed answer yields a fallback instead of a crash.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The text form of a value as the service sent it: numbers and booleans as written, null as "". */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return "";
+  }
+}
+
+/** A text member; a missing key and null give the fallback, any other value its text form. */
+export function readText(object: unknown, key: string, fallback = ""): string {
+  if (!isObject(object)) return fallback;
+  const value = object[key];
+  if (value === null || value === undefined) return fallback;
+  return textForm(value);
+}
+
+/** A number member; numbers only, or numeric text when `acceptText` is set. */
+export function readNumber(object: unknown, key: string, fallback = 0, acceptText = false): number {
+  if (!isObject(object)) return fallback;
+  return toNumber(object[key], fallback, acceptText);
+}
+
+export function toNumber(value: unknown, fallback = 0, acceptText = false): number {
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (acceptText && typeof value === "string" && value.trim() !== "") {
+    const parsed = Number(value.trim());
+    if (Number.isFinite(parsed)) return parsed;
+  }
+  return fallback;
+}
+
+/** An integer member, truncated toward zero. */
+export function readInt(object: unknown, key: string, fallback = 0, acceptText = false): number {
+  return Math.trunc(readNumber(object, key, fallback, acceptText));
+}
+
+/** An integer member or null when it is missing or not a whole number. */
+export function readId(object: unknown, key = "id"): number | null {
+  if (!isObject(object)) return null;
+  const value = object[key];
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+/** A boolean counts only when it is exactly the JSON value true. */
+export function isExactlyTrue(object: unknown, key: string): boolean {
+  return isObject(object) && object[key] === true;
+}
+
+export function readObject(object: unknown, key: string): JsonObject | null {
+  if (!isObject(object)) return null;
+  const value = object[key];
+  return isObject(value) ? value : null;
+}
+
+/** A list answer: a list, or an object whose `data` holds one; elements that are not objects are dropped. */
+export function readList(value: unknown): JsonObject[] {
+  let current = value;
+  while (isObject(current)) current = current.data;
+  return Array.isArray(current) ? current.filter(isObject) : [];
+}

@@ -1,0 +1,52 @@
+import { Text, type StyleProp, type TextStyle } from "react-native";
+
+import { colors } from "../app/theme";
+
+// Code points of the icon font, for the icons the application shows.
+const glyphs = {
+  home: 59530,
+  "play-lesson": 61511,
+  layers: 58683,
+  "menu-book": 59929,
+  "person-outline": 59391,
+  "grid-view": 59824,
+  "notifications-none": 59381,
+  "cloud-off": 58049,
+  check: 58826,
+  "lock-open": 59544,
+  schedule: 59573,
+  close: 58829,
+  visibility: 59636,
+  "visibility-off": 59637,
+  "mail-outline": 57569,
+  "lock-outline": 59545,
+  "support-agent": 61666,
+  "account-circle": 59475,
+  "play-arrow": 57399,
+  pause: 57396,
+  headphones: 61471,
+} as const;
+
+export type IconName = keyof typeof glyphs;
+
+interface Props {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** A glyph of the icon font; decorative, so hidden from accessibility services. */
+export function Icon({ name, size = 24, color = colors.primary, style }: Props) {
+  return (
+    <Text
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      selectable={false}
+      style={[{ fontFamily: "MaterialIcons", fontSize: size, lineHeight: size, color }, style]}
+    >
+      {String.fromCodePoint(glyphs[name])}
+    </Text>
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+
+import { colors, textStyles } from "../app/theme";
+import { failureText } from "../service/ServiceError";
+import { Button } from "./Button";
+import { Icon } from "./Icon";
+
+type Result<T> =
+  { kind: "loading" } | { kind: "failed"; failure: unknown } | { kind: "loaded"; value: T };
+
+interface Props<T> {
+  load: () => Promise<T>;
+  children: (value: T, reload: () => void) => ReactNode;
+  /** Whether the content scrolls by itself (a list); otherwise it is wrapped in a scroll view. */
+  scrolls?: boolean;
+}
+
+/**
+ * Shows one loaded answer: a spinner until the first result, the failure with a retry, or the
+ * content with pull-down-to-reload that keeps the old content until the new one arrives.
+ * Give it a React `key` to discard it and load from scratch.
+ */
+export function LoadedView<T>({ load, children, scrolls }: Props<T>) {
+  const [result, setResult] = useState<Result<T>>({ kind: "loading" });
+  const [refreshing, setRefreshing] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const loader = useRef(load);
+
+  useEffect(() => {
+    loader.current = load;
+  });
+
+  useEffect(() => {
+    // The answer of an attempt that was replaced, or of a view that was closed, is dropped.
+    let current = true;
+    loader.current().then(
+      (value) => {
+        if (!current) return;
+        setResult({ kind: "loaded", value });
+        setRefreshing(false);
+      },
+      (failure: unknown) => {
+        if (!current) return;
+        setResult({ kind: "failed", failure });
+        setRefreshing(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  const reload = () => {
+    setRefreshing(true);
+    setAttempt((n) => n + 1);
+  };
+  const refresh = <RefreshControl refreshing={refreshing} onRefresh={reload} />;
+
+  if (result.kind === "loading") {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
+      </View>
+    );
+  }
+  if (result.kind === "failed") {
+    return (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
+        <Icon name="cloud-off" size={56} color={colors.grey} />
+        <Text style={styles.failure}>{failureText(result.failure)}</Text>
+        <Button
+          label="حاول مجدداً"
+          onPress={() => {
+            setResult({ kind: "loading" });
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </ScrollView>
+    );
+  }
+  const content = children(result.value, reload);
+  if (scrolls) return <>{content}</>;
+  return (
+    <ScrollView style={styles.fill} refreshControl={refresh}>
+      {content}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 30, gap: 16 },
+  failure: { ...textStyles.bodyLarge, textAlign: "center" },
+});

@@ -1,0 +1,46 @@
+import { forwardRef, type ReactNode } from "react";
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
+
+import { colors, font } from "../app/theme";
+
+interface Props extends TextInputProps {
+  label: string;
+  trailing?: ReactNode;
+  hint?: string;
+}
+
+/** A filled white, rounded text field without a border line, its label above it. */
+export const TextField = forwardRef<TextInput, Props>(function TextField(
+  { label, trailing, hint, style, ...input },
+  ref,
+) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.field}>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          placeholderTextColor={colors.grey}
+          style={[styles.input, style]}
+          {...input}
+        />
+        {trailing}
+      </View>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  label: { ...font(13, 500), color: colors.primary },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.white,
+    borderRadius: 16,
+  },
+  input: { ...font(15), flex: 1, padding: 18 },
+  hint: { ...font(12), color: colors.grey },
+});

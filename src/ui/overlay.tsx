@@ -1,0 +1,225 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { BackHandler, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors, textStyles } from "../app/theme";
+import { failureText } from "../service/ServiceError";
+
+export const messageDurationMs = 4000;
+
+type Close<T> = (result?: T) => void;
+
+interface OverlayOptions {
+  /** Whether a tap outside and the back action close it (with no result). */
+  dismissable?: boolean;
+  /** Label of the scrim for accessibility services. */
+  label?: string;
+}
+
+interface Entry {
+  id: number;
+  kind: "dialog" | "sheet";
+  render: (close: Close<unknown>) => ReactNode;
+  dismissable: boolean;
+  label?: string;
+  heightFraction?: number;
+  close: Close<unknown>;
+}
+
+export interface Overlay {
+  /** Shows a value's text form at the bottom of the current page for four seconds. */
+  showMessage(value: unknown): void;
+  /** Shows a dialog; the promise gives what it closed with (undefined when dismissed). */
+  showDialog<T>(
+    render: (close: Close<T>) => ReactNode,
+    options?: OverlayOptions,
+  ): Promise<T | undefined>;
+  /** Shows a bottom sheet of the given share of the height. */
+  showSheet<T>(
+    render: (close: Close<T>) => ReactNode,
+    options?: OverlayOptions & { heightFraction?: number },
+  ): Promise<T | undefined>;
+}
+
+interface OverlayState {
+  entries: Entry[];
+  message: { id: number; text: string } | null;
+}
+
+const OverlayContext = createContext<Overlay | null>(null);
+const OverlayStateContext = createContext<OverlayState>({ entries: [], message: null });
+
+export function useOverlay(): Overlay {
+  const overlay = useContext(OverlayContext);
+  if (overlay === null) throw new Error("useOverlay outside OverlayProvider");
+  return overlay;
+}
+
+/** Holds dialogs, sheets and the floating message; `OverlayLayer` draws them. */
+export function OverlayProvider({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const [message, setMessage] = useState<OverlayState["message"]>(null);
+  const nextId = useRef(1);
+  const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (messageTimer.current) clearTimeout(messageTimer.current);
+    },
+    [],
+  );
+
+  const open = useCallback(
+    <T,>(
+      kind: Entry["kind"],
+      render: (close: Close<T>) => ReactNode,
+      options: OverlayOptions & { heightFraction?: number } = {},
+    ) =>
+      new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        let settled = false;
+        const close: Close<unknown> = (result) => {
+          if (settled) return;
+          settled = true;
+          setEntries((current) => current.filter((entry) => entry.id !== id));
+          resolve(result as T | undefined);
+        };
+        const entry: Entry = {
+          id,
+          kind,
+          render: render as (close: Close<unknown>) => ReactNode,
+          dismissable: options.dismissable ?? true,
+          label: options.label,
+          heightFraction: options.heightFraction,
+          close,
+        };
+        setEntries((current) => [...current, entry]);
+      }),
+    [],
+  );
+
+  const overlay = useMemo<Overlay>(
+    () => ({
+      showMessage(value) {
+        const text = failureText(value);
+        if (messageTimer.current) clearTimeout(messageTimer.current);
+        setMessage({ id: nextId.current++, text });
+        messageTimer.current = setTimeout(() => setMessage(null), messageDurationMs);
+      },
+      showDialog: (render, options) => open("dialog", render, options),
+      showSheet: (render, options) => open("sheet", render, options),
+    }),
+    [open],
+  );
+
+  const state = useMemo(() => ({ entries, message }), [entries, message]);
+
+  // The back action closes the top-most overlay that allows it, and never passes through one.
+  useEffect(() => {
+    if (entries.length === 0) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      const top = entries[entries.length - 1];
+      if (top?.dismissable) top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [entries]);
+
+  return (
+    <OverlayContext.Provider value={overlay}>
+      <OverlayStateContext.Provider value={state}>{children}</OverlayStateContext.Provider>
+    </OverlayContext.Provider>
+  );
+}
+
+/** Draws the overlays over the area it is placed in (the navigator's, above the listening bar). */
+export function OverlayLayer() {
+  const { entries, message } = useContext(OverlayStateContext);
+  return (
+    <>
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="overlay-scrim"
+            accessibilityLabel={entry.label ?? "إغلاق"}
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            onPress={() => entry.dismissable && entry.close()}
+          />
+          {entry.kind === "dialog" ? (
+            <View style={styles.dialogPlace} pointerEvents="box-none">
+              <View accessibilityViewIsModal style={styles.dialog}>
+                {entry.render(entry.close)}
+              </View>
+            </View>
+          ) : (
+            <View
+              accessibilityViewIsModal
+              style={[
+                styles.sheet,
+                { height: `${Math.round((entry.heightFraction ?? 0.6) * 100)}%` },
+              ]}
+            >
+              {entry.render(entry.close)}
+            </View>
+          )}
+        </View>
+      ))}
+      {message && (
+        <View pointerEvents="none" style={styles.messagePlace}>
+          <View accessibilityLiveRegion="polite" role="alert" style={styles.message}>
+            <Text style={styles.messageText}>{message.text}</Text>
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: "rgba(11, 26, 21, 0.45)" },
+  dialogPlace: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
+  dialog: {
+    width: "100%",
+    maxWidth: 460,
+    backgroundColor: colors.background,
+    borderRadius: 24,
+    padding: 24,
+    gap: 14,
+  },
+  sheet: {
+    position: "absolute",
+    start: 0,
+    end: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+    borderTopStartRadius: 28,
+    borderTopEndRadius: 28,
+    overflow: "hidden",
+  },
+  messagePlace: { position: "absolute", start: 16, end: 16, bottom: 24, alignItems: "center" },
+  message: {
+    maxWidth: 560,
+    backgroundColor: colors.primary,
+    borderRadius: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  messageText: { ...textStyles.body, color: colors.white },
+});
