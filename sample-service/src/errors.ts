@@ -1,0 +1,38 @@
+export type FieldErrors = Record<string, string[]>;
+
+/** A failure whose answer is written for the student; handlers throw it and the error handler sends it. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code?: string,
+    readonly errors?: FieldErrors,
+  ) {
+    super(message);
+    this.name = "HttpError";
+  }
+}
+
+export const texts = {
+  invalidInput: "البيانات المدخلة غير صالحة.",
+  badJson: "تعذّر قراءة الطلب: نص JSON غير صالح.",
+  bodyNotObject: "يجب أن يكون محتوى الطلب كائن JSON.",
+  badRequest: "الطلب غير صالح.",
+  bodyTooLarge: "حجم الطلب أكبر من المسموح.",
+  unsupportedMediaType: "نوع محتوى الطلب غير مدعوم. أرسل JSON.",
+  notFound: "المسار المطلوب غير موجود.",
+  unauthenticated: "سجّل الدخول للمتابعة.",
+  serverError: "حدث خطأ داخلي في الخادم.",
+} as const;
+
+export function validationError(errors: FieldErrors): HttpError {
+  return new HttpError(422, texts.invalidInput, "VALIDATION_FAILED", errors);
+}
+
+export function unauthenticated(): HttpError {
+  return new HttpError(401, texts.unauthenticated, "UNAUTHENTICATED");
+}
+
+export function notFound(): HttpError {
+  return new HttpError(404, texts.notFound, "NOT_FOUND");
+}

@@ -1,0 +1,102 @@
+import { HttpError, texts, validationError, type FieldErrors } from "./errors";
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The body of a JSON request as an object. An empty body counts as `{}`, because
+ * the app sends `Content-Type: application/json` on every request, with or without a body.
+ */
+export function objectBody(body: unknown): JsonObject {
+  if (body === undefined) return {};
+  if (!isJsonObject(body)) throw new HttpError(400, texts.bodyNotObject, "BAD_REQUEST");
+  return body;
+}
+
+interface TextRule {
+  /** Arabic name of the field as the student knows it, used in the messages. */
+  label: string;
+  required?: boolean;
+  trim?: boolean;
+  maxLength?: number;
+}
+
+/**
+ * Reads fields of one request body and gathers every problem, so that a form
+ * gets all its messages in one answer rather than one per attempt.
+ */
+export class FieldReader {
+  readonly errors: FieldErrors = {};
+
+  constructor(private readonly body: JsonObject) {}
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(field: string): boolean {
+    return (this.errors[field]?.length ?? 0) > 0;
+  }
+
+  /** The text value, "" when absent or wrong (the problem is recorded). */
+  text(field: string, rule: TextRule): string {
+    const raw = this.body[field];
+    if (raw === undefined || raw === null) {
+      if (rule.required) this.add(field, `حقل ${rule.label} مطلوب.`);
+      return "";
+    }
+    if (typeof raw !== "string") {
+      this.add(field, `حقل ${rule.label} يجب أن يكون نصاً.`);
+      return "";
+    }
+    const value = rule.trim === false ? raw : raw.trim();
+    if (rule.required && value === "") {
+      this.add(field, `حقل ${rule.label} مطلوب.`);
+      return "";
+    }
+    if (rule.maxLength !== undefined && value.length > rule.maxLength) {
+      this.add(field, `حقل ${rule.label} أطول من ${rule.maxLength} حرفاً.`);
+      return "";
+    }
+    return value;
+  }
+
+  failIfAny(): void {
+    if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
+  }
+}
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const EXTENDED_ARABIC_INDIC_ZERO = 0x06f0;
+
+/** Arabic keyboards type ٠١٢…; the service keeps phone numbers in ASCII digits. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero =
+      code >= EXTENDED_ARABIC_INDIC_ZERO ? EXTENDED_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO;
+    return String(code - zero);
+  });
+}
+
+/**
+ * One spelling per phone number: ASCII digits, no separators, and Syrian numbers
+ * in their local form (0933…), whether typed as +963 933…, 00963 933… or 0933….
+ */
+export function normalisePhone(input: string): string {
+  let phone = toAsciiDigits(input).replace(/[\s\-().]/g, "");
+  if (phone.startsWith("+963")) phone = "0" + phone.slice(4);
+  else if (phone.startsWith("00963")) phone = "0" + phone.slice(5);
+  return phone;
+}
+
+export function isPlausiblePhone(phone: string): boolean {
+  return /^\+?\d{9,15}$/.test(phone);
+}
+
+export function isPlausibleEmail(email: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}

@@ -1,0 +1,175 @@
+import { existsSync, rmSync } from "node:fs";
+import { resolve } from "node:path";
+import { TEST_ISSUER, testIssuerSecret } from "./googleTestIssuer";
+import type { JsonObject } from "./input";
+import { parseExperience } from "./routes/updates";
+import { DEMO_ACCOUNTS } from "./seed";
+import { buildServer } from "./server";
+
+const HOST = "127.0.0.1";
+const SERVICE_DIR = resolve(__dirname, "..");
+const REPO_DIR = resolve(SERVICE_DIR, "..");
+
+const usage = `Usage: tsx sample-service/src/main.ts [--fresh]
+
+  --fresh   delete the data file and start again from the seed
+
+Environment:
+  PORT                     port on ${HOST} (default 8080; 0 picks a free one)
+  SAVORA_DATA              SQLite data file (default sample-service/data/savora.db)
+  SAVORA_WEB_ROOT          folder of the built web app (default dist/ of the repository)
+  SAVORA_GOOGLE_CLIENT_ID  client id offered for Google sign-in (default: none, Google sign-in off)
+  SAVORA_GOOGLE_TEST_SECRET  secret of the local test issuer of Google identity tokens
+                           (default: a fixed development-only secret, printed at start)
+  SAVORA_RECOVERY_EMAIL    1 or 0: password reset with a code by e-mail (default 1; codes go to this log)
+  SAVORA_OFFER_UPDATE      1 or 0: offer the sample release 3.1.0 through /updates (default 0)
+  SAVORA_UPDATE_MANDATORY  1 or 0: make that release mandatory for older builds (default 0)
+  SAVORA_EXPERIENCE        JSON object sent as experience settings with /updates (default: none)
+
+Mint a Google identity token for the test issuer:
+  npx tsx sample-service/src/googleTestIssuer.ts --email you@example.test [--name "…"]`;
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+function parsePort(text: string | undefined): number {
+  if (text === undefined || text === "") return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    fail(`PORT must be a whole number from 0 to 65535, not "${text}".`);
+  return port;
+}
+
+function flagSetting(name: string, fallback: boolean): boolean {
+  const text = process.env[name]?.trim().toLowerCase() ?? "";
+  if (text === "") return fallback;
+  if (["1", "true", "yes", "on"].includes(text)) return true;
+  if (["0", "false", "no", "off"].includes(text)) return false;
+  return fail(`${name} must be 1 or 0, not "${process.env[name] ?? ""}".`);
+}
+
+function pathSetting(value: string | undefined, fallback: string): string {
+  // Paths given by the caller are taken from where the caller stands; defaults from this checkout.
+  return value === undefined || value === "" ? fallback : resolve(process.cwd(), value);
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args.includes("--help") || args.includes("-h")) {
+    console.log(usage);
+    return;
+  }
+  const unknown = args.filter((arg) => arg !== "--fresh");
+  if (unknown.length > 0) fail(`Unknown argument: ${unknown.join(" ")}\n\n${usage}`);
+
+  const port = parsePort(process.env.PORT);
+  const databaseFile = pathSetting(
+    process.env.SAVORA_DATA,
+    resolve(SERVICE_DIR, "data", "savora.db"),
+  );
+  const webRoot = pathSetting(process.env.SAVORA_WEB_ROOT, resolve(REPO_DIR, "dist"));
+  const googleClientId = process.env.SAVORA_GOOGLE_CLIENT_ID?.trim() || null;
+  const issuer = testIssuerSecret();
+  const recoveryEmailCodes = flagSetting("SAVORA_RECOVERY_EMAIL", true);
+  const offerUpdate = flagSetting("SAVORA_OFFER_UPDATE", false);
+  const updateMandatory = flagSetting("SAVORA_UPDATE_MANDATORY", false);
+
+  let experience: JsonObject | null = null;
+  let experienceLine = "none (set SAVORA_EXPERIENCE to a JSON object)";
+  const experienceText = process.env.SAVORA_EXPERIENCE?.trim() ?? "";
+  if (experienceText !== "") {
+    const parsed = parseExperience(experienceText);
+    if ("experience" in parsed) {
+      experience = parsed.experience;
+      const keys = Object.keys(experience);
+      experienceLine = `${keys.length} key(s): ${keys.join(", ") || "(empty object)"}`;
+    } else {
+      experienceLine = `ignored, SAVORA_EXPERIENCE is not a JSON object (${parsed.problem})`;
+      console.warn(`Warning: experience settings ${experienceLine}.`);
+    }
+  }
+  if (updateMandatory && !offerUpdate)
+    console.warn("Warning: SAVORA_UPDATE_MANDATORY has no effect without SAVORA_OFFER_UPDATE=1.");
+
+  if (args.includes("--fresh")) {
+    for (const suffix of ["", "-wal", "-shm", "-journal"])
+      rmSync(databaseFile + suffix, { force: true });
+  }
+
+  const app = await buildServer({
+    databaseFile,
+    webRoot,
+    googleClientId,
+    googleTestSecret: issuer.secret,
+    recoveryEmailCodes,
+    offerUpdate,
+    updateMandatory,
+    experience,
+    logRequests: true,
+  });
+  await app.listen({ host: HOST, port });
+  const address = app.server.address();
+  const actualPort = typeof address === "object" && address !== null ? address.port : port;
+
+  // One write, so whoever waits for the address line gets the accounts with it.
+  const lines = [
+    `Savora sample service: http://${HOST}:${actualPort}`,
+    "Demo accounts (phone, e-mail, password):",
+    ...DEMO_ACCOUNTS.map(
+      (account) =>
+        `  ${account.role.padEnd(9)}${account.phone}  ${account.email}  ${account.password}  (${account.name})`,
+    ),
+    `Data file: ${databaseFile}`,
+    existsSync(resolve(webRoot, "index.html"))
+      ? `Web app: ${webRoot}`
+      : `Web app: ${webRoot} is not built yet (run npm run build:web)`,
+    "Optional settings:",
+    googleClientId === null
+      ? "  Google sign-in:    off (set SAVORA_GOOGLE_CLIENT_ID)"
+      : `  Google sign-in:    on, client id ${googleClientId}; test issuer "${TEST_ISSUER}", ` +
+        (issuer.fromEnvironment
+          ? "secret from SAVORA_GOOGLE_TEST_SECRET"
+          : `development secret "${issuer.secret}" (set SAVORA_GOOGLE_TEST_SECRET to change it)`),
+    ...(googleClientId === null
+      ? []
+      : [
+          `                     token: npx tsx sample-service/src/googleTestIssuer.ts --client-id ${googleClientId} --email you@example.test`,
+        ]),
+    recoveryEmailCodes
+      ? "  Recovery by code:  on, codes are written to this log (SAVORA_RECOVERY_EMAIL=0 turns it off)"
+      : "  Recovery by code:  off (SAVORA_RECOVERY_EMAIL=0)",
+    offerUpdate
+      ? `  Update offer:      3.1.0 (version code 3010), ${updateMandatory ? "mandatory" : "optional"}` +
+        (updateMandatory ? "" : " (SAVORA_UPDATE_MANDATORY=1 makes it mandatory)")
+      : "  Update offer:      none (set SAVORA_OFFER_UPDATE=1)",
+    `  Experience:        ${experienceLine}`,
+  ];
+  console.log(lines.join("\n"));
+
+  let closing = false;
+  const shutDown = (): void => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on("SIGINT", shutDown);
+  process.on("SIGTERM", shutDown);
+}
+
+main().catch((error: unknown) => {
+  const code = error instanceof Error && "code" in error ? error.code : undefined;
+  if (code === "EADDRINUSE")
+    fail(
+      `Port ${process.env.PORT ?? "8080"} on ${HOST} is already in use; set PORT to another one.`,
+    );
+  console.error(error);
+  process.exit(1);
+});

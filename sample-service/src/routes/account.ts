@@ -1,0 +1,7 @@
+import type { FastifyInstance } from "fastify";
+import { type Accounts, userJson } from "../accounts";
+import { requireSession } from "./auth";
+
+export function registerAccountRoutes(app: FastifyInstance, accounts: Accounts): void {
+  app.get("/me", async (request) => ({ user: userJson(requireSession(accounts, request).user) }));
+}

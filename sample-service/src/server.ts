@@ -1,0 +1,191 @@
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { Accounts } from "./accounts";
+import { openDatabase } from "./database";
+import { HttpError, texts } from "./errors";
+import { DEV_TEST_SECRET } from "./googleTestIssuer";
+import type { JsonObject } from "./input";
+import { RecoveryChallenges } from "./recovery";
+import { buildReleasePackage } from "./release";
+import { registerAccountRoutes } from "./routes/account";
+import { registerAuthRoutes } from "./routes/auth";
+import { registerGoogleRoutes } from "./routes/google";
+import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./routes/recovery";
+import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
+import { API_PREFIX, registerWebRoutes } from "./routes/web";
+import { seedDatabase } from "./seed";
+
+export interface ServerOptions {
+  /** The SQLite file; created and seeded when it does not exist yet. */
+  databaseFile: string;
+  /** Folder of the built web app (its index.html and assets). */
+  webRoot: string;
+  /** Server client id for Google sign-in; null leaves Google sign-in switched off. */
+  googleClientId?: string | null;
+  /** Secret of the local test issuer whose identity tokens stand in for Google's. */
+  googleTestSecret?: string;
+  /** Whether a forgotten password can be reset with a code sent by e-mail (default on). */
+  recoveryEmailCodes?: boolean;
+  /** Where recovery codes go; by default a line in the log. */
+  deliverRecoveryCode?: CodeDelivery;
+  /** Offer the sample release 3.1.0 as an update (default off) … */
+  offerUpdate?: boolean;
+  /** … and make it mandatory for every older build. */
+  updateMandatory?: boolean;
+  /** Experience settings sent with the update answer. */
+  experience?: JsonObject | null;
+  /** Print one line per answered request (method, path, status, time). */
+  logRequests?: boolean;
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    if (url.protocol !== "http:" && url.protocol !== "https:") return false;
+    return (
+      url.hostname === "localhost" ||
+      url.hostname === "[::1]" ||
+      /^127(\.\d{1,3}){3}$/.test(url.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+function statusOf(error: Error): number {
+  if (error instanceof HttpError) return error.status;
+  const status = "statusCode" in error ? error.statusCode : undefined;
+  return typeof status === "number" && status >= 400 && status <= 599 ? status : 500;
+}
+
+/** The answer for framework failures (size limits, media types …) in the same shape as our own. */
+function genericAnswer(status: number): { message: string; code: string } {
+  switch (status) {
+    case 404:
+      return { message: texts.notFound, code: "NOT_FOUND" };
+    case 413:
+      return { message: texts.bodyTooLarge, code: "PAYLOAD_TOO_LARGE" };
+    case 415:
+      return { message: texts.unsupportedMediaType, code: "UNSUPPORTED_MEDIA_TYPE" };
+    default:
+      return status >= 500
+        ? { message: texts.serverError, code: "SERVER_ERROR" }
+        : { message: texts.badRequest, code: "BAD_REQUEST" };
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { db, isNew } = openDatabase(options.databaseFile);
+  try {
+    if (isNew) await seedDatabase(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const accounts = new Accounts(db);
+  const challenges = new RecoveryChallenges(db);
+  const release = options.offerUpdate ? buildReleasePackage() : null;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    return503OnClosing: true,
+    // Malformed URLs (bad percent-encoding and the like) never reach a route.
+    frameworkErrors: (_error, _request, reply) => {
+      reply.raw.statusCode = 400;
+      reply.raw.setHeader("content-type", "application/json; charset=utf-8");
+      reply.raw.end(JSON.stringify(genericAnswer(400)));
+    },
+  });
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+
+  // Empty bodies are allowed (the app labels every request as JSON); anything
+  // else must be valid JSON, and prototype-poisoning keys are refused.
+  const strictJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser(["application/json", "text/plain"]);
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    const text = typeof body === "string" ? body : body.toString("utf8");
+    if (text.trim() === "") {
+      done(null, undefined);
+      return;
+    }
+    void strictJson(request, text, (error, value) => {
+      if (error) done(new HttpError(400, texts.badJson, "BAD_JSON"), undefined);
+      else done(null, value);
+    });
+  });
+
+  // Pages served by a development server on another loopback port (the Expo
+  // dev server) may call the API; nothing off this machine is let in.
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== "string" || !request.url.startsWith("/api/") || !isLoopbackOrigin(origin))
+      return;
+    reply.header("access-control-allow-origin", origin).header("vary", "Origin");
+    if (request.method === "OPTIONS") {
+      const asked = request.headers["access-control-request-headers"];
+      await reply
+        .code(204)
+        .header("access-control-allow-methods", "GET, POST, PUT, DELETE")
+        .header(
+          "access-control-allow-headers",
+          typeof asked === "string" ? asked : "Authorization, Content-Type",
+        )
+        .header("access-control-max-age", "600")
+        .send();
+      return reply;
+    }
+  });
+
+  if (options.logRequests) {
+    // The query string stays out of the log: the path is enough and never carries a secret.
+    app.addHook("onResponse", async (request, reply) => {
+      const path = request.url.split("?")[0] ?? "";
+      console.log(
+        `${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  app.setErrorHandler((error: Error, request, reply: FastifyReply) => {
+    const status = statusOf(error);
+    if (error instanceof HttpError) {
+      const body: Record<string, unknown> = { message: error.message };
+      if (error.code !== undefined) body.code = error.code;
+      if (error.errors !== undefined) body.errors = error.errors;
+      return reply.code(status).send(body);
+    }
+    if (status >= 500)
+      console.error(`${request.method} ${request.url.split("?")[0] ?? ""} failed:`, error);
+    return reply.code(status).send(genericAnswer(status));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(genericAnswer(404)));
+
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, accounts);
+      registerGoogleRoutes(api, accounts, {
+        clientId: options.googleClientId ?? null,
+        issuerSecret: options.googleTestSecret ?? DEV_TEST_SECRET,
+      });
+      registerRecoveryRoutes(api, accounts, challenges, {
+        emailCodes: options.recoveryEmailCodes ?? true,
+        deliver: options.deliverRecoveryCode ?? logCodeDelivery,
+      });
+      registerAccountRoutes(api, accounts);
+      registerUpdateRoutes(api, {
+        release,
+        mandatory: options.updateMandatory ?? false,
+        experience: options.experience ?? null,
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+  registerReleaseFileRoutes(app, release);
+  registerWebRoutes(app, options.webRoot);
+
+  return app;
+}
