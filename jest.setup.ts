@@ -8,3 +8,17 @@ jest.mock("expo-audio", () => ({
   setAudioModeAsync: jest.fn(async () => undefined),
   createAudioPlayer: jest.fn(),
 }));
+
+// Animations driven in JavaScript keep updating their views between a test's steps; React
+// reports each such frame as an update outside act(). Those frames are not what tests check.
+const reportError = console.error;
+jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+  const [format, component] = args;
+  const animatedFrame =
+    typeof format === "string" &&
+    format.includes("not wrapped in act") &&
+    typeof component === "string" &&
+    component.startsWith("Animated(");
+  if (animatedFrame) return;
+  reportError(...args);
+});

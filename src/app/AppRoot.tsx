@@ -14,6 +14,7 @@ import type { Facilities } from "../platform/facilities";
 import { ListeningBar } from "../playback/ListeningBar";
 import { stopListening } from "../playback/listening";
 import { ApiClient } from "../service/ApiClient";
+import { AuthScreen } from "../service/AuthScreen";
 import { signOut } from "../service/auth";
 import { restoreIdentity } from "../service/identity";
 import { isObject } from "../service/json";
@@ -21,9 +22,8 @@ import { ServiceError, failureText } from "../service/ServiceError";
 import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
 import { Button } from "../ui/Button";
-import { OverlayLayer, OverlayProvider } from "../ui/overlay";
+import { OverlayLayer, OverlayProvider, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "./ExperienceSettings";
-import { IntroScreen } from "./IntroScreen";
 import { MainShell } from "./MainShell";
 import type { RootStackParamList } from "./navigation";
 import { SessionContext, type Session, type UserProfile } from "./session";
@@ -50,7 +50,16 @@ interface Props {
  * The root: owns the one client and the signed-in student, restores the session, chooses the
  * first screen, and places the listening bar under every page and dialog.
  */
-export function AppRoot({ facilities, origin }: Props) {
+export function AppRoot(props: Props) {
+  return (
+    <OverlayProvider>
+      <RootContent {...props} />
+    </OverlayProvider>
+  );
+}
+
+function RootContent({ facilities, origin }: Props) {
+  const overlay = useOverlay();
   const client = useMemo(() => new ApiClient(origin, facilities.http), [origin, facilities]);
   const store = useMemo(() => new SessionStore(facilities.secureStorage), [facilities]);
   const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
@@ -68,11 +77,11 @@ export function AppRoot({ facilities, origin }: Props) {
     if (!navigationRef.isReady()) return;
     updateCheckRunning.current = true;
     try {
-      await checkForUpdates(client, false);
+      await checkForUpdates(overlay, client, false, () => shown.current);
     } finally {
       updateCheckRunning.current = false;
     }
-  }, [client, navigationRef]);
+  }, [client, navigationRef, overlay]);
 
   // Loading is already shown when this runs: at start-up, and after the retry button.
   const restore = useCallback(async () => {
@@ -131,73 +140,69 @@ export function AppRoot({ facilities, origin }: Props) {
 
   return (
     <SessionContext.Provider value={session}>
-      <OverlayProvider>
-        <View style={styles.column}>
-          <View style={styles.navigatorPlace}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              direction="rtl"
-              documentTitle={{ formatter: () => "سافورا" }}
+      <View style={styles.column}>
+        <View style={styles.navigatorPlace}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            direction="rtl"
+            documentTitle={{ formatter: () => "سافورا" }}
+          >
+            <Stack.Navigator
+              screenOptions={{
+                headerTitleStyle: { fontFamily: fontFamilies[600], color: colors.primary },
+                headerStyle: { backgroundColor: colors.background },
+                headerShadowVisible: false,
+                contentStyle: { backgroundColor: colors.background },
+              }}
             >
-              <Stack.Navigator
-                screenOptions={{
-                  headerTitleStyle: { fontFamily: fontFamilies[600], color: colors.primary },
-                  headerStyle: { backgroundColor: colors.background },
-                  headerShadowVisible: false,
-                  contentStyle: { backgroundColor: colors.background },
-                }}
-              >
-                {loading ? (
+              {loading ? (
+                <Stack.Screen
+                  name="Starting"
+                  component={StartingPage}
+                  options={{ headerShown: false }}
+                />
+              ) : failure !== null ? (
+                <Stack.Screen name="StartFailure" options={{ headerShown: false }}>
+                  {() => (
+                    <StartFailurePage
+                      failure={failure}
+                      onRetry={() => {
+                        setLoading(true);
+                        void restore();
+                      }}
+                    />
+                  )}
+                </Stack.Screen>
+              ) : user === null ? (
+                <Stack.Screen name="Intro" options={{ headerShown: false }}>
+                  {() => <AuthScreen showForm={false} onSignedIn={setUser} />}
+                </Stack.Screen>
+              ) : (
+                <>
                   <Stack.Screen
-                    name="Starting"
-                    component={StartingPage}
+                    name="Main"
+                    component={MainShell}
                     options={{ headerShown: false }}
                   />
-                ) : failure !== null ? (
-                  <Stack.Screen name="StartFailure" options={{ headerShown: false }}>
-                    {() => (
-                      <StartFailurePage
-                        failure={failure}
-                        onRetry={() => {
-                          setLoading(true);
-                          void restore();
-                        }}
-                      />
-                    )}
-                  </Stack.Screen>
-                ) : user === null ? (
                   <Stack.Screen
-                    name="Intro"
-                    component={IntroScreen}
-                    options={{ headerShown: false }}
+                    name="StudyHub"
+                    component={StudyHubScreen}
+                    options={{ title: "مساحة أوسع للتعلّم" }}
                   />
-                ) : (
-                  <>
-                    <Stack.Screen
-                      name="Main"
-                      component={MainShell}
-                      options={{ headerShown: false }}
-                    />
-                    <Stack.Screen
-                      name="StudyHub"
-                      component={StudyHubScreen}
-                      options={{ title: "مساحة أوسع للتعلّم" }}
-                    />
-                    <Stack.Screen
-                      name="Notifications"
-                      component={NotificationsScreen}
-                      options={{ title: "صندوق الإشعارات" }}
-                    />
-                  </>
-                )}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayLayer />
-          </View>
-          <ListeningBar />
+                  <Stack.Screen
+                    name="Notifications"
+                    component={NotificationsScreen}
+                    options={{ title: "صندوق الإشعارات" }}
+                  />
+                </>
+              )}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayLayer />
         </View>
-      </OverlayProvider>
+        <ListeningBar />
+      </View>
     </SessionContext.Provider>
   );
 }

@@ -1,15 +1,18 @@
+import { useIsFocused } from "@react-navigation/native";
 import { useEffect, useState, type ReactNode } from "react";
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { HomeScreen } from "../catalogue/HomeScreen";
 import { LibraryListScreen } from "../catalogue/LibraryListScreen";
 import { Icon, type IconName } from "../ui/Icon";
+import { useMessageInset } from "../ui/overlay";
 import { useAppNavigation } from "./navigation";
 import { ProfileScreen } from "./ProfileScreen";
 import { useSession, useUser } from "./session";
 import { colors, font } from "./theme";
 
 export const railBreakpoint = 720;
+const bottomBarRoom = 80;
 
 const tabs: { label: string; icon: IconName }[] = [
   { label: "مساحتي", icon: "home" },
@@ -32,6 +35,9 @@ export function MainShell() {
   const { width } = useWindowDimensions();
   const { signOut } = useSession();
   const useRail = width >= railBreakpoint;
+  // Floating messages rise above the bottom bar while this page is on top.
+  const focused = useIsFocused();
+  useMessageInset(bottomBarRoom, !useRail && focused);
 
   const page = [
     <HomeScreen key={0} onShowCourses={() => setSelected(1)} />,

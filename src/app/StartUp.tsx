@@ -6,7 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 import { buildConfig } from "../platform/buildConfig";
 import { deviceFacilities } from "../platform/deviceFacilities";
 import { loadFonts } from "../platform/fonts";
-import { applyArabicLayout } from "../platform/locale";
+import { applyArabicLayout, ArabicRoot } from "../platform/locale";
 import { resolveServiceOrigin, type ServiceOrigin } from "../service/trustedUrl";
 import { AppRoot } from "./AppRoot";
 import { prepareAudio } from "./audioReady";
@@ -38,19 +38,21 @@ export function StartUp() {
   }, [checked]);
 
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <SafeAreaView style={styles.fill} edges={["top", "bottom"]}>
-        {checked.kind === "trusted" && ready && (
-          <AppRoot facilities={deviceFacilities} origin={checked.origin} />
-        )}
-        {checked.kind === "refused" && (
-          <View style={styles.refused}>
-            <Text style={styles.refusedText}>{checked.text}</Text>
-          </View>
-        )}
-      </SafeAreaView>
-    </SafeAreaProvider>
+    <ArabicRoot>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <SafeAreaView style={styles.fill} edges={["top", "bottom"]}>
+          {checked.kind === "trusted" && ready && (
+            <AppRoot facilities={deviceFacilities} origin={checked.origin} />
+          )}
+          {checked.kind === "refused" && (
+            <View style={styles.refused}>
+              <Text style={styles.refusedText}>{checked.text}</Text>
+            </View>
+          )}
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </ArabicRoot>
   );
 }
 

@@ -26,6 +26,8 @@ export function font(size: number, weight: FontWeight = 400, lineHeight?: number
     fontFamily: fontFamilies[weight],
     fontSize: size,
     color: colors.primary,
+    // Every paragraph is Arabic: one that opens with a number still reads from the right.
+    writingDirection: "rtl",
     ...(lineHeight === undefined ? {} : { lineHeight: Math.round(size * lineHeight) }),
   };
 }

@@ -1,6 +1,9 @@
 import { ExperienceSettings } from "../app/ExperienceSettings";
 import type { ApiClient } from "../service/ApiClient";
 import { isObject } from "../service/json";
+import type { Overlay } from "../ui/overlay";
+import { readRelease, type ReleaseInfo } from "./release";
+import { showUpdateDialog } from "./UpdateDialog";
 
 export const automaticCheckPauseMs = 6 * 60 * 60 * 1000;
 
@@ -10,28 +13,29 @@ let lastSuccessfulCheck: number | null = null;
 
 /**
  * Asks the service for the newest release, at most once every six hours unless forced; only an
- * answer starts the pause, so a failed check is tried again at the next occasion.
+ * answer starts the pause, so a failed check is tried again at the next occasion. An answer's
+ * `experience` object replaces the experience settings; without one they stay as they were.
  */
 export async function fetchRelease(
   client: ApiClient,
   forced: boolean,
-  now = Date.now(),
-): Promise<unknown> {
+  clock: () => number = Date.now,
+): Promise<ReleaseInfo | null> {
   if (checkRunning) return null;
   if (
     !forced &&
     lastSuccessfulCheck !== null &&
-    now - lastSuccessfulCheck < automaticCheckPauseMs
+    clock() - lastSuccessfulCheck < automaticCheckPauseMs
   ) {
     return null;
   }
   checkRunning = true;
   try {
     const answer = await client.request("/updates");
-    lastSuccessfulCheck = now;
-    if (isObject(answer) && isObject(answer.experience))
-      ExperienceSettings.replace(answer.experience);
-    return isObject(answer) ? (answer.release ?? null) : null;
+    lastSuccessfulCheck = clock();
+    if (!isObject(answer)) return null;
+    if (isObject(answer.experience)) ExperienceSettings.replace(answer.experience);
+    return readRelease(answer.release, client.origin);
   } finally {
     checkRunning = false;
   }
@@ -43,11 +47,30 @@ export function resetUpdateChecker(): void {
   lastSuccessfulCheck = null;
 }
 
-/** The automatic and the manual update check. Offering a release comes with the update dialog. */
-export async function checkForUpdates(client: ApiClient, forced: boolean): Promise<void> {
+/**
+ * The automatic check (`forced` false) and the manual one from the profile. A newer release is
+ * offered in the update dialog, which this waits for; a manual check also says when there is
+ * nothing newer or the check failed, while an automatic one stays silent. Nothing is shown
+ * once the screen that asked is gone, or when there is no overlay to show it on.
+ */
+export async function checkForUpdates(
+  overlay: Overlay | null,
+  client: ApiClient,
+  forced: boolean,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   try {
-    await fetchRelease(client, forced);
+    const release = await fetchRelease(client, forced);
+    if (overlay === null || !stillShown()) return;
+    if (release === null || client.versionCode >= release.versionCode) {
+      if (forced) overlay.showMessage("أنت تستخدم أحدث إصدار متاح.");
+      return;
+    }
+    await showUpdateDialog(overlay, release, client.versionCode < release.minimumVersionCode);
   } catch {
-    // An automatic check fails silently.
+    // An automatic check fails silently and is tried again at the next start or return.
+    if (forced && overlay !== null && stillShown()) {
+      overlay.showMessage("تعذّر فحص التحديثات. حاول مجدداً.");
+    }
   }
 }

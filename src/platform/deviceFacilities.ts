@@ -1,9 +1,12 @@
 import { appLifecycle } from "./appLifecycle";
 import { audio } from "./audio";
+import { buildConfig } from "./buildConfig";
 import type { Facilities } from "./facilities";
+import { googleSignIn } from "./googleSignIn";
 import { hostChannel } from "./hostChannel";
 import { httpTransport } from "./http";
 import { links } from "./links";
+import { motion } from "./motion";
 import { secureRandomBytes } from "./secureRandom";
 import { secureStorage } from "./secureStorage";
 
@@ -15,5 +18,8 @@ export const deviceFacilities: Facilities = {
   audio,
   appLifecycle,
   links,
+  motion,
+  googleSignIn,
+  buildConfig,
   randomBytes: secureRandomBytes,
 };

@@ -1,9 +1,45 @@
 import type { HostChannel, HostEvent } from "./hostChannel";
+import { createUpdateDownloader } from "./updateDownload";
 
 // The browser has no host side of its own, so this page answers the channel itself.
 export const webVersionCode = 3008;
 
 const listeners = new Map<HostEvent, Set<(value: unknown) => void>>();
+
+function emit(event: HostEvent, value: unknown): void {
+  listeners.get(event)?.forEach((listener) => listener(value));
+}
+
+/** Hands a verified package to the student as a file download. */
+function offerFile(bytes: Uint8Array<ArrayBuffer>, fileName: string): void {
+  const blob = new Blob([bytes], { type: "application/vnd.android.package-archive" });
+  const href = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = href;
+  link.download = fileName;
+  link.rel = "noopener";
+  link.style.display = "none";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser reads the file after the click; its address is released a minute later.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
+// The caller has checked that the package lies on the service origin; the page fetches it only
+// from its own origin, never follows a redirect, and sends no cookies.
+const updates = createUpdateDownloader({
+  fetchPackage: (url) =>
+    window.fetch(url, {
+      redirect: "manual",
+      mode: "same-origin",
+      credentials: "omit",
+      cache: "no-store",
+    }),
+  sha256: (bytes) => window.crypto.subtle.digest("SHA-256", bytes),
+  offer: offerFile,
+  emit,
+});
 
 export const hostChannel: HostChannel = {
   identity: async () => ({ versionCode: webVersionCode }),
@@ -12,10 +48,8 @@ export const hostChannel: HostChannel = {
     if (!args.enabled) return true;
     throw new Error("تذكير الدراسة غير متاح في المتصفح بعد.");
   },
-  updateStatus: async () => false,
-  installUpdate: async () => {
-    throw new Error("تثبيت التحديثات غير متاح في المتصفح بعد.");
-  },
+  updateStatus: (args) => updates.updateStatus(args),
+  installUpdate: (args) => updates.installUpdate(args),
   on(event, listener) {
     const set = listeners.get(event) ?? new Set();
     set.add(listener);

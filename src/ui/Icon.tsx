@@ -25,6 +25,12 @@ const glyphs = {
   "play-arrow": 57399,
   pause: 57396,
   headphones: 61471,
+  "expand-more": 58831,
+  "arrow-forward": 58824,
+  lock: 59543,
+  "check-circle": 59500,
+  "arrow-back": 58820,
+  "sticky-note-2": 61948,
 } as const;
 
 export type IconName = keyof typeof glyphs;

@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 16,
   },
-  input: { ...font(15), flex: 1, padding: 18 },
+  input: { ...font(15), flex: 1, minWidth: 0, padding: 18 },
   hint: { ...font(12), color: colors.grey },
 });

@@ -52,10 +52,27 @@ export interface Overlay {
 interface OverlayState {
   entries: Entry[];
   message: { id: number; text: string } | null;
+  /** Room kept free under floating messages, for a bar that floats at the bottom of the page. */
+  messageInset: number;
 }
 
 const OverlayContext = createContext<Overlay | null>(null);
-const OverlayStateContext = createContext<OverlayState>({ entries: [], message: null });
+const OverlayStateContext = createContext<OverlayState>({
+  entries: [],
+  message: null,
+  messageInset: 0,
+});
+const MessageInsetContext = createContext<(inset: number) => void>(() => undefined);
+
+/** Keeps floating messages above a bar of this height while the caller is shown. */
+export function useMessageInset(inset: number, active: boolean): void {
+  const setInset = useContext(MessageInsetContext);
+  useEffect(() => {
+    if (!active) return;
+    setInset(inset);
+    return () => setInset(0);
+  }, [setInset, inset, active]);
+}
 
 export function useOverlay(): Overlay {
   const overlay = useContext(OverlayContext);
@@ -67,6 +84,7 @@ export function useOverlay(): Overlay {
 export function OverlayProvider({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const [message, setMessage] = useState<OverlayState["message"]>(null);
+  const [messageInset, setMessageInset] = useState(0);
   const nextId = useRef(1);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -120,7 +138,10 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     [open],
   );
 
-  const state = useMemo(() => ({ entries, message }), [entries, message]);
+  const state = useMemo(
+    () => ({ entries, message, messageInset }),
+    [entries, message, messageInset],
+  );
 
   // The back action closes the top-most overlay that allows it, and never passes through one.
   useEffect(() => {
@@ -135,14 +156,16 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
 
   return (
     <OverlayContext.Provider value={overlay}>
-      <OverlayStateContext.Provider value={state}>{children}</OverlayStateContext.Provider>
+      <MessageInsetContext.Provider value={setMessageInset}>
+        <OverlayStateContext.Provider value={state}>{children}</OverlayStateContext.Provider>
+      </MessageInsetContext.Provider>
     </OverlayContext.Provider>
   );
 }
 
 /** Draws the overlays over the area it is placed in (the navigator's, above the listening bar). */
 export function OverlayLayer() {
-  const { entries, message } = useContext(OverlayStateContext);
+  const { entries, message, messageInset } = useContext(OverlayStateContext);
   return (
     <>
       {entries.map((entry) => (
@@ -173,7 +196,10 @@ export function OverlayLayer() {
         </View>
       ))}
       {message && (
-        <View pointerEvents="none" style={styles.messagePlace}>
+        <View
+          pointerEvents="none"
+          style={[styles.messagePlace, { bottom: 24 + (entries.length === 0 ? messageInset : 0) }]}
+        >
           <View accessibilityLiveRegion="polite" role="alert" style={styles.message}>
             <Text style={styles.messageText}>{message.text}</Text>
           </View>

@@ -1,7 +1,8 @@
 import type { LifecycleState } from "../appLifecycle";
 import type { Facilities } from "../facilities";
-import type { HostEvent } from "../hostChannel";
+import type { HostEvent, InstallUpdateArguments, UpdateStatusArguments } from "../hostChannel";
 import type { HttpRequest, HttpResponse } from "../http";
+import { createFakeMotion } from "./fakeMotion";
 
 export interface FakeAnswer {
   status?: number;
@@ -43,7 +44,14 @@ export function createFakeFacilities() {
   const hostCalls: { method: string; args: unknown }[] = [];
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
   const hostListeners = new Map<HostEvent, Set<(value: unknown) => void>>();
+  /** How the host answers the update calls; a test replaces them to delay, refuse or fail. */
+  const updateHost: {
+    status: (args: UpdateStatusArguments) => Promise<unknown>;
+    install: (args: InstallUpdateArguments) => Promise<unknown>;
+  } = { status: async () => false, install: async () => null };
   const opened: string[] = [];
+  const motion = createFakeMotion();
+  const googleConfigured: string[] = [];
   /** Requests and host calls in the order they happened. */
   const timeline: string[] = [];
   const state = {
@@ -53,6 +61,9 @@ export function createFakeFacilities() {
     identityFails: false,
     audioFails: false,
     randomByte: 0xab,
+    /** What the Google account yields: an identity token, null, or a failure text. */
+    googleToken: "google-id-token" as string | null,
+    googleFailure: null as string | null,
   };
 
   const facilities: Facilities = {
@@ -96,11 +107,11 @@ export function createFakeFacilities() {
       },
       updateStatus: async (args) => {
         hostCalls.push({ method: "updateStatus", args });
-        return false;
+        return updateHost.status(args);
       },
       installUpdate: async (args) => {
         hostCalls.push({ method: "installUpdate", args });
-        return null;
+        return updateHost.install(args);
       },
       on(event, listener) {
         const set = hostListeners.get(event) ?? new Set();
@@ -121,6 +132,19 @@ export function createFakeFacilities() {
       },
     },
     links: { open: async (url) => void opened.push(url) },
+    motion: motion.motion,
+    googleSignIn: {
+      configure: async (clientId) => void googleConfigured.push(clientId),
+      signIn: async () => {
+        if (state.googleFailure !== null) throw new Error(state.googleFailure);
+        return state.googleToken;
+      },
+    },
+    buildConfig: {
+      serviceOrigin: "https://api.savora.example",
+      administrationPhone: "963933000000",
+      messagingLinkBase: "https://wa.me/",
+    },
     randomBytes: (count) => new Uint8Array(count).fill(state.randomByte),
   };
 
@@ -132,6 +156,9 @@ export function createFakeFacilities() {
     hostCalls,
     opened,
     timeline,
+    /** The reduce-motion preference the screens see. */
+    motion,
+    googleConfigured,
     /** Answers "METHOD /path" (optionally with its query) with a fixed answer or a function. */
     route(key: string, answer: FakeRoute) {
       routes.set(key, answer);
@@ -140,6 +167,9 @@ export function createFakeFacilities() {
     setLifecycle(next: LifecycleState) {
       lifecycleListeners.forEach((listener) => listener(next));
     },
+    updateHost,
+    /** Whether anything listens to a host event. */
+    hostListening: (event: HostEvent) => (hostListeners.get(event)?.size ?? 0) > 0,
     emitHost(event: HostEvent, value: unknown) {
       hostListeners.get(event)?.forEach((listener) => listener(value));
     },

@@ -1,0 +1,17 @@
+import type { ReactNode } from "react";
+import { I18nManager, Text } from "react-native";
+
+// Android applies a forced direction from the next start; the native project declares
+// right-to-left support so that the first start is laid out the same way.
+export function applyArabicLayout(): void {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}
+
+export function ArabicRoot({ children }: { children: ReactNode }) {
+  return children;
+}
+
+export function LeftToRight({ children }: { children: string }) {
+  return <Text style={{ writingDirection: "ltr" }}>{children}</Text>;
+}

@@ -1,5 +1,0 @@
-export function applyArabicLayout(title: string): void {
-  document.documentElement.dir = "rtl";
-  document.documentElement.lang = "ar";
-  document.title = title;
-}

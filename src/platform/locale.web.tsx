@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View, type TextProps, type ViewProps } from "react-native";
+
+export function applyArabicLayout(title: string): void {
+  document.documentElement.dir = "rtl";
+  document.documentElement.lang = "ar";
+  document.title = title;
+}
+
+// The page's own direction flips rows, but start and end styles follow the direction that
+// react-native-web knows of, which an element with `dir` gives to everything inside it.
+const rightToLeft = { dir: "rtl", lang: "ar" } as ViewProps;
+
+export function ArabicRoot({ children }: { children: ReactNode }) {
+  return (
+    <View {...rightToLeft} style={styles.root}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
+const leftToRight = { dir: "ltr" } as TextProps;
+
+export function LeftToRight({ children }: { children: string }) {
+  return <Text {...leftToRight}>{children}</Text>;
+}

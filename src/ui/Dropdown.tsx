@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors, font } from "../app/theme";
+import { Icon } from "./Icon";
+import { useOverlay } from "./overlay";
+
+interface Option {
+  label: string;
+  value: string;
+}
+
+interface Props {
+  label: string;
+  options: Option[];
+  value: string;
+  onChange: (value: string) => void;
+}
+
+/** A field that shows the current choice and offers the others in a dialog. */
+export function Dropdown({ label, options, value, onChange }: Props) {
+  const overlay = useOverlay();
+  const current = options.find((option) => option.value === value)?.label ?? value;
+
+  const choose = async () => {
+    const chosen = await overlay.showDialog<string>(
+      (close) => (
+        <View role="menu" accessibilityLabel={label}>
+          <Text style={styles.dialogTitle}>{label}</Text>
+          {options.map((option) => (
+            <Pressable
+              key={option.value}
+              role="menuitem"
+              accessibilityState={{ selected: option.value === value }}
+              onPress={() => close(option.value)}
+              style={[styles.option, option.value === value && styles.optionSelected]}
+            >
+              <Text style={font(15)}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { label: "إغلاق القائمة" },
+    );
+    if (chosen !== undefined) onChange(chosen);
+  };
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        role="combobox"
+        accessibilityLabel={`${label}: ${current}`}
+        onPress={() => void choose()}
+        style={styles.field}
+      >
+        <Text style={[font(15), styles.value]}>{current}</Text>
+        <Icon name="expand-more" size={22} color={colors.grey} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6, flex: 1 },
+  label: { ...font(13, 500) },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 18,
+  },
+  value: { flex: 1 },
+  dialogTitle: { ...font(18, 500), marginBottom: 8 },
+  option: { paddingVertical: 14, paddingHorizontal: 12, borderRadius: 12 },
+  optionSelected: { backgroundColor: colors.mint },
+});
