@@ -3,12 +3,9 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { NotificationsScreen } from "../catalogue/NotificationsScreen";
-import { StudyHubScreen } from "../catalogue/StudyHubScreen";
 import { checkForUpdates } from "../device/updateCheck";
 import type { Facilities } from "../platform/facilities";
 import { ListeningBar } from "../playback/ListeningBar";
@@ -26,10 +23,9 @@ import { OverlayLayer, OverlayProvider, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "./ExperienceSettings";
 import { MainShell } from "./MainShell";
 import type { RootStackParamList } from "./navigation";
+import { signedInPages, Stack } from "./SignedInScreens";
 import { SessionContext, type Session, type UserProfile } from "./session";
-import { colors, fontFamilies, textStyles } from "./theme";
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { colors, textStyles } from "./theme";
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -150,20 +146,15 @@ function RootContent({ facilities, origin }: Props) {
           >
             <Stack.Navigator
               screenOptions={{
-                headerTitleStyle: { fontFamily: fontFamilies[600], color: colors.primary },
-                headerStyle: { backgroundColor: colors.background },
-                headerShadowVisible: false,
+                // Pages draw their own title bars.
+                headerShown: false,
                 contentStyle: { backgroundColor: colors.background },
               }}
             >
               {loading ? (
-                <Stack.Screen
-                  name="Starting"
-                  component={StartingPage}
-                  options={{ headerShown: false }}
-                />
+                <Stack.Screen name="Starting" component={StartingPage} />
               ) : failure !== null ? (
-                <Stack.Screen name="StartFailure" options={{ headerShown: false }}>
+                <Stack.Screen name="StartFailure">
                   {() => (
                     <StartFailurePage
                       failure={failure}
@@ -175,26 +166,13 @@ function RootContent({ facilities, origin }: Props) {
                   )}
                 </Stack.Screen>
               ) : user === null ? (
-                <Stack.Screen name="Intro" options={{ headerShown: false }}>
+                <Stack.Screen name="Intro">
                   {() => <AuthScreen showForm={false} onSignedIn={setUser} />}
                 </Stack.Screen>
               ) : (
                 <>
-                  <Stack.Screen
-                    name="Main"
-                    component={MainShell}
-                    options={{ headerShown: false }}
-                  />
-                  <Stack.Screen
-                    name="StudyHub"
-                    component={StudyHubScreen}
-                    options={{ title: "مساحة أوسع للتعلّم" }}
-                  />
-                  <Stack.Screen
-                    name="Notifications"
-                    component={NotificationsScreen}
-                    options={{ title: "صندوق الإشعارات" }}
-                  />
+                  <Stack.Screen name="Main" component={MainShell} />
+                  {signedInPages()}
                 </>
               )}
             </Stack.Navigator>

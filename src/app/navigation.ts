@@ -1,5 +1,8 @@
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 
+export type ContentKind = "courses" | "packages";
+export type Collection = "courses" | "packages" | "summaries";
+
 /** Every page the one navigator can show; params carry only ids, kinds and flags. */
 export type RootStackParamList = {
   Starting: undefined;
@@ -8,6 +11,14 @@ export type RootStackParamList = {
   Main: undefined;
   StudyHub: undefined;
   Notifications: undefined;
+  LibraryList: { collection: Collection };
+  CourseDetail: { kind: ContentKind; id: number };
+  Lesson: { lessonId: number };
+  SummaryReader: { summaryId: number };
+  PurchaseRequest: { kind: ContentKind; id: number };
+  SupportConversation: undefined;
+  StudyAssistant: undefined;
+  Search: { favourites: boolean };
 };
 
 export function useAppNavigation() {

@@ -1,5 +1,5 @@
-import { PlainPage } from "../ui/PlainPage";
+import { PlainPushedPage } from "../ui/PlainPage";
 
 export function NotificationsScreen() {
-  return <PlainPage title="صندوق الإشعارات" />;
+  return <PlainPushedPage title="صندوق الإشعارات" />;
 }

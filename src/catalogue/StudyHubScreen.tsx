@@ -1,5 +1,5 @@
-import { PlainPage } from "../ui/PlainPage";
+import { PlainPushedPage } from "../ui/PlainPage";
 
 export function StudyHubScreen() {
-  return <PlainPage title="مساحة أوسع للتعلّم" />;
+  return <PlainPushedPage title="مساحة أوسع للتعلّم" />;
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, textStyles } from "../app/theme";
+import { Page } from "./TitleBar";
 
 /** A page that shows its title and a short note, for tools still being built. */
 export function PlainPage({ title, children }: { title: string; children?: ReactNode }) {
@@ -13,6 +14,15 @@ export function PlainPage({ title, children }: { title: string; children?: React
       <Text style={styles.note}>هذه المساحة قيد التجهيز.</Text>
       {children}
     </View>
+  );
+}
+
+/** A pushed page still being built: its title bar and the note. */
+export function PlainPushedPage({ title }: { title: string }) {
+  return (
+    <Page title={title}>
+      <PlainPage title={title} />
+    </Page>
   );
 }
 

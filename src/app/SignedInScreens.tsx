@@ -1,0 +1,63 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from "@react-navigation/native-stack";
+
+import { CourseDetailScreen } from "../catalogue/CourseDetailScreen";
+import { LibraryListScreen } from "../catalogue/LibraryListScreen";
+import { NotificationsScreen } from "../catalogue/NotificationsScreen";
+import { SearchScreen } from "../catalogue/SearchScreen";
+import { StudyHubScreen } from "../catalogue/StudyHubScreen";
+import { StudyAssistantScreen } from "../community/StudyAssistantScreen";
+import { SupportConversationScreen } from "../community/SupportConversationScreen";
+import { LessonScreen } from "../playback/LessonScreen";
+import { SummaryReaderScreen } from "../playback/SummaryReaderScreen";
+import { PurchaseRequestScreen } from "../purchases/PurchaseRequestScreen";
+import type { RootStackParamList } from "./navigation";
+
+type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/** Each pushed page, with its route's params handed on as plain props. */
+const pages = {
+  StudyHub: () => <StudyHubScreen />,
+  Notifications: () => <NotificationsScreen />,
+  LibraryList: ({ route }: Props<"LibraryList">) => (
+    <LibraryListScreen collection={route.params.collection} />
+  ),
+  CourseDetail: ({ route }: Props<"CourseDetail">) => (
+    <CourseDetailScreen kind={route.params.kind} id={route.params.id} />
+  ),
+  Lesson: ({ route }: Props<"Lesson">) => <LessonScreen lessonId={route.params.lessonId} />,
+  SummaryReader: ({ route }: Props<"SummaryReader">) => (
+    <SummaryReaderScreen summaryId={route.params.summaryId} />
+  ),
+  PurchaseRequest: ({ route }: Props<"PurchaseRequest">) => (
+    <PurchaseRequestScreen kind={route.params.kind} id={route.params.id} />
+  ),
+  SupportConversation: () => <SupportConversationScreen />,
+  StudyAssistant: () => <StudyAssistantScreen />,
+  Search: ({ route }: Props<"Search">) => <SearchScreen favourites={route.params.favourites} />,
+};
+
+export const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The pages a signed-in student can open on top of the main navigation. */
+export function signedInPages() {
+  return (
+    <>
+      <Stack.Screen name="StudyHub" component={pages.StudyHub} />
+      <Stack.Screen name="Notifications" component={pages.Notifications} />
+      <Stack.Screen name="LibraryList" component={pages.LibraryList} />
+      <Stack.Screen name="CourseDetail" component={pages.CourseDetail} />
+      <Stack.Screen name="Lesson" component={pages.Lesson} />
+      <Stack.Screen name="SummaryReader" component={pages.SummaryReader} />
+      <Stack.Screen name="PurchaseRequest" component={pages.PurchaseRequest} />
+      <Stack.Screen name="SupportConversation" component={pages.SupportConversation} />
+      <Stack.Screen name="StudyAssistant" component={pages.StudyAssistant} />
+      <Stack.Screen name="Search" component={pages.Search} />
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlainPushedPage } from "../ui/PlainPage";
+
+export function LessonScreen(_props: { lessonId: number }) {
+  return <PlainPushedPage title="الدرس" />;
+}
