@@ -9,7 +9,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { checkForUpdates } from "../device/updateCheck";
 import type { Facilities } from "../platform/facilities";
 import { ListeningBar } from "../playback/ListeningBar";
-import { stopListening } from "../playback/listening";
+import { listeningController } from "../playback/ListeningController";
 import { ApiClient } from "../service/ApiClient";
 import { AuthScreen } from "../service/AuthScreen";
 import { signOut } from "../service/auth";
@@ -119,7 +119,7 @@ function RootContent({ facilities, origin }: Props) {
   }, [restore, runUpdateTrigger, facilities]);
 
   const signOutSequence = useCallback(async () => {
-    await stopListening();
+    await listeningController.stop();
     try {
       await facilities.hostChannel.studyReminder({ enabled: false, hour: 18, minute: 0, days: [] });
     } catch {

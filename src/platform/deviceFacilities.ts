@@ -9,6 +9,9 @@ import { links } from "./links";
 import { motion } from "./motion";
 import { secureRandomBytes } from "./secureRandom";
 import { secureStorage } from "./secureStorage";
+import { systemUi } from "./systemUi";
+import { video } from "./video";
+import { webView } from "./webView";
 
 /** The facilities of the device the application runs on. */
 export const deviceFacilities: Facilities = {
@@ -21,5 +24,8 @@ export const deviceFacilities: Facilities = {
   motion,
   googleSignIn,
   buildConfig,
+  video,
+  webView,
+  systemUi,
   randomBytes: secureRandomBytes,
 };

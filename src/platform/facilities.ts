@@ -7,6 +7,9 @@ import type { HttpTransport } from "./http";
 import type { Links } from "./links";
 import type { Motion } from "./motion";
 import type { SecureStorage } from "./secureStorage";
+import type { SystemUi } from "./systemUi";
+import type { VideoFacility } from "./video";
+import type { WebViewFacility } from "./webView";
 
 /** Every platform facility the application uses, handed down from the root. */
 export interface Facilities {
@@ -19,5 +22,8 @@ export interface Facilities {
   motion: Motion;
   googleSignIn: GoogleSignIn;
   buildConfig: BuildConfig;
+  video: VideoFacility;
+  webView: WebViewFacility;
+  systemUi: SystemUi;
   randomBytes(count: number): Uint8Array;
 }

@@ -31,6 +31,17 @@ const glyphs = {
   "check-circle": 59500,
   "arrow-back": 58820,
   "sticky-note-2": 61948,
+  science: 59979,
+  bolt: 59915,
+  functions: 57930,
+  translate: 59618,
+  school: 59404,
+  description: 59507,
+  "chevron-left": 58827,
+  search: 59574,
+  "library-books": 57391,
+  "help-outline": 59645,
+  "play-circle-filled": 57400,
 } as const;
 
 export type IconName = keyof typeof glyphs;

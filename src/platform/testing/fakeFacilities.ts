@@ -3,6 +3,9 @@ import type { Facilities } from "../facilities";
 import type { HostEvent, InstallUpdateArguments, UpdateStatusArguments } from "../hostChannel";
 import type { HttpRequest, HttpResponse } from "../http";
 import { createFakeMotion } from "./fakeMotion";
+import { createFakeSystemUi } from "./fakeSystemUi";
+import { createFakeVideo } from "./fakeVideo";
+import { createFakeWebView } from "./fakeWebView";
 
 export interface FakeAnswer {
   status?: number;
@@ -51,6 +54,9 @@ export function createFakeFacilities() {
   } = { status: async () => false, install: async () => null };
   const opened: string[] = [];
   const motion = createFakeMotion();
+  const video = createFakeVideo();
+  const webView = createFakeWebView();
+  const systemUi = createFakeSystemUi();
   const googleConfigured: string[] = [];
   /** Requests and host calls in the order they happened. */
   const timeline: string[] = [];
@@ -133,6 +139,9 @@ export function createFakeFacilities() {
     },
     links: { open: async (url) => void opened.push(url) },
     motion: motion.motion,
+    video: video.facility,
+    webView: webView.facility,
+    systemUi: systemUi.facility,
     googleSignIn: {
       configure: async (clientId) => void googleConfigured.push(clientId),
       signIn: async () => {
@@ -158,6 +167,12 @@ export function createFakeFacilities() {
     timeline,
     /** The reduce-motion preference the screens see. */
     motion,
+    /** The video players the screens created. */
+    video,
+    /** The web page a screen shows. */
+    webView,
+    /** Fullscreen changes. */
+    systemUi,
     googleConfigured,
     /** Answers "METHOD /path" (optionally with its query) with a fixed answer or a function. */
     route(key: string, answer: FakeRoute) {

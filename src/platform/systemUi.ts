@@ -1,0 +1,10 @@
+export interface SystemUi {
+  /** Immersive (sticky) system bars and landscape orientations only. */
+  enterFullscreen(): Promise<void>;
+  /** Edge-to-edge system bars and all four orientations. */
+  exitFullscreen(): Promise<void>;
+  /** Whether the screen is wider than tall. */
+  isLandscape(width: number, height: number): boolean;
+}
+
+export declare const systemUi: SystemUi;

@@ -1,0 +1,30 @@
+import type { ComponentType, Ref } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+
+export interface WebViewHandle {
+  /** Runs a script in the page; its result is not read. */
+  runScript(script: string): Promise<void>;
+}
+
+export interface WebPageProps {
+  url: string;
+  /** Request headers of the first load. */
+  headers: Record<string, string>;
+  /** Texts the page sends to the channel `Savora`. */
+  onMessage(text: string): void;
+  /** Every time a page has finished loading, navigations inside the page included. */
+  onPageFinished(): void;
+  /** The main document failed to load; failures of images, scripts and frames are not reported. */
+  onMainFrameError(): void;
+  /** Whether the page may navigate to an address; a refused navigation leaves the page as it is. */
+  allowNavigation(url: string): boolean;
+  handle: Ref<WebViewHandle>;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface WebViewFacility {
+  /** A web page with scripts, a message channel `Savora` and navigation decisions. */
+  WebPage: ComponentType<WebPageProps>;
+}
+
+export declare const webView: WebViewFacility;
