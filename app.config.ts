@@ -34,10 +34,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       output: "single",
       name: "سافورا",
       lang: "ar",
+      favicon: "./assets/favicon.png",
     },
     plugins: [
       "expo-secure-store",
       "expo-font",
+      "expo-video",
       [
         "expo-audio",
         { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },

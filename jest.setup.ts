@@ -8,6 +8,13 @@ jest.mock("expo-audio", () => ({
   setAudioModeAsync: jest.fn(async () => undefined),
   createAudioPlayer: jest.fn(),
 }));
+jest.mock("expo-video", () => ({ createVideoPlayer: jest.fn(), VideoView: () => null }));
+jest.mock("react-native-webview", () => ({ WebView: () => null }));
+jest.mock("expo-navigation-bar", () => ({ NavigationBar: { setHidden: jest.fn() } }));
+jest.mock("expo-screen-orientation", () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { ALL: 1, LANDSCAPE: 5 },
+}));
 
 // Animations driven in JavaScript keep updating their views between a test's steps; React
 // reports each such frame as an update outside act(). Those frames are not what tests check.

@@ -21,6 +21,7 @@ export const texts = {
   bodyTooLarge: "حجم الطلب أكبر من المسموح.",
   unsupportedMediaType: "نوع محتوى الطلب غير مدعوم. أرسل JSON.",
   notFound: "المسار المطلوب غير موجود.",
+  contentNotFound: "هذا المحتوى غير موجود أو لم يعد متاحاً.",
   unauthenticated: "سجّل الدخول للمتابعة.",
   serverError: "حدث خطأ داخلي في الخادم.",
 } as const;
@@ -35,4 +36,9 @@ export function unauthenticated(): HttpError {
 
 export function notFound(): HttpError {
   return new HttpError(404, texts.notFound, "NOT_FOUND");
+}
+
+/** A course, package, summary, lesson or note that does not exist (or is not published). */
+export function contentNotFound(): HttpError {
+  return new HttpError(404, texts.contentNotFound, "NOT_FOUND");
 }

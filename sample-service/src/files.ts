@@ -1,7 +1,8 @@
-import { createReadStream, type Stats } from "node:fs";
+import { createReadStream, readFileSync, type Stats } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import type { Readable } from "node:stream";
+import { gzipSync } from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -147,6 +148,27 @@ function sendContent(
   return reply.send(size === 0 ? Buffer.alloc(0) : content.read(0, size - 1));
 }
 
+// Text, scripts and fonts travel gzipped to browsers that accept it; media and PDF files, which
+// are compressed already and asked for in ranges, travel as they are.
+const compressible =
+  /^(text\/|application\/(json|manifest\+json|xml|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+const gzipCache = new Map<string, { version: string; data: Buffer }>();
+
+function acceptsGzip(request: FastifyRequest): boolean {
+  const accepted = request.headers["accept-encoding"];
+  return typeof accepted === "string" && /\bgzip\b/.test(accepted);
+}
+
+/** The gzipped bytes of a file, made once for each version of it. */
+function gzippedFile(path: string, stats: Stats): Buffer {
+  const version = `${stats.size}-${stats.mtimeMs}`;
+  const cached = gzipCache.get(path);
+  if (cached?.version === version) return cached.data;
+  const data = gzipSync(readFileSync(path), { level: 9 });
+  gzipCache.set(path, { version, data });
+  return data;
+}
+
 /**
  * Sends a file with its content type, validators and byte-range support, so the
  * same code serves the web app, media for the video player and PDF files.
@@ -158,13 +180,36 @@ export function sendFile(
   cacheControl: string,
 ): FastifyReply {
   const { size, mtime } = file.stats;
+  const contentType = contentTypeOf(file.path);
+  const etag = `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`;
+  if (compressible.test(contentType)) reply.header("vary", "accept-encoding");
+  if (
+    compressible.test(contentType) &&
+    acceptsGzip(request) &&
+    request.headers.range === undefined
+  ) {
+    const data = gzippedFile(file.path, file.stats);
+    reply.header("content-encoding", "gzip");
+    return sendContent(
+      request,
+      reply,
+      {
+        contentType,
+        size: data.length,
+        etag: etag.replace(/"$/, '-gz"'),
+        lastModified: mtime,
+        read: (start, end) => data.subarray(start, end + 1),
+      },
+      cacheControl,
+    );
+  }
   return sendContent(
     request,
     reply,
     {
-      contentType: contentTypeOf(file.path),
+      contentType,
       size,
-      etag: `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`,
+      etag,
       lastModified: mtime,
       read: (start, end) => createReadStream(file.path, { start, end }),
     },

@@ -24,6 +24,14 @@ interface TextRule {
   maxLength?: number;
 }
 
+interface NumberRule {
+  label: string;
+  required?: boolean;
+  integer?: boolean;
+  min: number;
+  max: number;
+}
+
 /**
  * Reads fields of one request body and gathers every problem, so that a form
  * gets all its messages in one answer rather than one per attempt.
@@ -64,6 +72,42 @@ export class FieldReader {
     return value;
   }
 
+  /** A JSON number within the rule's bounds, undefined when absent or wrong (the problem is recorded). */
+  number(field: string, rule: NumberRule): number | undefined {
+    const raw = this.body[field];
+    if (raw === undefined || raw === null) {
+      if (rule.required) this.add(field, `حقل ${rule.label} مطلوب.`);
+      return undefined;
+    }
+    if (typeof raw !== "number" || !Number.isFinite(raw)) {
+      this.add(field, `حقل ${rule.label} يجب أن يكون رقماً.`);
+      return undefined;
+    }
+    if (rule.integer && !Number.isInteger(raw)) {
+      this.add(field, `حقل ${rule.label} يجب أن يكون عدداً صحيحاً.`);
+      return undefined;
+    }
+    if (raw < rule.min || raw > rule.max) {
+      this.add(field, `حقل ${rule.label} يجب أن يكون بين ${rule.min} و${rule.max}.`);
+      return undefined;
+    }
+    return raw;
+  }
+
+  /** A JSON boolean; absent gives the fallback, or a problem when there is none. */
+  boolean(field: string, label: string, fallback?: boolean): boolean {
+    const raw = this.body[field];
+    if (raw === undefined || raw === null) {
+      if (fallback === undefined) this.add(field, `حقل ${label} مطلوب.`);
+      return fallback ?? false;
+    }
+    if (typeof raw !== "boolean") {
+      this.add(field, `حقل ${label} يجب أن يكون true أو false.`);
+      return false;
+    }
+    return raw;
+  }
+
   failIfAny(): void {
     if (Object.keys(this.errors).length > 0) throw validationError(this.errors);
   }
@@ -99,4 +143,19 @@ export function isPlausiblePhone(phone: string): boolean {
 
 export function isPlausibleEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}
+
+/** An identifier from a URL path: a positive whole number in plain digits, else undefined. */
+export function pathId(text: string): number | undefined {
+  if (!/^[1-9]\d{0,9}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id <= 2_147_483_647 ? id : undefined;
+}
+
+/** The `page` query parameter of a paged list: missing gives 1; anything but one whole number from 1 is refused. */
+export function pageNumber(query: unknown): number {
+  const raw = isJsonObject(query) ? query.page : undefined;
+  if (raw === undefined) return 1;
+  if (typeof raw === "string" && /^[1-9]\d{0,5}$/.test(raw)) return Number(raw);
+  throw validationError({ page: ["رقم الصفحة يجب أن يكون عدداً صحيحاً من 1 فما فوق."] });
 }

@@ -2,6 +2,7 @@ import { existsSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { TEST_ISSUER, testIssuerSecret } from "./googleTestIssuer";
 import type { JsonObject } from "./input";
+import { MEDIA_DIR, MEDIA_FILES } from "./media";
 import { parseExperience } from "./routes/updates";
 import { DEMO_ACCOUNTS } from "./seed";
 import { buildServer } from "./server";
@@ -113,6 +114,10 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === "object" && address !== null ? address.port : port;
 
+  const missingMedia = Object.keys(MEDIA_FILES).filter(
+    (name) => !existsSync(resolve(MEDIA_DIR, name)),
+  );
+
   // One write, so whoever waits for the address line gets the accounts with it.
   const lines = [
     `Savora sample service: http://${HOST}:${actualPort}`,
@@ -122,6 +127,9 @@ async function main(): Promise<void> {
         `  ${account.role.padEnd(9)}${account.phone}  ${account.email}  ${account.password}  (${account.name})`,
     ),
     `Data file: ${databaseFile}`,
+    missingMedia.length === 0
+      ? `Lesson media: ${MEDIA_DIR}`
+      : `Lesson media: ${missingMedia.join(", ")} missing in ${MEDIA_DIR} (run sample-service/scripts/make-media.sh)`,
     existsSync(resolve(webRoot, "index.html"))
       ? `Web app: ${webRoot}`
       : `Web app: ${webRoot} is not built yet (run npm run build:web)`,

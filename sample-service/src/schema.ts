@@ -291,4 +291,35 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX recovery_challenges_by_user ON recovery_challenges (user_id);
   `,
+  `
+  -- The stretches of a lesson's media that the student has seen, as a JSON list of
+  -- merged [from, to] pairs in seconds: watching the same minute twice counts once.
+  ALTER TABLE lesson_progress ADD COLUMN watched_ranges TEXT NOT NULL DEFAULT '[]';
+
+  -- Whether the latest report of a watch session said that the media was playing.
+  ALTER TABLE watch_sessions ADD COLUMN last_playing INTEGER NOT NULL DEFAULT 0;
+
+  CREATE TABLE problem_reports (
+    id            INTEGER PRIMARY KEY,
+    user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    lesson_id     INTEGER NOT NULL REFERENCES lessons(id) ON DELETE CASCADE,
+    issue         TEXT NOT NULL CHECK (issue IN ('playback', 'sound', 'content', 'other')),
+    details       TEXT NOT NULL DEFAULT '',
+    device_uuid   TEXT NOT NULL DEFAULT '',
+    app_version   TEXT NOT NULL DEFAULT '',
+    status        TEXT NOT NULL DEFAULT 'open' CHECK (status IN ('open', 'resolved')),
+    created_at    TEXT NOT NULL
+  );
+  CREATE INDEX problem_reports_recent ON problem_reports (user_id, lesson_id, created_at);
+
+  -- days is a JSON list of weekdays, 1 Monday … 7 Sunday, in the order the student chose them.
+  CREATE TABLE study_reminders (
+    user_id     INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    enabled     INTEGER NOT NULL,
+    hour        INTEGER NOT NULL CHECK (hour BETWEEN 0 AND 23),
+    minute      INTEGER NOT NULL CHECK (minute BETWEEN 0 AND 59),
+    days        TEXT NOT NULL DEFAULT '[]',
+    updated_at  TEXT NOT NULL
+  );
+  `,
 ];

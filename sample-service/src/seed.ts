@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type { Db } from "./database";
+import { mediaSeconds } from "./media";
 import { hashPassword } from "./secrets";
+import { syrianDay as dayInSyria } from "./time";
 
 export interface DemoAccount {
   role: "student" | "parent";
@@ -134,7 +136,7 @@ const COURSES: readonly CourseSeed[] = [
     price: 150000,
     featured: true,
     description:
-      "<p>كل ما تحتاجه في <strong>التحليل</strong> لمنهاج البكالوريا العلمي: النهايات، الاشتقاق، دراسة التوابع، ثم التكامل وتطبيقاته.</p><p>كل درس ينتهي بتمارين محلولة من دورات سابقة.</p>",
+      "<p>كل ما تحتاجه في <strong>التحليل</strong> لمنهاج البكالوريا العلمي: النهايات،&nbsp;الاشتقاق، دراسة التوابع، ثم التكامل &amp; تطبيقاته.</p><p>كل درس ينتهي بتمارين محلولة من دورات سابقة.</p>",
     lessons: [
       { title: "النهايات والاستمرار", minutes: 42, colour: "blue", free: true },
       { title: "الاشتقاق وقواعده", minutes: 38, colour: null },
@@ -170,7 +172,7 @@ const COURSES: readonly CourseSeed[] = [
     price: 140000,
     featured: true,
     description:
-      "<p>النوّاسات بأنواعها، الدارة المهتزة والتيار المتناوب، مع طريقة منظمة لحل مسائل الدورات.</p>",
+      "<p>النوّاسات بأنواعها، <strong>الدارة المهتزة &amp; التيار المتناوب</strong>، مع طريقة منظمة لحل مسائل الدورات.</p>",
     lessons: [
       { title: "النوّاس المرن", minutes: 45, colour: "blue", free: true, youtube: true },
       { title: "النوّاس الثقلي البسيط", minutes: 40, colour: null },
@@ -293,7 +295,7 @@ const PACKAGES = [
     price: 450000,
     courses: [1, 2, 3, 4, 5],
     description:
-      "<p>الرياضيات والفيزياء والكيمياء والعلوم في اشتراك واحد، بسعر أقل من مجموع الكورسات.</p>",
+      "<p>الرياضيات &amp; الفيزياء &amp; الكيمياء &amp; العلوم في <strong>اشتراك واحد</strong>، بسعر أقل من مجموع الكورسات.</p>",
   },
   {
     title: "باقة البكالوريا الأدبي",
@@ -308,6 +310,21 @@ const PACKAGES = [
     price: 125000,
     courses: [8, 9],
     description: "<p>رياضيات وإنجليزي الصف التاسع، من الأساس حتى نماذج الامتحان.</p>",
+  },
+  {
+    title: "باقة الفيزياء والكيمياء",
+    grade: BAC_SCIENCE,
+    price: 230000,
+    courses: [3, 4],
+    description:
+      "<p>الاهتزازات والتيار المتناوب مع <strong>الحموض والأسس</strong> والكيمياء العضوية.</p>",
+  },
+  {
+    title: "باقة رياضيات البكالوريا العلمي",
+    grade: BAC_SCIENCE,
+    price: 240000,
+    courses: [1, 2],
+    description: "<p>التحليل والتكامل ثم العقديات والهندسة الفراغية،&nbsp;بمنهج متكامل.</p>",
   },
 ] as const;
 
@@ -460,6 +477,21 @@ const CLASSMATES: readonly ClassmateSeed[] = [
   { name: "مايا عيسى", phone: "0966000305", gender: "female", grade: "الصف التاسع" },
 ];
 
+/**
+ * The media a lesson plays: embedded-player lessons and every second lesson play
+ * the shorter sample B, the others sample A. Lessons listed in QUALITY_VARIANTS
+ * also offer sample A in 360p.
+ */
+function mediaOf(lesson: LessonSeed, position: number): string {
+  return lesson.youtube || position % 2 === 0 ? "lesson-b-720.mp4" : "lesson-a-720.mp4";
+}
+
+/** Lessons (course, position) that list two quality variants. */
+const QUALITY_VARIANTS: readonly [number, number][] = [
+  [1, 1],
+  [1, 3],
+];
+
 /** Id of the lesson at `position` (from 1) of course `course` (from 1). */
 function lessonOf(course: number, position: number): number {
   return (
@@ -473,9 +505,9 @@ function ago(days: number, hours = 0): string {
   return new Date(Date.now() - (days * 24 + hours) * 3_600_000).toISOString();
 }
 
-/** The calendar day in Syria (UTC+3 all year) that lies `days` before today. */
+/** The calendar day in Syria that lies `days` before today. */
 function syrianDay(days: number): string {
-  return new Date(Date.now() + 3 * 3_600_000 - days * 86_400_000).toISOString().slice(0, 10);
+  return dayInSyria(Date.now(), days);
 }
 
 export async function seedDatabase(db: Db): Promise<void> {
@@ -536,10 +568,18 @@ export async function seedDatabase(db: Db): Promise<void> {
           lesson.colour,
           lesson.free ? 1 : 0,
           lesson.youtube ? "youtube" : "file",
-          "sample-lesson.mp4",
+          mediaOf(lesson, position + 1),
           createdAt,
         );
       });
+    });
+
+    const insertSource = db.prepare(
+      "INSERT INTO lesson_sources (lesson_id, label, media_file, sort_order) VALUES (?, ?, ?, ?)",
+    );
+    QUALITY_VARIANTS.forEach(([course, position]) => {
+      insertSource.run(lessonOf(course, position), "720p", "lesson-a-720.mp4", 0);
+      insertSource.run(lessonOf(course, position), "360p", "lesson-a-360.mp4", 1);
     });
 
     const insertPackage = db.prepare(
@@ -576,7 +616,7 @@ export async function seedDatabase(db: Db): Promise<void> {
         summary.grade,
         summary.teacher,
         summary.course,
-        `${summary.pages} صفحة مرتبة للمراجعة السريعة قبل الامتحان.`,
+        `<p><strong>${summary.pages} صفحة</strong> مرتبة للمراجعة&nbsp;السريعة قبل الامتحان.</p>`,
         summary.file,
         summary.pages,
         summary.price,
@@ -669,40 +709,44 @@ export async function seedDatabase(db: Db): Promise<void> {
     ).run(studentId, DEMO_STUDENT.name, DEMO_STUDENT.phone, ago(0, 5));
 
     const progress = db.prepare(
-      `INSERT INTO lesson_progress (user_id, lesson_id, watched_seconds, last_position, percent, completed_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO lesson_progress (user_id, lesson_id, watched_seconds, watched_ranges, last_position, percent, completed_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    // A lesson counts as completed once 60 % of it has been watched.
+    // Progress is measured against the sample media the lessons play (12 or 16 seconds);
+    // a lesson counts as completed once 60 % of it has been seen.
     const watched = (
       userId: number,
       course: number,
       position: number,
-      seconds: number,
+      seenUpTo: number,
       lastPosition: number,
       when: string,
     ): void => {
-      const minutes = COURSES[course - 1]?.lessons[position - 1]?.minutes ?? 1;
-      const percent = Math.min(100, Math.round((seconds / (minutes * 60)) * 1000) / 10);
+      const lesson = COURSES[course - 1]?.lessons[position - 1];
+      const seconds = lesson ? mediaSeconds(mediaOf(lesson, position)) : 1;
+      const seen = Math.min(seenUpTo, seconds);
+      const percent = Math.round((seen / seconds) * 1000) / 10;
       progress.run(
         userId,
         lessonOf(course, position),
-        seconds,
+        seen,
+        JSON.stringify([[0, seen]]),
         lastPosition,
         percent,
         percent >= 60 ? when : null,
         when,
       );
     };
-    watched(studentId, 1, 1, 2390, 2480, ago(9));
-    watched(studentId, 1, 2, 1770, 2250, ago(6));
-    watched(studentId, 1, 3, 1080, 1074.5, ago(0, 2));
-    watched(studentId, 3, 1, 2400, 2650, ago(4));
-    watched(studentId, 3, 2, 500, 512.25, ago(1, 3));
-    watched(omar, 1, 2, 2100, 2100, ago(1));
-    watched(layla, 1, 3, 2950, 2950, ago(2));
-    watched(yousef, 6, 1, 1700, 1700, ago(3));
-    watched(nour, 3, 1, 2600, 2600, ago(4));
-    watched(maya, 8, 1, 1800, 1800, ago(5));
+    watched(studentId, 1, 1, 16, 0, ago(9));
+    watched(studentId, 1, 2, 9, 9, ago(6));
+    watched(studentId, 1, 3, 6.5, 6.5, ago(0, 2));
+    watched(studentId, 3, 1, 12, 0, ago(4));
+    watched(studentId, 3, 2, 4.25, 4.25, ago(1, 3));
+    watched(omar, 1, 2, 12, 0, ago(1));
+    watched(layla, 1, 3, 16, 0, ago(2));
+    watched(yousef, 6, 1, 10, 10, ago(3));
+    watched(nour, 3, 1, 12, 0, ago(4));
+    watched(maya, 8, 1, 8, 8, ago(5));
 
     const studyDay = db.prepare(
       "INSERT INTO study_days (user_id, day, watched_seconds) VALUES (?, ?, ?)",
@@ -727,24 +771,29 @@ export async function seedDatabase(db: Db): Promise<void> {
     note.run(
       studentId,
       lessonOf(1, 3),
-      312,
+      4,
       "إشارة المشتق الأول تحدد جهة التغيّر: موجبة يعني متزايد.",
       ago(0, 3),
     );
     note.run(
       studentId,
       lessonOf(1, 3),
-      845.5,
+      11,
       "نقطة الانعطاف: المشتق الثاني يغيّر إشارته، وليس مجرد أن ينعدم.",
       ago(0, 2),
     );
     note.run(
       studentId,
       lessonOf(3, 1),
-      1260,
+      7,
       "الدور الخاص لا يتعلق بالسعة، فقط بالكتلة وثابت الصلابة.",
       ago(4),
     );
+
+    // Sunday to Thursday, the Syrian school week, in the evening.
+    db.prepare(
+      "INSERT INTO study_reminders (user_id, enabled, hour, minute, days, updated_at) VALUES (?, 1, 19, 30, ?, ?)",
+    ).run(studentId, JSON.stringify([7, 1, 2, 3, 4]), ago(10));
 
     const favorite = db.prepare(
       "INSERT INTO favorites (user_id, item_type, item_id, created_at) VALUES (?, ?, ?, ?)",

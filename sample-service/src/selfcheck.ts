@@ -20,6 +20,8 @@ import { buildReleasePackage } from "./release";
 import { parseExperience } from "./routes/updates";
 import { DEMO_PARENT, DEMO_STUDENT } from "./seed";
 import { buildServer, type ServerOptions } from "./server";
+import { syrianDay } from "./time";
+import { creditedStretch, mergeStretch } from "./watch";
 
 const API = "/api/app/v3";
 
@@ -113,6 +115,8 @@ const work = mkdtempSync(join(tmpdir(), "savora-selfcheck-"));
 const webRoot = join(work, "web");
 const dataFile = join(work, "data", "savora.db");
 let app: FastifyInstance;
+// The first service's clock, moved by hand where watch time matters.
+let clockNow = Date.now();
 let client: Client;
 
 // A second service with every optional setting on.
@@ -141,7 +145,7 @@ before(async () => {
   writeFileSync(join(work, "secret.txt"), "outside the web root");
   symlinkSync(join(work, "secret.txt"), join(webRoot, "link.txt"));
 
-  app = await buildServer({ databaseFile: dataFile, webRoot });
+  app = await buildServer({ databaseFile: dataFile, webRoot, clock: () => clockNow });
   // A handler that breaks, to see how faults reach the client.
   app.get(`${API}/selfcheck-fault`, async () => {
     throw new Error("deliberate fault (expected in this check)");
@@ -782,5 +786,408 @@ describe("updates", () => {
     ] as const) {
       assert.equal("experience" in parseExperience(input), ok, input);
     }
+  });
+});
+
+/** Objects of a list answer (`data`), failing when the answer has none. */
+function items(value: unknown): Record<string, unknown>[] {
+  const data = field(value, "data");
+  assert.ok(Array.isArray(data), `expected data in ${JSON.stringify(value)}`);
+  return data.filter(isJsonObject);
+}
+
+describe("catalogue", () => {
+  let token = "";
+  const get = (path: string): Promise<Answer> => client.call("GET", API + path, { token });
+  before(async () => {
+    token = text((await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json, "token");
+  });
+
+  it("answers 401 JSON without a valid token", async () => {
+    for (const path of ["/home", "/study-hub", "/learning/leaderboard", "/learning/sample"]) {
+      for (const attempt of [undefined, "not-a-token"]) {
+        const answer = await client.call("GET", API + path, attempt ? { token: attempt } : {});
+        assert.equal(answer.status, 401, path);
+        assert.equal(field(answer.json, "code"), "UNAUTHENTICATED", path);
+      }
+    }
+  });
+
+  it("pages courses, packages and summaries, each kind marked by its own key", async () => {
+    const kinds: [string, number, (item: Record<string, unknown>) => boolean][] = [
+      ["/courses", 3, (item) => !("file_url" in item) && !("courses_count" in item)],
+      ["/packages", 2, (item) => typeof item.courses_count === "number" && !("file_url" in item)],
+      ["/summaries", 2, (item) => "file_url" in item && !("courses_count" in item)],
+    ];
+    for (const [path, lastPage, isKind] of kinds) {
+      const seen = new Set<unknown>();
+      for (let page = 1; page <= lastPage + 1; page++) {
+        const answer = await get(page === 1 ? path : `${path}?page=${page}`);
+        assert.equal(field(answer.json, "last_page"), lastPage, path);
+        const found = items(answer.json);
+        assert.equal(found.length === 0, page > lastPage, `${path} page ${page}`);
+        for (const item of found) {
+          assert.ok(isKind(item), `${path}: ${JSON.stringify(item)}`);
+          assert.ok(Number.isInteger(item.id) && !seen.has(item.id), `${path} repeats ${item.id}`);
+          seen.add(item.id);
+          for (const key of ["teacher", "grade", "category", "description", "display_color"])
+            assert.equal(typeof item[key], "string", `${path} ${key}`);
+        }
+      }
+    }
+  });
+
+  it("refuses a page that is not one whole number from 1 with 422 JSON", async () => {
+    for (const page of ["0", "-1", "abc", "1.5", "", "1&page=2"]) {
+      const answer = await get(`/courses?page=${page}`);
+      assert.equal(answer.status, 422, page);
+      assert.ok(Array.isArray(field(field(answer.json, "errors"), "page")), page);
+    }
+  });
+
+  it("follows the demo student's subscriptions and purchase requests", async () => {
+    // path, entry, has_access, has_pending_purchase
+    const cases: [string, string, boolean, boolean][] = [
+      ["/courses/1", "course", true, false],
+      ["/courses/2", "course", false, false],
+      ["/courses/4", "course", false, true],
+      ["/packages/1", "package", false, false],
+      ["/summaries/1", "summary", true, false],
+      ["/summaries/3", "summary", false, false],
+    ];
+    for (const [path, entry, access, pending] of cases) {
+      const item = field((await get(path)).json, entry);
+      assert.equal(field(item, "has_access"), access, path);
+      if (entry !== "summary") assert.equal(field(item, "has_pending_purchase"), pending, path);
+      assert.equal(typeof field(item, "price_label"), access ? "object" : "string", path);
+      if (entry === "summary")
+        assert.equal(typeof field(item, "file_url"), access ? "string" : "object", path);
+      if (entry === "course") {
+        for (const lesson of field(item, "lessons") as Record<string, unknown>[])
+          assert.equal(lesson.can_watch, access || lesson.is_free === true, `${path} ${lesson.id}`);
+      }
+      if (entry === "package") assert.equal(field(item, "courses_count"), 5);
+    }
+    for (const path of ["/courses/99", "/courses/x", "/packages/0", "/summaries/1e3"])
+      assert.equal((await get(path)).status, 404, path);
+  });
+
+  it("builds the dashboard and tools from the student's own history", async () => {
+    const hub = (await get("/study-hub")).json;
+    const stat = field(hub, "stat");
+    assert.equal(field(stat, "streak_count"), 3);
+    assert.ok(text(stat, "last_activity_date").startsWith(syrianDay(clockNow)));
+    assert.equal(field(stat, "total_minutes_watched"), 117);
+    const [maths, physics] = field(hub, "courses") as Record<string, unknown>[];
+    assert.deepEqual(
+      [maths?.id, maths?.completed_lessons, maths?.lesson_count, field(maths?.next_lesson, "id")],
+      [1, 2, 7, 3],
+    );
+    assert.deepEqual([physics?.id, field(physics?.next_lesson, "id")], [3, 14]);
+
+    const tools = (await get("/tools")).json;
+    assert.deepEqual(
+      [field(field(tools, "resume"), "id"), field(field(tools, "resume"), "position")],
+      [3, 6.5],
+    );
+    assert.ok(
+      (field(tools, "favorites") as unknown[]).some(
+        (f) => field(f, "type") === "lesson" && field(f, "id") === 6,
+      ),
+    );
+    assert.deepEqual(field(field(tools, "reminder"), "days"), [7, 1, 2, 3, 4]);
+
+    const leaders = items((await get("/learning/leaderboard")).json);
+    const seconds = leaders.map((leader) => Number(leader.watched_seconds));
+    assert.deepEqual(
+      seconds,
+      [...seconds].sort((a, b) => b - a),
+    );
+    assert.ok(leaders.some((l) => l.name === DEMO_STUDENT.name && l.is_me === true));
+
+    const sample = field((await get("/learning/sample")).json, "lesson_id");
+    const lesson = (await get(`/lessons/${String(sample)}`)).json;
+    assert.equal(field(lesson, "is_free"), true);
+    assert.equal(field(field(lesson, "course"), "has_access"), false);
+
+    for (const course of field((await get("/home")).json, "featured_courses") as unknown[])
+      assert.equal(field(course, "is_featured"), true);
+  });
+
+  it("hands a summary's PDF to readers with access, by token or by signed link", async () => {
+    const url = text(field((await get("/summaries/1")).json, "summary"), "file_url");
+    const path = new URL(url).pathname;
+    const cases: [string, Record<string, string>, number][] = [
+      [url, {}, 200],
+      [path, { Authorization: `Bearer ${token}` }, 200],
+      [path, {}, 401],
+      [url.replace("viewer=1", "viewer=2"), {}, 403],
+      [url.replace("/summaries/1/", "/summaries/2/"), {}, 403],
+      [`${API}/summaries/3/file`, { Authorization: `Bearer ${token}` }, 403],
+    ];
+    for (const [address, headers, status] of cases) {
+      const answer = await client.call("GET", address.replace(client.origin, ""), { headers });
+      assert.equal(answer.status, status, address);
+      if (status === 200) assert.ok(answer.text.startsWith("%PDF-"));
+      else assert.equal(typeof field(answer.json, "code"), "string");
+    }
+  });
+});
+
+describe("lessons and media", () => {
+  let token = "";
+  const get = (path: string, headers: Record<string, string> = {}): Promise<Answer> =>
+    client.call("GET", path.replace(client.origin, ""), {
+      headers: { Authorization: `Bearer ${token}`, ...headers },
+    });
+  before(async () => {
+    token = text((await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json, "token");
+  });
+
+  it("answers each lesson with the source the student may play", async () => {
+    // lesson, can_watch, video_source_type, quality labels
+    const cases: [number, boolean, string, string[]][] = [
+      [1, true, "native", ["720p", "360p"]],
+      [2, true, "native", []],
+      [9, false, "native", []],
+      [13, true, "youtube", []],
+    ];
+    for (const [id, canWatch, type, labels] of cases) {
+      const lesson = (await get(`${API}/lessons/${id}`)).json;
+      assert.equal(field(lesson, "can_watch"), canWatch, String(id));
+      assert.equal(field(lesson, "video_source_type"), type, String(id));
+      const sources = field(lesson, "video_sources") as Record<string, unknown>[];
+      assert.deepEqual(
+        sources.map((source) => source.label),
+        labels,
+      );
+      if (!canWatch) {
+        assert.equal(field(lesson, "stream_url"), undefined);
+        continue;
+      }
+      const stream = new URL(text(lesson, "stream_url"));
+      assert.equal(stream.origin, client.origin);
+      assert.match(stream.pathname, type === "youtube" ? /^\/player\/lesson\/13$/ : /^\/media\//);
+      for (const source of sources)
+        assert.equal(new URL(String(source.stream_url)).origin, client.origin);
+    }
+  });
+
+  it("streams media by token or signed link, in ranges, and nothing else", async () => {
+    const signed = text((await get(`${API}/lessons/1`)).json, "stream_url");
+    const cases: [string, Record<string, string>, number][] = [
+      [signed, { Authorization: "", Range: "bytes=0-99" }, 206],
+      ["/media/lesson-a-360.mp4", {}, 200],
+      ["/media/lesson-a-360.mp4", { Authorization: "" }, 401],
+      [signed.replace("lesson-a-720", "lesson-a-360"), { Authorization: "" }, 403],
+      ["/media/secret.mp4", {}, 404],
+      ["/media/..%2Fsrc%2Fseed.ts", {}, 404],
+    ];
+    for (const [address, headers, status] of cases) {
+      const answer = await get(address, headers);
+      assert.equal(answer.status, status, address);
+      if (status < 300) {
+        assert.equal(answer.headers.get("content-type"), "video/mp4");
+        assert.ok(Number(answer.headers.get("content-length")) < 1_048_576);
+      }
+    }
+    // Signed links last at least six hours and at most seven.
+    clockNow += 7 * 3_600_000;
+    assert.equal((await get(signed, { Authorization: "" })).status, 403);
+  });
+
+  it("serves the player page of a lesson with the bridge and its own media", async () => {
+    const stream = text((await get(`${API}/lessons/15`)).json, "stream_url");
+    const page = await get(stream, { Authorization: "" });
+    assert.equal(page.status, 200);
+    assert.ok(page.type.startsWith("text/html"));
+    for (const needle of [
+      "window.SavoraLearningMedia",
+      '"savora-learning-time"',
+      "window.ReactNativeWebView",
+      "pause: function",
+      "set currentTime",
+    ])
+      assert.ok(page.text.includes(needle), needle);
+    const source =
+      /<video id="media" src="([^"]+)"/.exec(page.text)?.[1]?.replaceAll("&amp;", "&") ?? "";
+    assert.ok(source.startsWith("/media/"), source);
+    assert.equal((await get(source, { Authorization: "", Range: "bytes=0-9" })).status, 206);
+    assert.equal((await get("/player/lesson/9")).status, 403);
+  });
+
+  it("credits only seconds played between reports", () => {
+    // previous position and playing, report, seconds elapsed, credited stretch (16 s of media)
+    const cases: [number, boolean, [number, boolean, boolean], number, [number, number] | null][] =
+      [
+        [0, false, [8, true, false], 8, [0, 8]],
+        [8, true, [8, false, false], 8, null],
+        [8, false, [8, false, false], 60, null],
+        [8, false, [2, false, true], 1, null],
+        [2, true, [14, true, true], 8, null],
+        [2, false, [10, true, false], 8, [2, 10]],
+        [10, true, [16, true, false], 2, [12, 16]],
+        [10, true, [40, true, false], 100, [10, 16]],
+      ];
+    for (const [from, wasPlaying, [position, playing, seeking], elapsed, expected] of cases) {
+      assert.deepEqual(
+        creditedStretch(
+          { position: from, playing: wasPlaying },
+          { position, playing, seeking },
+          elapsed,
+          16,
+        ),
+        expected,
+        JSON.stringify([from, position, elapsed]),
+      );
+    }
+    assert.deepEqual(
+      mergeStretch(
+        [
+          [0, 8],
+          [12, 14],
+        ],
+        [7, 12.5],
+      ),
+      [[0, 14]],
+    );
+  });
+
+  it("runs a watch session: percent from seconds watched, 409 for stale or foreign tokens", async () => {
+    const watch = (lesson: number, step: string, body: unknown, as = token) =>
+      client.call("POST", `${API}/learning/lessons/${lesson}/watch/${step}`, { token: as, body });
+    const started = await watch(5, "start", { position: 0 });
+    assert.equal(started.status, 200);
+    const watchToken = text(started.json, "watch_token");
+    // seconds later, position, playing, seeking, percent (lesson 5 plays 16 s of media)
+    const steps: [number, number, boolean, boolean, number][] = [
+      [8, 8, true, false, 50],
+      [8, 8, false, false, 50],
+      [60, 8, false, false, 50],
+      [1, 2, false, true, 50],
+      [8, 10, true, false, 62.5],
+      [2, 16, true, false, 87.5],
+    ];
+    for (const [later, position, playing, seeking, percent] of steps) {
+      clockNow += later * 1000;
+      const answer = await watch(5, "ping", {
+        watch_token: watchToken,
+        position,
+        playing,
+        seeking,
+      });
+      assert.equal(answer.status, 200, JSON.stringify(answer.json));
+      assert.equal(field(answer.json, "percent"), percent, `at ${position}`);
+    }
+    // Watched to the end: the next visit starts from the beginning.
+    assert.deepEqual(field((await get(`${API}/tools`)).json, "resume"), {
+      id: 5,
+      title: "التابع الأسّي",
+      position: 0,
+      course_id: 1,
+    });
+
+    const parent = text(
+      (await client.login(DEMO_PARENT.phone, DEMO_PARENT.password)).json,
+      "token",
+    );
+    const parentToken = text(
+      (await watch(1, "start", { position: 0 }, parent)).json,
+      "watch_token",
+    );
+    const renewed = text((await watch(5, "start", { position: 3 })).json, "watch_token");
+    const report = { position: 4, playing: true, seeking: false };
+    const refused: [string, number, string, number][] = [
+      ["a replaced session", 5, watchToken, 409],
+      ["another student's session", 1, parentToken, 409],
+      ["a session of another lesson", 6, renewed, 409],
+      ["an unknown token", 5, "x".repeat(43), 409],
+      ["a locked lesson", 9, renewed, 403],
+    ];
+    for (const [what, lesson, used, status] of refused) {
+      const answer = await watch(lesson, "ping", { ...report, watch_token: used });
+      assert.equal(answer.status, status, what);
+      assert.equal(typeof field(answer.json, "message"), "string", what);
+    }
+    clockNow += 31 * 60_000;
+    assert.equal((await watch(5, "ping", { ...report, watch_token: renewed })).status, 409);
+
+    const malformed: unknown[] = [
+      {},
+      { watch_token: renewed, position: "4", playing: true },
+      { watch_token: renewed, position: 4, playing: "true" },
+      { watch_token: renewed, position: -1, playing: true },
+      { watch_token: 7, position: 4, playing: true, seeking: 1 },
+    ];
+    for (const body of malformed)
+      assert.equal((await watch(5, "ping", body)).status, 422, JSON.stringify(body));
+  });
+});
+
+describe("notes and problem reports", () => {
+  let token = "";
+  const call = (method: string, path: string, body?: unknown): Promise<Answer> =>
+    client.call(method, API + path, body === undefined ? { token } : { token, body });
+  before(async () => {
+    token = text((await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json, "token");
+  });
+
+  it("keeps a student's notes per lesson, trimmed, until deleted", async () => {
+    const added = await call("POST", "/learning/lessons/2/notes", {
+      position_seconds: 7,
+      body: "  فكرة مهمة\nسطر ثانٍ  ",
+    });
+    assert.equal(added.status, 201);
+    const id = field(field(added.json, "note"), "id");
+    const listed = items((await call("GET", "/learning/lessons/2/notes")).json);
+    assert.ok(
+      listed.some(
+        (n) => n.id === id && n.position_seconds === 7 && n.body === "فكرة مهمة\nسطر ثانٍ",
+      ),
+    );
+    const deletions: [string, number][] = [
+      [`/learning/lessons/3/notes/${String(id)}`, 404],
+      [`/learning/lessons/2/notes/${String(id)}`, 200],
+      [`/learning/lessons/2/notes/${String(id)}`, 404],
+      ["/learning/lessons/2/notes/abc", 404],
+    ];
+    for (const [path, status] of deletions)
+      assert.equal((await call("DELETE", path)).status, status, path);
+    assert.ok(
+      !items((await call("GET", "/learning/lessons/2/notes")).json).some((n) => n.id === id),
+    );
+  });
+
+  it("refuses malformed notes with 422 and notes on locked lessons with 403", async () => {
+    const cases: [string, unknown, number, string | undefined][] = [
+      ["/learning/lessons/2/notes", { position_seconds: 3, body: "   " }, 422, "body"],
+      ["/learning/lessons/2/notes", { position_seconds: 3.5, body: "x" }, 422, "position_seconds"],
+      ["/learning/lessons/2/notes", { position_seconds: "3", body: "x" }, 422, "position_seconds"],
+      ["/learning/lessons/2/notes", { position_seconds: 3, body: "x".repeat(4001) }, 422, "body"],
+      ["/learning/lessons/9/notes", { position_seconds: 3, body: "x" }, 403, undefined],
+      ["/learning/lessons/999/notes", { position_seconds: 3, body: "x" }, 404, undefined],
+    ];
+    for (const [path, body, status, key] of cases) {
+      const answer = await call("POST", path, body);
+      assert.equal(answer.status, status, JSON.stringify(body));
+      if (key) assert.ok(Array.isArray(field(field(answer.json, "errors"), key)), key);
+    }
+  });
+
+  it("acknowledges a problem report and refuses unknown kinds", async () => {
+    for (const issue of ["playback", "sound", "content", "other"]) {
+      const answer = await call("POST", "/tools/lessons/13/report", { issue, details: "  " });
+      assert.equal(answer.status, 201, issue);
+      assert.equal(text(answer.json, "message"), "وصل البلاغ إلى الإدارة، شكراً لتنبيهك.");
+    }
+    const refused: [unknown, number][] = [
+      [{ issue: "video", details: "" }, 422],
+      [{ details: "لا يعمل" }, 422],
+      [{ issue: "sound", details: "x".repeat(1001) }, 422],
+      [{ issue: "sound", details: ["x"] }, 422],
+    ];
+    for (const [body, status] of refused)
+      assert.equal((await call("POST", "/tools/lessons/13/report", body)).status, status);
+    assert.equal((await call("POST", "/tools/lessons/999/report", { issue: "other" })).status, 404);
   });
 });

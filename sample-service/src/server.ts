@@ -1,18 +1,24 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Accounts } from "./accounts";
+import { Catalogue } from "./catalogue";
 import { openDatabase } from "./database";
 import { HttpError, texts } from "./errors";
 import { DEV_TEST_SECRET } from "./googleTestIssuer";
 import type { JsonObject } from "./input";
+import { UrlSigner } from "./links";
 import { RecoveryChallenges } from "./recovery";
 import { buildReleasePackage } from "./release";
 import { registerAccountRoutes } from "./routes/account";
 import { registerAuthRoutes } from "./routes/auth";
+import { registerCatalogueRoutes } from "./routes/catalogue";
 import { registerGoogleRoutes } from "./routes/google";
+import { registerLessonRoutes, registerMediaRoutes } from "./routes/lessons";
+import { registerNoteRoutes } from "./routes/notes";
 import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./routes/recovery";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
 import { seedDatabase } from "./seed";
+import { WatchSessions } from "./watch";
 
 export interface ServerOptions {
   /** The SQLite file; created and seeded when it does not exist yet. */
@@ -35,6 +41,13 @@ export interface ServerOptions {
   experience?: JsonObject | null;
   /** Print one line per answered request (method, path, status, time). */
   logRequests?: boolean;
+  /** The service's clock in milliseconds (watch sessions, study days, link expiry); checks move it by hand. */
+  clock?: () => number;
+}
+
+/** Paths that pages of the app served from another loopback port may fetch. */
+function isSharedPath(url: string): boolean {
+  return url.startsWith("/api/") || url.startsWith("/media/");
 }
 
 function isLoopbackOrigin(origin: string): boolean {
@@ -84,6 +97,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const accounts = new Accounts(db);
   const challenges = new RecoveryChallenges(db);
   const release = options.offerUpdate ? buildReleasePackage() : null;
+  const clock = options.clock ?? Date.now;
+  const catalogue = new Catalogue(db);
+  const signer = new UrlSigner(undefined, clock);
+  const content = { accounts, catalogue, signer, clock, apiPrefix: API_PREFIX };
+  const sessions = new WatchSessions(db, clock);
 
   const app = Fastify({
     logger: false,
@@ -121,9 +139,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // dev server) may call the API; nothing off this machine is let in.
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin !== "string" || !request.url.startsWith("/api/") || !isLoopbackOrigin(origin))
+    if (typeof origin !== "string" || !isSharedPath(request.url) || !isLoopbackOrigin(origin))
       return;
-    reply.header("access-control-allow-origin", origin).header("vary", "Origin");
+    reply
+      .header("access-control-allow-origin", origin)
+      .header("access-control-expose-headers", "Content-Range, Accept-Ranges, Content-Length")
+      .header("vary", "Origin");
     if (request.method === "OPTIONS") {
       const asked = request.headers["access-control-request-headers"];
       await reply
@@ -181,10 +202,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         mandatory: options.updateMandatory ?? false,
         experience: options.experience ?? null,
       });
+      registerCatalogueRoutes(api, content);
+      registerLessonRoutes(api, content, sessions);
+      registerNoteRoutes(api, content, db, { logReports: options.logRequests ?? false });
     },
     { prefix: API_PREFIX },
   );
   registerReleaseFileRoutes(app, release);
+  registerMediaRoutes(app, content);
   registerWebRoutes(app, options.webRoot);
 
   return app;

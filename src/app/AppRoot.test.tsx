@@ -3,8 +3,11 @@ import { Dimensions } from "react-native";
 
 import { resetUpdateChecker } from "../device/updateCheck";
 import { createFakeFacilities, type FakeFacilities } from "../platform/testing/fakeFacilities";
+import { listeningController } from "../playback/ListeningController";
+import { ApiClient } from "../service/ApiClient";
 import { resolveServiceOrigin } from "../service/trustedUrl";
 import { AppRoot } from "./AppRoot";
+import { prepareAudio } from "./audioReady";
 
 const origin = resolveServiceOrigin("https://api.savora.example");
 const connection = "تعذّر الاتصال. تحقق من الإنترنت وحاول مجدداً.";
@@ -137,6 +140,25 @@ describe("MainShell", () => {
     expect(fake.sent.find((r) => r.path === "/auth/logout")?.body).toEqual({});
     expect(fake.stored.has("session")).toBe(false);
     expect(fake.stored.has("device")).toBe(true);
+  });
+
+  it("shows the listening bar under the pages until signing out stops the audio", async () => {
+    signedIn();
+    fake.route("POST /auth/logout", { body: {} });
+    await prepareAudio(fake.facilities.audio);
+    await showRoot();
+    await screen.findByText("سافورا");
+    const client = new ApiClient(origin, fake.facilities.http);
+    client.token = "tok";
+    const url = "https://api.savora.example/media/lesson-7.m4a";
+    await act(() => listeningController.start(client, 7, "النسبة والتناسب", url, 0, 1, "w"));
+    expect(screen.getByText("النسبة والتناسب")).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole("tab", { name: "حسابي" }));
+    await fireEvent.press(screen.getByText("تسجيل الخروج"));
+    expect(await screen.findByLabelText("ابدأ تسجيل الدخول")).toBeTruthy();
+    expect(screen.queryByText("النسبة والتناسب")).toBeNull();
+    expect(fake.audio.current().released).toBe(true);
   });
 
   it("runs the update check again on each return to the foreground, asking at most once", async () => {

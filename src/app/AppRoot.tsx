@@ -58,6 +58,8 @@ function RootContent({ facilities, origin }: Props) {
   const overlay = useOverlay();
   const client = useMemo(() => new ApiClient(origin, facilities.http), [origin, facilities]);
   const store = useMemo(() => new SessionStore(facilities.secureStorage), [facilities]);
+  // Listening mode plays through this root's audio facility, before any page can start it.
+  useMemo(() => listeningController.attach(facilities.audio), [facilities]);
   const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [failure, setFailure] = useState<unknown>(null);

@@ -9,10 +9,11 @@ import { useMessageInset } from "../ui/overlay";
 import { useAppNavigation } from "./navigation";
 import { ProfileScreen } from "./ProfileScreen";
 import { useSession, useUser } from "./session";
+import { TabPageRoom } from "./tabPageRoom";
 import { colors, font } from "./theme";
 
 export const railBreakpoint = 720;
-const bottomBarRoom = 80;
+const bottomBarRoom = 96;
 
 const tabs: { label: string; icon: IconName }[] = [
   { label: "مساحتي", icon: "home" },
@@ -54,7 +55,9 @@ export function MainShell() {
         {useRail && <NavigationRail selected={selected} onSelect={setSelected} />}
         <View style={styles.bodyPlace}>
           {/* Keyed by the tab: a page is created afresh, and loads afresh, each time it is selected. */}
-          <FadeIn key={selected}>{page}</FadeIn>
+          <TabPageRoom.Provider value={useRail ? 0 : bottomBarRoom}>
+            <FadeIn key={selected}>{page}</FadeIn>
+          </TabPageRoom.Provider>
         </View>
       </View>
       {!useRail && <BottomBar selected={selected} onSelect={setSelected} />}
@@ -133,7 +136,7 @@ function NavigationRail({ selected, onSelect }: TabProps) {
           key={tab.label}
           role="tab"
           accessibilityLabel={tab.label}
-          accessibilityState={{ selected: index === selected }}
+          aria-selected={index === selected}
           onPress={() => onSelect(index)}
           style={styles.railItem}
         >
@@ -196,7 +199,7 @@ function BarPill({
     <Pressable
       role="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={selected ? styles.pillSelectedPlace : styles.pillPlace}
     >

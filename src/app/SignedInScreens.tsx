@@ -2,6 +2,8 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
+import { lazy, Suspense } from "react";
+import { ActivityIndicator, View } from "react-native";
 
 import { CourseDetailScreen } from "../catalogue/CourseDetailScreen";
 import { LibraryListScreen } from "../catalogue/LibraryListScreen";
@@ -10,10 +12,23 @@ import { SearchScreen } from "../catalogue/SearchScreen";
 import { StudyHubScreen } from "../catalogue/StudyHubScreen";
 import { StudyAssistantScreen } from "../community/StudyAssistantScreen";
 import { SupportConversationScreen } from "../community/SupportConversationScreen";
-import { LessonScreen } from "../playback/LessonScreen";
 import { SummaryReaderScreen } from "../playback/SummaryReaderScreen";
 import { PurchaseRequestScreen } from "../purchases/PurchaseRequestScreen";
 import type { RootStackParamList } from "./navigation";
+import { colors } from "./theme";
+
+// The lesson screen and its players load on first use, which keeps the first bundle small.
+const LessonScreen = lazy(() =>
+  import("../playback/LessonScreen").then((module) => ({ default: module.LessonScreen })),
+);
+
+function LessonLoadingPage() {
+  return (
+    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+    </View>
+  );
+}
 
 type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -25,12 +40,16 @@ const pages = {
   StudyHub: () => <StudyHubScreen />,
   Notifications: () => <NotificationsScreen />,
   LibraryList: ({ route }: Props<"LibraryList">) => (
-    <LibraryListScreen collection={route.params.collection} />
+    <LibraryListScreen collection={route.params.collection} pushed />
   ),
   CourseDetail: ({ route }: Props<"CourseDetail">) => (
     <CourseDetailScreen kind={route.params.kind} id={route.params.id} />
   ),
-  Lesson: ({ route }: Props<"Lesson">) => <LessonScreen lessonId={route.params.lessonId} />,
+  Lesson: ({ route }: Props<"Lesson">) => (
+    <Suspense fallback={<LessonLoadingPage />}>
+      <LessonScreen lessonId={route.params.lessonId} />
+    </Suspense>
+  ),
   SummaryReader: ({ route }: Props<"SummaryReader">) => (
     <SummaryReaderScreen summaryId={route.params.summaryId} />
   ),

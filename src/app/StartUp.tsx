@@ -28,13 +28,16 @@ applyArabicLayout("سافورا");
 /** Before anything is drawn: the service origin, the fonts and the background audio service. */
 export function StartUp() {
   const [checked] = useState(checkOrigin);
-  const [ready, setReady] = useState(false);
+  const [audioPrepared, setAudioPrepared] = useState(false);
+  const [fontsLoaded, setFontsLoaded] = useState(false);
 
   useEffect(() => {
     if (checked.kind === "refused") return;
+    void prepareAudio(deviceFacilities.audio).then(() => setAudioPrepared(true));
     // A font that fails to load falls back to the system's; the application still starts.
-    const fonts = loadFonts(appFonts).catch(() => undefined);
-    void Promise.all([fonts, prepareAudio(deviceFacilities.audio)]).then(() => setReady(true));
+    void loadFonts(appFonts)
+      .catch(() => undefined)
+      .then(() => setFontsLoaded(true));
   }, [checked]);
 
   return (
@@ -42,8 +45,11 @@ export function StartUp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <SafeAreaView style={styles.fill} edges={["top", "bottom"]}>
-          {checked.kind === "trusted" && ready && (
-            <AppRoot facilities={deviceFacilities} origin={checked.origin} />
+          {checked.kind === "trusted" && audioPrepared && (
+            // The session is restored while the fonts load; the page shows once they can be drawn.
+            <View style={[styles.fill, !fontsLoaded && styles.hidden]}>
+              <AppRoot facilities={deviceFacilities} origin={checked.origin} />
+            </View>
           )}
           {checked.kind === "refused" && (
             <View style={styles.refused}>
@@ -58,6 +64,7 @@ export function StartUp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
+  hidden: { opacity: 0 },
   refused: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30 },
   refusedText: { ...textStyles.bodyLarge, textAlign: "center" },
 });

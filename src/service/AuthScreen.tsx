@@ -6,7 +6,6 @@ import { useSession, type UserProfile } from "../app/session";
 import { colors, font, textStyles } from "../app/theme";
 import { BusyButton } from "../ui/BusyButton";
 import { Button } from "../ui/Button";
-import { Dropdown } from "../ui/Dropdown";
 import { Icon } from "../ui/Icon";
 import { useOverlay } from "../ui/overlay";
 import { TextField } from "../ui/TextField";
@@ -17,7 +16,7 @@ import type { JsonObject } from "./json";
 import { readText } from "./json";
 import { RecoveryScreen } from "./RecoveryScreen";
 import { ServiceError } from "./ServiceError";
-import { genderOptions, gradeOptions, grades } from "./studyChoices";
+import { grades, StudyChoiceFields } from "./StudyChoiceFields";
 
 interface Props {
   onSignedIn: (user: UserProfile) => void;
@@ -221,17 +220,10 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
         />
         {registering && (
           <View style={styles.pair}>
-            <Dropdown
-              label="الصف الدراسي"
-              options={gradeOptions}
-              value={values.grade}
-              onChange={change("grade")}
-            />
-            <Dropdown
-              label="الجنس"
-              options={genderOptions}
-              value={values.gender}
-              onChange={change("gender")}
+            <StudyChoiceFields
+              grade={values.grade}
+              gender={values.gender}
+              onChange={(field, value) => change(field)(value)}
             />
           </View>
         )}

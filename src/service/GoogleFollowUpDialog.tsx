@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { textStyles } from "../app/theme";
 import { Button } from "../ui/Button";
-import { Dropdown } from "../ui/Dropdown";
 import { TextField } from "../ui/TextField";
-import { genderOptions, gradeOptions } from "./studyChoices";
+import { StudyChoiceFields } from "./StudyChoiceFields";
 
 export type FollowUpKind = "link" | "profile";
 
@@ -49,17 +48,10 @@ export function GoogleFollowUpDialog({ kind, message, initial, onChange, close }
             onChangeText={edit("phone")}
             keyboardType="phone-pad"
           />
-          <Dropdown
-            label="الصف الدراسي"
-            options={gradeOptions}
-            value={values.grade}
-            onChange={edit("grade")}
-          />
-          <Dropdown
-            label="الجنس"
-            options={genderOptions}
-            value={values.gender}
-            onChange={edit("gender")}
+          <StudyChoiceFields
+            grade={values.grade}
+            gender={values.gender}
+            onChange={(field, value) => edit(field)(value)}
           />
         </>
       )}

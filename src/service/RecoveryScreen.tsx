@@ -144,7 +144,7 @@ function RecoveryForm({
           <Pressable
             key={way.label}
             role="radio"
-            accessibilityState={{ checked: remembers === way.value }}
+            aria-checked={remembers === way.value}
             onPress={() => chooseWay(way.value)}
             style={[styles.segment, remembers === way.value && styles.segmentSelected]}
           >

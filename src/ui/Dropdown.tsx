@@ -30,7 +30,7 @@ export function Dropdown({ label, options, value, onChange }: Props) {
             <Pressable
               key={option.value}
               role="menuitem"
-              accessibilityState={{ selected: option.value === value }}
+              aria-selected={option.value === value}
               onPress={() => close(option.value)}
               style={[styles.option, option.value === value && styles.optionSelected]}
             >

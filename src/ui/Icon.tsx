@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from "react-native";
 import { colors } from "../app/theme";
 
 // Code points of the icon font, for the icons the application shows.
-const glyphs = {
+export const iconCodePoints = {
   home: 59530,
   "play-lesson": 61511,
   layers: 58683,
@@ -25,6 +25,7 @@ const glyphs = {
   "play-arrow": 57399,
   pause: 57396,
   headphones: 61471,
+  bedtime: 61252,
   "expand-more": 58831,
   "arrow-forward": 58824,
   lock: 59543,
@@ -42,9 +43,20 @@ const glyphs = {
   "library-books": 57391,
   "help-outline": 59645,
   "play-circle-filled": 57400,
+  "smart-toy": 61548,
+  campaign: 61257,
+  "local-fire-department": 61269,
+  history: 59529,
+  "chat-bubble-outline": 57547,
+  "fiber-manual-record": 57441,
+  "replay-10": 57433,
+  "forward-10": 57430,
+  fullscreen: 58832,
+  "fullscreen-exit": 58833,
+  refresh: 58837,
 } as const;
 
-export type IconName = keyof typeof glyphs;
+export type IconName = keyof typeof iconCodePoints;
 
 interface Props {
   name: IconName;
@@ -63,7 +75,7 @@ export function Icon({ name, size = 24, color = colors.primary, style }: Props) 
       selectable={false}
       style={[{ fontFamily: "MaterialIcons", fontSize: size, lineHeight: size, color }, style]}
     >
-      {String.fromCodePoint(glyphs[name])}
+      {String.fromCodePoint(iconCodePoints[name])}
     </Text>
   );
 }

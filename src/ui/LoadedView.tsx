@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
 import {
   ActivityIndicator,
   RefreshControl,
   ScrollView,
+  type RefreshControlProps,
   StyleSheet,
   Text,
   View,
@@ -18,7 +19,12 @@ type Result<T> =
 
 interface Props<T> {
   load: () => Promise<T>;
-  children: (value: T, reload: () => void) => ReactNode;
+  /** Builds the content; a list that scrolls by itself puts `refreshControl` on its scroll view. */
+  children: (
+    value: T,
+    reload: () => void,
+    refreshControl: ReactElement<RefreshControlProps>,
+  ) => ReactNode;
   /** Whether the content scrolls by itself (a list); otherwise it is wrapped in a scroll view. */
   scrolls?: boolean;
 }
@@ -86,7 +92,7 @@ export function LoadedView<T>({ load, children, scrolls }: Props<T>) {
       </ScrollView>
     );
   }
-  const content = children(result.value, reload);
+  const content = children(result.value, reload, refresh);
   if (scrolls) return <>{content}</>;
   return (
     <ScrollView style={styles.fill} refreshControl={refresh}>

@@ -1,13 +1,27 @@
+import { NavigationContainer } from "@react-navigation/native";
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from "@react-navigation/native-stack";
 import { render } from "@testing-library/react-native";
-import type { ReactElement } from "react";
+import { useEffect, type ReactElement } from "react";
 import { View } from "react-native";
 
-import { createFakeFacilities } from "../../platform/testing/fakeFacilities";
+import { createFakeFacilities, type FakeRoute } from "../../platform/testing/fakeFacilities";
 import { ApiClient } from "../../service/ApiClient";
 import { SessionStore } from "../../service/SessionStore";
 import { resolveServiceOrigin } from "../../service/trustedUrl";
 import { OverlayLayer, OverlayProvider } from "../../ui/overlay";
+import type { RootStackParamList } from "../navigation";
 import { SessionContext, type Session, type UserProfile } from "../session";
+
+export interface RenderOptions {
+  /**
+   * Answers by "METHOD /path", in place before the screen is drawn: for the requests a screen
+   * sends as soon as it is created.
+   */
+  routes?: Record<string, FakeRoute>;
+}
 
 /**
  * Renders one screen as the root would: with a client over fake facilities, the session
@@ -16,8 +30,10 @@ import { SessionContext, type Session, type UserProfile } from "../session";
 export async function renderScreen(
   screen: ReactElement,
   user: UserProfile | null = { id: 1, name: "سارة" },
+  options: RenderOptions = {},
 ) {
   const fake = createFakeFacilities();
+  for (const [key, answer] of Object.entries(options.routes ?? {})) fake.route(key, answer);
   const client = new ApiClient(
     resolveServiceOrigin("https://api.savora.example"),
     fake.facilities.http,
@@ -44,4 +60,68 @@ export async function renderScreen(
     </SessionContext.Provider>,
   );
   return { ...view, fake, client, signedIn };
+}
+
+/** A page that the screen under test opened: its route and the params it was given. */
+export interface OpenedPage {
+  route: string;
+  params: unknown;
+}
+
+// Every route of the application; a route added to the param list must be added here.
+const routeNames: Record<keyof RootStackParamList, true> = {
+  Starting: true,
+  StartFailure: true,
+  Intro: true,
+  Main: true,
+  StudyHub: true,
+  Notifications: true,
+  LibraryList: true,
+  CourseDetail: true,
+  Lesson: true,
+  SummaryReader: true,
+  PurchaseRequest: true,
+  SupportConversation: true,
+  StudyAssistant: true,
+  Search: true,
+};
+
+const TestStack = createNativeStackNavigator();
+
+/**
+ * Renders a screen as a page of a navigator, as `renderScreen` does otherwise. Every other
+ * route is a blank page that records that it was opened, so a test can assert
+ * `opened` equals `[{ route: "CourseDetail", params: { kind: "courses", id: 7 } }]`.
+ * `route` names the route the screen stands on (a page of its own by default).
+ */
+export async function renderInNavigator(
+  screen: ReactElement,
+  options: RenderOptions & { route?: keyof RootStackParamList; user?: UserProfile | null } = {},
+) {
+  const opened: OpenedPage[] = [];
+  const tested = options.route ?? "ScreenUnderTest";
+
+  function OpenedPageStub({ route }: NativeStackScreenProps<Record<string, object | undefined>>) {
+    // A route opened again with new params counts as opened again.
+    useEffect(() => {
+      opened.push({ route: route.name, params: route.params });
+    }, [route.name, route.params]);
+    return null;
+  }
+
+  const view = await renderScreen(
+    <NavigationContainer>
+      <TestStack.Navigator initialRouteName={tested} screenOptions={{ headerShown: false }}>
+        <TestStack.Screen name={tested}>{() => screen}</TestStack.Screen>
+        {Object.keys(routeNames)
+          .filter((name) => name !== tested)
+          .map((name) => (
+            <TestStack.Screen key={name} name={name} component={OpenedPageStub} />
+          ))}
+      </TestStack.Navigator>
+    </NavigationContainer>,
+    options.user,
+    options,
+  );
+  return { ...view, opened };
 }

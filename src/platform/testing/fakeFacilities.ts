@@ -2,6 +2,7 @@ import type { LifecycleState } from "../appLifecycle";
 import type { Facilities } from "../facilities";
 import type { HostEvent, InstallUpdateArguments, UpdateStatusArguments } from "../hostChannel";
 import type { HttpRequest, HttpResponse } from "../http";
+import { createFakeAudio } from "./fakeAudio";
 import { createFakeMotion } from "./fakeMotion";
 import { createFakeSystemUi } from "./fakeSystemUi";
 import { createFakeVideo } from "./fakeVideo";
@@ -71,6 +72,7 @@ export function createFakeFacilities() {
     googleToken: "google-id-token" as string | null,
     googleFailure: null as string | null,
   };
+  const audio = createFakeAudio(() => state.audioFails);
 
   const facilities: Facilities = {
     http: async (request: HttpRequest) => {
@@ -126,11 +128,7 @@ export function createFakeFacilities() {
         return () => set.delete(listener);
       },
     },
-    audio: {
-      configureBackground: async () => {
-        if (state.audioFails) throw new Error("no audio service");
-      },
-    },
+    audio: audio.facility,
     appLifecycle: {
       subscribe(listener) {
         lifecycleListeners.add(listener);
@@ -169,6 +167,8 @@ export function createFakeFacilities() {
     motion,
     /** The video players the screens created. */
     video,
+    /** The audio players of listening mode. */
+    audio,
     /** The web page a screen shows. */
     webView,
     /** Fullscreen changes. */

@@ -1,0 +1,132 @@
+import { createHash } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Accounts, UserRow } from "../accounts";
+import type { Catalogue } from "../catalogue";
+import { contentNotFound, HttpError } from "../errors";
+import { sendBytes } from "../files";
+import { pageNumber, pathId } from "../input";
+import { type Links, linksFor, summaryFilePath, type UrlSigner, viewerOf } from "../links";
+import { samplePdf } from "../pdf";
+import { requireSession } from "./auth";
+
+export interface CatalogueContext {
+  accounts: Accounts;
+  catalogue: Catalogue;
+  signer: UrlSigner;
+  clock: () => number;
+  apiPrefix: string;
+}
+
+type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+
+/** The signed-in student and the addresses made for them at this request's origin. */
+export function studentOf(
+  context: CatalogueContext,
+  request: FastifyRequest,
+): { user: UserRow; links: Links } {
+  const { user } = requireSession(context.accounts, request);
+  return { user, links: linksFor(request, user.id, context.signer, context.apiPrefix) };
+}
+
+export function idOf(request: IdRequest): number {
+  const id = pathId(request.params.id);
+  if (id === undefined) throw contentNotFound();
+  return id;
+}
+
+export function registerCatalogueRoutes(app: FastifyInstance, context: CatalogueContext): void {
+  const { catalogue, clock } = context;
+
+  app.get("/home", async (request) => {
+    const { user } = studentOf(context, request);
+    return { featured_courses: catalogue.featuredCourses(user.id) };
+  });
+
+  app.get("/study-hub", async (request) => {
+    const { user } = studentOf(context, request);
+    return catalogue.studyHub(user.id, clock());
+  });
+
+  app.get("/learning/leaderboard", async (request) => {
+    const { user } = studentOf(context, request);
+    return { data: catalogue.leaderboard(user.id, clock()) };
+  });
+
+  app.get("/learning/sample", async (request) => {
+    const { user } = studentOf(context, request);
+    const lessonId = catalogue.sampleLesson(user.id, user.grade_level);
+    if (lessonId === undefined)
+      throw new HttpError(404, "لا يوجد درس مجاني حالياً.", "NO_SAMPLE_LESSON");
+    return { lesson_id: lessonId };
+  });
+
+  app.get("/tools", async (request) => {
+    const { user } = studentOf(context, request);
+    return catalogue.tools(user.id);
+  });
+
+  app.get("/courses", async (request) => {
+    const { user } = studentOf(context, request);
+    return catalogue.coursePage(user.id, pageNumber(request.query));
+  });
+
+  app.get("/packages", async (request) => {
+    const { user } = studentOf(context, request);
+    return catalogue.packagePage(user.id, pageNumber(request.query));
+  });
+
+  app.get("/summaries", async (request) => {
+    const { user, links } = studentOf(context, request);
+    return catalogue.summaryPage(user.id, pageNumber(request.query), links);
+  });
+
+  app.get("/courses/:id", async (request: IdRequest) => {
+    const { user, links } = studentOf(context, request);
+    const course = catalogue.courseDetail(user.id, idOf(request), links);
+    if (!course) throw contentNotFound();
+    return { course };
+  });
+
+  app.get("/packages/:id", async (request: IdRequest) => {
+    const { user, links } = studentOf(context, request);
+    const found = catalogue.packageDetail(user.id, idOf(request), links);
+    if (!found) throw contentNotFound();
+    return { package: found };
+  });
+
+  app.get("/summaries/:id", async (request: IdRequest) => {
+    const { user, links } = studentOf(context, request);
+    const summary = catalogue.summaryDetail(user.id, idOf(request), links);
+    if (!summary) throw contentNotFound();
+    return { summary };
+  });
+
+  // The PDF file of a summary, for the bearer token's owner or a signed link.
+  const since = new Date();
+  const documents = new Map<number, { data: Buffer; sha256: string }>();
+  app.get("/summaries/:id/file", async (request: IdRequest, reply) => {
+    const id = idOf(request);
+    const viewer = viewerOf(
+      request,
+      context.accounts,
+      context.signer,
+      summaryFilePath(context.apiPrefix, id),
+    );
+    const summary = catalogue.summaryFor(viewer, id);
+    if (!summary) throw contentNotFound();
+    if (!summary.hasAccess)
+      throw new HttpError(403, "هذا الملف يحتاج اشتراكاً مفعّلاً.", "SUMMARY_LOCKED");
+    let document = documents.get(id);
+    if (!document) {
+      const data = samplePdf(`Summary ${id} (${summary.pageCount} pages in print)`, 3);
+      document = { data, sha256: createHash("sha256").update(data).digest("hex") };
+      documents.set(id, document);
+    }
+    return sendBytes(
+      request,
+      reply,
+      { name: `summary-${id}.pdf`, data: document.data, sha256: document.sha256, since },
+      "private, no-cache",
+    );
+  });
+}

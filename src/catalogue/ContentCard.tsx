@@ -1,0 +1,102 @@
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors, font } from "../app/theme";
+import {
+  contentTitle,
+  firstText,
+  hasAccess,
+  isPackageItem,
+  isSummaryItem,
+  priceLabelOf,
+  type ContentItem,
+} from "./contentItem";
+
+const heroImage = require("../../assets/learning-hero.png");
+
+const cardTints = {
+  package: "#EDF0FB",
+  summary: "#F7F0E5",
+  course: "#E5F0EB",
+} as const;
+
+/** The upper band's tint: a package, else a summary, else a course. */
+export function cardTint(item: ContentItem): string {
+  if (isPackageItem(item)) return cardTints.package;
+  if (isSummaryItem(item)) return cardTints.summary;
+  return cardTints.course;
+}
+
+interface Props {
+  item: ContentItem;
+  onPress: () => void;
+}
+
+/** One course, package or summary in a list. */
+export function ContentCard({ item, onPress }: Props) {
+  const title = contentTitle(item);
+  const subtitle = firstText(item, ["teacher", "grade"], "سافورا مع كل خطوة");
+  const access = hasAccess(item) ? "ضمن اشتراكك" : priceLabelOf(item, "اكتشف المحتوى");
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View testID="content-card-band" style={[styles.band, { backgroundColor: cardTint(item) }]}>
+        <View style={styles.texts}>
+          <Text numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={styles.subtitle}>
+            {subtitle}
+          </Text>
+        </View>
+        <View style={styles.heroBox}>
+          <Image source={heroImage} resizeMode="contain" style={styles.hero} />
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Text numberOfLines={1} style={styles.access}>
+          {access}
+        </Text>
+        <View style={styles.details}>
+          <Text style={styles.detailsText}>شوف التفاصيل</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    overflow: "hidden",
+    borderWidth: 1,
+    borderColor: "#E3EAE6",
+  },
+  pressed: { opacity: 0.9 },
+  band: { flexDirection: "row", alignItems: "center", paddingStart: 18, gap: 10 },
+  texts: { flex: 1, gap: 6, paddingVertical: 18 },
+  title: font(17, 600, 1.5),
+  subtitle: { ...font(13), color: colors.grey },
+  heroBox: { width: 120, height: 120, alignItems: "center", justifyContent: "center" },
+  hero: { width: 120, height: 120 },
+  footer: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
+  access: { ...font(13, 500), flexShrink: 1 },
+  details: {
+    backgroundColor: colors.primary,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+  },
+  detailsText: { ...font(12, 600), color: colors.white },
+});

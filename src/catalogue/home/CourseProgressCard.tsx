@@ -1,0 +1,114 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useAppNavigation } from "../../app/navigation";
+import { colors, font } from "../../app/theme";
+import { LeftToRight } from "../../platform/locale";
+import { readId, readObject } from "../../service/json";
+import { Icon } from "../../ui/Icon";
+import {
+  completedLessonsOf,
+  completionPercentOf,
+  contentId,
+  contentTitle,
+  lessonCountOf,
+  teacherOf,
+  type ContentItem,
+} from "../contentItem";
+
+/** `completion_percent` held to 0…100. */
+export function clampedPercent(course: ContentItem): number {
+  return Math.min(100, Math.max(0, completionPercentOf(course)));
+}
+
+/**
+ * One of the student's courses with its progress. A tap continues with the next lesson, or
+ * opens the course when the service names none; an identifier that is not an integer opens
+ * nothing.
+ */
+export function CourseProgressCard({ course }: { course: ContentItem }) {
+  const navigation = useAppNavigation();
+  const percent = clampedPercent(course);
+  const lessonCount = String(lessonCountOf(course));
+
+  const open = () => {
+    const nextLesson = readObject(course, "next_lesson");
+    if (nextLesson !== null) {
+      const lessonId = readId(nextLesson, "id");
+      if (lessonId !== null) navigation.navigate("Lesson", { lessonId });
+      return;
+    }
+    const id = contentId(course);
+    if (id !== null) navigation.navigate("CourseDetail", { kind: "courses", id });
+  };
+
+  return (
+    <Pressable role="button" onPress={open} style={styles.card}>
+      <View style={styles.texts}>
+        <View style={styles.topRow}>
+          <View style={styles.pill}>
+            <Text style={styles.pillText} numberOfLines={1}>
+              {teacherOf(course, "مسارك الدراسي")}
+            </Text>
+          </View>
+          <Text style={styles.small}>{`${lessonCount} دروس`}</Text>
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {contentTitle(course)}
+        </Text>
+        <View style={styles.progressRow}>
+          <Text style={styles.small}>
+            <LeftToRight>{`${completedLessonsOf(course)}/${lessonCount}`}</LeftToRight>
+            {" دروس"}
+          </Text>
+          <Text style={styles.percent}>{`${Math.floor(percent)}%`}</Text>
+        </View>
+        <View
+          accessible
+          role="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          style={styles.track}
+        >
+          <View style={[styles.fill, { width: `${percent}%` }]} />
+        </View>
+      </View>
+      <View style={styles.play}>
+        <Icon name="play-arrow" size={26} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 14,
+    padding: 16,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+  },
+  texts: { flex: 1, gap: 8 },
+  topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  pill: {
+    flexShrink: 1,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: colors.mint,
+  },
+  pillText: font(12, 500),
+  title: font(16, 600),
+  progressRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  small: { ...font(12, 500), color: colors.grey },
+  percent: { ...font(13, 700), color: colors.accent },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.mint, overflow: "hidden" },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.accent },
+  play: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.primary,
+  },
+});

@@ -1,0 +1,89 @@
+import { useEffect, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useAppNavigation } from "../../app/navigation";
+import { useSession } from "../../app/session";
+import { colors, font } from "../../app/theme";
+import { LeftToRight } from "../../platform/locale";
+import { readId, readNumber, readObject, readText, type JsonObject } from "../../service/json";
+import { Icon } from "../../ui/Icon";
+import { formatClock } from "../../ui/timeFormat";
+
+interface Props {
+  /** Changes with each build of the dashboard; every new value asks for the resume entry again. */
+  build: unknown;
+}
+
+/**
+ * The lesson to continue, from the `resume` entry of GET /tools. It takes no space while the
+ * answer is awaited, when the request fails, or when there is nothing to resume.
+ */
+export function ResumeCard({ build }: Props) {
+  const { client } = useSession();
+  const navigation = useAppNavigation();
+  const [answer, setAnswer] = useState<{ build: unknown; resume: JsonObject | null } | null>(null);
+
+  useEffect(() => {
+    // The answer for an earlier build, or for a card no longer shown, is dropped.
+    let current = true;
+    client.request("/tools").then(
+      (tools) => {
+        if (current) setAnswer({ build, resume: readObject(tools, "resume") });
+      },
+      // A failed request leaves the card out, without a message.
+      () => {
+        if (current) setAnswer({ build, resume: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [client, build]);
+
+  const resume = answer !== null && answer.build === build ? answer.resume : null;
+  if (resume === null) return null;
+
+  const open = () => {
+    const lessonId = readId(resume, "id");
+    if (lessonId !== null) navigation.navigate("Lesson", { lessonId });
+  };
+  return (
+    <Pressable role="button" onPress={open} style={styles.card}>
+      <View style={styles.badge}>
+        <Icon name="history" size={24} color={colors.white} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {readText(resume, "title")}
+        </Text>
+        <Text style={styles.position}>
+          {"تابع من "}
+          <LeftToRight>{formatClock(readNumber(resume, "position", 0))}</LeftToRight>
+        </Text>
+      </View>
+      <Icon name="play-circle-filled" size={34} color={colors.mint} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 14,
+    padding: 16,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+  },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "rgba(255,255,255,0.14)",
+  },
+  texts: { flex: 1, gap: 2 },
+  title: { ...font(15, 600), color: colors.white },
+  position: { ...font(13, 500), color: colors.mint },
+});

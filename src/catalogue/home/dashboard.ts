@@ -1,0 +1,73 @@
+import type { ApiClient } from "../../service/ApiClient";
+import { readNumber, readText, type JsonObject } from "../../service/json";
+import { completedLessonsOf, type ContentItem } from "../contentItem";
+
+/** The three answers the dashboard is built from, as they came. */
+export interface Dashboard {
+  home: unknown;
+  hub: unknown;
+  leaders: unknown;
+}
+
+/**
+ * Asks for the home answer, the study hub and the leaderboard at once and waits for all three.
+ * Any failure fails the whole load (there is no partial dashboard), with the failure that
+ * arrived first; the leaderboard is asked for even while it is switched off.
+ */
+export async function loadDashboard(client: ApiClient): Promise<Dashboard> {
+  // Failures in the order they arrived.
+  const failures: unknown[] = [];
+  const settle = (path: string) =>
+    client.request(path).catch((failure: unknown) => {
+      failures.push(failure);
+      return null;
+    });
+  const [home, hub, leaders] = await Promise.all([
+    settle("/home"),
+    settle("/study-hub"),
+    settle("/learning/leaderboard"),
+  ]);
+  if (failures.length > 0) throw failures[0];
+  return { home, hub, leaders };
+}
+
+/** The first piece of the student's name split at single spaces. */
+export function firstName(user: JsonObject): string {
+  return readText(user, "name").split(" ")[0] ?? "";
+}
+
+/** Lessons completed over all the student's courses, each count truncated before it is added. */
+export function completedTotal(courses: readonly ContentItem[]): number {
+  return courses.reduce((sum, course) => sum + Math.trunc(completedLessonsOf(course)), 0);
+}
+
+const weekdays = ["أح", "إث", "ثل", "أر", "خم", "جم", "سب"] as const;
+
+export interface StreakDay {
+  /** The local date as YYYY-MM-DD. */
+  date: string;
+  weekday: string;
+  active: boolean;
+}
+
+/**
+ * The six days before today and today, oldest first, each stepped back from now by whole
+ * days of 24 hours; a day is active when the last activity date begins with its local date.
+ */
+export function streakDays(now: Date, lastActivityDate: string): StreakDay[] {
+  return Array.from({ length: 7 }, (_, i) => {
+    const moment = new Date(now.getTime() - (6 - i) * 24 * 60 * 60 * 1000);
+    const date = localDate(moment);
+    return { date, weekday: weekdays[moment.getDay()], active: lastActivityDate.startsWith(date) };
+  });
+}
+
+function localDate(moment: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, "0");
+  return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
+}
+
+/** Whole minutes of a leader's `watched_seconds`, sent as a number or as numeric text. */
+export function leaderMinutes(leader: JsonObject): number {
+  return Math.floor(readNumber(leader, "watched_seconds", 0, true) / 60);
+}

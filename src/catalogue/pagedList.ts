@@ -1,0 +1,21 @@
+// The rule of every list that the service sends in pages: page N (from 1) is asked for with the
+// query parameter `page`, the items stand under `data` (read with readList), and `last_page`
+// at the top level of the answer numbers the last page.
+
+import { readId } from "../service/json";
+
+/** The request path of a page: the first page is asked for without `page`. */
+export function pagePath(collection: string, page: number): string {
+  const path = `/${collection}`;
+  return page <= 1 ? path : `${path}?page=${page}`;
+}
+
+/** `last_page` of an answer; 1 when it is missing, not a whole number, or the answer is a list. */
+export function lastPageOf(answer: unknown): number {
+  return readId(answer, "last_page") ?? 1;
+}
+
+/** More pages exist while the last page loaded comes before the answer's last page. */
+export function hasMorePages(pageLoaded: number, lastPage: number): boolean {
+  return pageLoaded < lastPage;
+}
