@@ -42,6 +42,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // An implementation that imports a value from its own interface module gets itself back
+    // (the bundler resolves "./audio" to audio.web.ts in the web build): shared values live in
+    // modules of their own.
+    files: [
+      "src/platform/*.native.ts",
+      "src/platform/*.native.tsx",
+      "src/platform/*.web.ts",
+      "src/platform/*.web.tsx",
+    ],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex:
+                "^\\./(appLifecycle|audio|buildConfig|fonts|googleSignIn|hostChannel|http|links|locale|motion|secureRandom|secureStorage|systemUi|video|webView)$",
+              allowTypeImports: true,
+              message:
+                "Import only types from an interface module; put shared values in a module of their own.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.ts", "**/*.tsx"],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },

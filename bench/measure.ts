@@ -5,7 +5,8 @@
 // - the JavaScript loaded before the home dashboard shows: bytes as the
 //   service sent them and, when it sent them uncompressed, their gzip size;
 // - the time from navigation to the home greeting (the first animation frame
-//   in which a visible text beginning with "أهلاً، " is in the page), or, while
+//   in which a visible text beginning with "أهلاً، " is in the page; a text under a
+//   transparent ancestor does not count), or, while
 //   the home screen has no greeting, to the tab "مساحتي" being selected;
 // - the lower bound the throttle allows for that load: every byte transferred
 //   before the mark at the throttled bandwidth, plus one round trip for each
@@ -157,7 +158,7 @@ function marksScript(settings: { greetingPrefix: string; homeTab: string }): str
   window.__savoraBenchMarks = marks;
   const shown = (element) =>
     typeof element.checkVisibility === "function"
-      ? element.checkVisibility({ visibilityProperty: true })
+      ? element.checkVisibility({ visibilityProperty: true, opacityProperty: true })
       : element.getClientRects().length > 0;
   const greetingShown = () => {
     const firstWord = settings.greetingPrefix.trim();

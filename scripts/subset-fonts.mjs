@@ -10,7 +10,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const out = path.join(root, "assets", "fonts");
+const out = path.join(root, "public", "fonts");
 mkdirSync(out, { recursive: true });
 
 const plex = "node_modules/@expo-google-fonts/ibm-plex-sans-arabic";
@@ -45,4 +45,4 @@ subset(
   "Icons.ttf",
   codes.map((code) => `U+${code.toString(16).toUpperCase()}`).join(","),
 );
-console.log(`subset ${textFonts.length} text fonts and ${codes.length} icons into assets/fonts/`);
+console.log(`subset ${textFonts.length} text fonts and ${codes.length} icons into public/fonts/`);

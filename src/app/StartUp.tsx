@@ -5,12 +5,11 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { buildConfig } from "../platform/buildConfig";
 import { deviceFacilities } from "../platform/deviceFacilities";
-import { loadFonts } from "../platform/fonts";
+import { loadAppFonts } from "../platform/fonts";
 import { applyArabicLayout, ArabicRoot } from "../platform/locale";
 import { resolveServiceOrigin, type ServiceOrigin } from "../service/trustedUrl";
 import { AppRoot } from "./AppRoot";
 import { prepareAudio } from "./audioReady";
-import { appFonts } from "./fonts";
 import { colors, textStyles } from "./theme";
 
 type Checked = { kind: "trusted"; origin: ServiceOrigin } | { kind: "refused"; text: string };
@@ -35,7 +34,7 @@ export function StartUp() {
     if (checked.kind === "refused") return;
     void prepareAudio(deviceFacilities.audio).then(() => setAudioPrepared(true));
     // A font that fails to load falls back to the system's; the application still starts.
-    void loadFonts(appFonts)
+    void loadAppFonts()
       .catch(() => undefined)
       .then(() => setFontsLoaded(true));
   }, [checked]);

@@ -1,11 +1,8 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from "expo-audio";
 
-import {
-  audioLoadTimeoutMs,
-  type AudioFacility,
-  type AudioPlayer,
-  type AudioSource,
-} from "./audio";
+import { type AudioFacility, type AudioPlayer, type AudioSource } from "./audio";
+import { audioLoadTimeoutMs } from "./audioLoading";
+import { createListeners } from "./listeners";
 
 // expo-audio keeps playing in the background and shows the media notification of the player
 // that is active for the lock screen; its notification channel is the library's own, and its
@@ -27,8 +24,8 @@ function createNativePlayer(source: AudioSource): AudioPlayer {
     { uri: source.url, headers: source.headers },
     { updateInterval: 500 },
   );
-  const stateListeners = new Set<() => void>();
-  const errorListeners = new Set<(description: string) => void>();
+  const stateListeners = createListeners<[]>();
+  const errorListeners = createListeners<[description: string]>();
   let playing = false;
   let completed = false;
   // Until load() has finished, an error belongs to loading rather than to playback.
@@ -44,13 +41,13 @@ function createNativePlayer(source: AudioSource): AudioPlayer {
     playing = status.playing;
     completed = finished;
     if (typeof status.error === "string") {
-      if (loaded) errorListeners.forEach((listener) => listener(status.error ?? ""));
+      if (loaded) errorListeners.emit(status.error ?? "");
       else loadFailure = new Error(status.error);
     } else if (status.isLoaded) {
       readyToLoad = true;
     }
     wake?.();
-    if (changed) stateListeners.forEach((listener) => listener());
+    if (changed) stateListeners.emit();
   });
 
   const waitUntilLoaded = () =>
@@ -99,14 +96,8 @@ function createNativePlayer(source: AudioSource): AudioPlayer {
     positionMs: () => Math.trunc(player.currentTime * 1000),
     playing: () => player.playing,
     completed: () => completed,
-    onStateChange(listener) {
-      stateListeners.add(listener);
-      return () => stateListeners.delete(listener);
-    },
-    onError(listener) {
-      errorListeners.add(listener);
-      return () => errorListeners.delete(listener);
-    },
+    onStateChange: stateListeners.add,
+    onError: errorListeners.add,
     async release() {
       if (released) return;
       released = true;

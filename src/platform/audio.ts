@@ -49,7 +49,4 @@ export interface AudioFacility {
   createPlayer(source: AudioSource): AudioPlayer;
 }
 
-/** How long a source may take to load before the player gives up. */
-export const audioLoadTimeoutMs = 30_000;
-
 export declare const audio: AudioFacility;

@@ -1,9 +1,6 @@
-import {
-  audioLoadTimeoutMs,
-  type AudioFacility,
-  type AudioPlayer,
-  type AudioSource,
-} from "./audio";
+import { type AudioFacility, type AudioPlayer, type AudioSource } from "./audio";
+import { audioLoadTimeoutMs } from "./audioLoading";
+import { createListeners } from "./listeners";
 
 // A page keeps playing an audio element while it is hidden; the Media Session API stands in
 // for the notification, with the same skip steps.
@@ -43,21 +40,21 @@ function createElementPlayer(source: AudioSource): AudioPlayer {
   // page fetches any media of the service.
   const element = new Audio();
   element.preload = "auto";
-  const stateListeners = new Set<() => void>();
-  const errorListeners = new Set<(description: string) => void>();
+  const stateListeners = createListeners<[]>();
+  const errorListeners = createListeners<[description: string]>();
   let loaded = false;
   let released = false;
 
   const changed = () => {
     updateSessionState();
-    stateListeners.forEach((listener) => listener());
+    stateListeners.emit();
   };
   const stateEvents = ["play", "playing", "pause", "ended", "seeked"];
   stateEvents.forEach((name) => element.addEventListener(name, changed));
   const onError = () => {
     if (!loaded || released) return;
     const description = element.error?.message ?? "media error";
-    errorListeners.forEach((listener) => listener(description));
+    errorListeners.emit(description);
   };
   element.addEventListener("error", onError);
 
@@ -149,14 +146,8 @@ function createElementPlayer(source: AudioSource): AudioPlayer {
     positionMs: () => Math.trunc(element.currentTime * 1000),
     playing: () => !element.paused && !element.ended,
     completed: () => element.ended,
-    onStateChange(listener) {
-      stateListeners.add(listener);
-      return () => stateListeners.delete(listener);
-    },
-    onError(listener) {
-      errorListeners.add(listener);
-      return () => errorListeners.delete(listener);
-    },
+    onStateChange: stateListeners.add,
+    onError: errorListeners.add,
     async release() {
       if (released) return;
       released = true;

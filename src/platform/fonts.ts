@@ -1,6 +1,2 @@
-import { loadAsync } from "expo-font";
-
-/** Registers font files under their family names; resolves once they can be drawn. */
-export function loadFonts(fonts: Record<string, number>): Promise<void> {
-  return loadAsync(fonts);
-}
+/** Makes the application's fonts ready to draw; a font that fails leaves the system's in place. */
+export declare function loadAppFonts(): Promise<void>;

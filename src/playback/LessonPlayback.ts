@@ -21,6 +21,8 @@ import {
   type LessonState,
 } from "./lessonState";
 import type { ListeningController } from "./ListeningController";
+import { ListeningSwitch } from "./ListeningSwitch";
+import { fetchNotes } from "./notes";
 import type { ControlActions } from "./PlayerControls";
 import { pauseScript, seekScript, type PageReport, type WebPlayerEvents } from "./WebPlayerSurface";
 import { WatchSession } from "./WatchSession";
@@ -54,6 +56,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   private state = initialState;
   private readonly listeners = new Set<() => void>();
   private readonly watch: WatchSession;
+  private readonly listeningSwitch: ListeningSwitch;
   private webGeneration = 0;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private controlsTimer: ReturnType<typeof setTimeout> | null = null;
@@ -62,6 +65,15 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
 
   constructor(private readonly deps: LessonPlaybackDeps) {
     this.watch = new WatchSession(deps.client, deps.lessonId);
+    this.listeningSwitch = new ListeningSwitch({
+      ...deps,
+      state: () => this.state,
+      update: (change) => this.update(change),
+      pause: () => this.pause(),
+      setupPlayer: (url, startAtMs) => this.setupPlayer(url, startAtMs),
+      releaseVideo: () => this.releaseVideo(),
+      watchToken: () => this.watch.watchToken,
+    });
   }
 
   subscribe = (listener: () => void) => {
@@ -78,7 +90,8 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
 
   open(): void {
     this.stopLifecycle = this.deps.appLifecycle.subscribe((lifecycle) => {
-      if (lifecycle !== "foreground") void this.pause();
+      // In listening mode the audio goes on in the background.
+      if (lifecycle !== "foreground" && !this.state.listening) void this.pause();
     });
     void this.load();
     // Reports go out only while the video plays; a paused video costs nothing.
@@ -99,7 +112,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     this.deps.systemUi.exitFullscreen().catch(() => undefined);
   }
 
-  /** Loads the lesson, chooses where it starts and sets up its player. */
+  /** Loads the lesson, chooses where it starts, sets up its player and loads its notes. */
   load = async (): Promise<void> => {
     const { client, lessonId, listening } = this.deps;
     this.update({ errorText: null, playerReady: false });
@@ -117,9 +130,16 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
       await this.setupPlayer(streamUrlOf(lesson), startAtMs);
       // The chosen speed outlives a reload; a new player starts at the normal speed.
       if (this.state.speed !== 1) this.state.video?.setSpeed(this.state.speed);
+      await this.loadNotes();
     } catch (failure) {
       if (this.deps.stillShown()) this.update({ errorText: failureText(failure) });
     }
+  };
+
+  /** Replaces the notes with the service's list; a failure goes to the caller. */
+  loadNotes = async (): Promise<void> => {
+    const notes = await fetchNotes(this.deps.client, this.deps.lessonId);
+    if (this.deps.stillShown()) this.update({ notes });
   };
 
   /** Where the student left this lesson, when the resume entry names it. */
@@ -138,14 +158,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   /** Plays an address on the surface the lesson asks for, and opens a new watch session. */
   async setupPlayer(url: string | null, startAtMs: number | null): Promise<void> {
     if (url === null) throw new ServiceError(unavailableText, 403);
-    const previous = this.state.video;
-    if (previous !== null) {
-      this.stopVideoUpdates?.();
-      this.stopVideoUpdates = null;
-      // Nothing plays until the new surface says so.
-      this.update({ video: null, videoValue: null, playing: false });
-      await previous.release();
-    }
+    await this.releaseVideo();
     this.update({ streamUrl: url });
     const { client } = this.deps;
     const uri = checkTrustedUrl(url, client.origin).toString();
@@ -170,6 +183,16 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     await this.ping();
   }
 
+  /** Releases the native player, if there is one; nothing plays until a new surface says so. */
+  private async releaseVideo(): Promise<void> {
+    const previous = this.state.video;
+    if (previous === null) return;
+    this.stopVideoUpdates?.();
+    this.stopVideoUpdates = null;
+    this.update({ video: null, videoValue: null, playing: false });
+    await previous.release();
+  }
+
   private videoChanged(value: VideoState) {
     if (!this.deps.stillShown()) return;
     // While the student drags the seek bar or a seek runs, the bar's value is the position.
@@ -179,6 +202,8 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
 
   /** One step of the watch session. */
   async ping(seeking = false): Promise<void> {
+    // While the lesson is heard, the listening controller reports for itself.
+    if (this.state.listening) return;
     const { position, playing } = this.state;
     const percent = await this.watch.report({
       position,
@@ -192,6 +217,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   seek = async (seconds: number): Promise<void> => {
     this.update({ seeking: true });
     try {
+      if (await this.listeningSwitch.seekAudio(seconds)) return;
       const { video, web } = this.state;
       if (video !== null) await video.seekTo(millisecondsOf(seconds));
       if (web !== null) await this.runWebScript(seekScript(seconds));
@@ -203,12 +229,19 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   };
 
   pause = async (): Promise<void> => {
+    if (await this.listeningSwitch.pauseAudio()) return;
     const { video, web } = this.state;
     if (video !== null) await video.pause();
     if (web !== null) await this.runWebScript(pauseScript);
     this.update({ playing: false });
     await this.ping();
   };
+
+  /** Hands the lesson to listening mode; its messages go to `showMessage`. */
+  startListening = (showMessage: (text: string) => void): Promise<void> =>
+    this.listeningSwitch.startListening(showMessage);
+
+  returnToVideo = (): Promise<void> => this.listeningSwitch.returnToVideo();
 
   /** Starting playback sends no report; the next tick of the timer does. */
   togglePlay = async (): Promise<void> => {

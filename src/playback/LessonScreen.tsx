@@ -18,7 +18,10 @@ import { useStillShown } from "../ui/useStillShown";
 import { LessonPlayback } from "./LessonPlayback";
 import type { LessonState } from "./lessonState";
 import { listeningController } from "./ListeningController";
+import { ListenButton } from "./ListenButton";
+import { NotesSection } from "./NotesSection";
 import { PlayerArea } from "./PlayerArea";
+import { ReportProblemButton } from "./ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "./ViewerWatermark";
 
@@ -81,7 +84,9 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
   // leaving fullscreen never reloads the player page.
   return (
     <View style={[styles.page, fullscreen && styles.fullscreenPage]}>
-      {fullscreen ? null : <TitleBar title="وقت الفهم" />}
+      {fullscreen ? null : (
+        <TitleBar title="وقت الفهم" actions={<ReportProblemButton lessonId={lessonId} />} />
+      )}
       {state.lesson === null ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
@@ -94,22 +99,35 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
           <View style={fullscreen ? styles.fill : [styles.playerBox, { maxWidth }]}>
             <PlayerArea state={state} playback={playback} viewer={viewer} corner={corner} />
           </View>
-          {fullscreen ? null : <LessonDetails state={state} playback={playback} />}
+          {fullscreen ? null : (
+            <LessonDetails lessonId={lessonId} state={state} playback={playback} />
+          )}
         </ScrollView>
       )}
     </View>
   );
 }
 
-/** Under the player: the quality chips, the title and the watched share. */
-function LessonDetails({ state, playback }: { state: LessonState; playback: LessonPlayback }) {
+/** Under the player: the quality chips, the title, the watched share and the notes. */
+function LessonDetails({
+  lessonId,
+  state,
+  playback,
+}: {
+  lessonId: number;
+  state: LessonState;
+  playback: LessonPlayback;
+}) {
   const share = Math.min(Math.max(state.watchedPercent / 100, 0), 1);
   return (
     <>
-      <QualityChips
-        variants={qualityVariants(state.lesson)}
-        onSelect={(variant) => void playback.selectSource(variant)}
-      />
+      <ListenButton state={state} playback={playback} />
+      {state.listening ? null : (
+        <QualityChips
+          variants={qualityVariants(state.lesson)}
+          onSelect={(variant) => void playback.selectSource(variant)}
+        />
+      )}
       <View style={styles.details}>
         <Text role="heading" style={textStyles.titleLarge}>
           {readText(state.lesson, "title")}
@@ -125,6 +143,7 @@ function LessonDetails({ state, playback }: { state: LessonState; playback: Less
         >
           <View style={[styles.watched, { width: `${share * 100}%` }]} />
         </View>
+        <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
       </View>
     </>
   );

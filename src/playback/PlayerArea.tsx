@@ -5,6 +5,7 @@ import { colors } from "../app/theme";
 import { Icon } from "../ui/Icon";
 import type { LessonPlayback } from "./LessonPlayback";
 import type { LessonState } from "./lessonState";
+import { ListeningPanel } from "./ListeningPanel";
 import { PlayerControls } from "./PlayerControls";
 import { ViewerWatermark, type WatermarkCorner } from "./ViewerWatermark";
 import { WebPlayerSurface } from "./WebPlayerSurface";
@@ -17,9 +18,10 @@ interface Props {
 }
 
 /**
- * The player area, a stack from bottom to top: the surface (the player page, or the native
- * picture, or a spinner until it is ready), the on-picture controls, the viewer watermark and
- * the fullscreen button. A tap anywhere on the picture shows the controls.
+ * The player area, a stack from bottom to top: the surface (the listening panel while the
+ * lesson is heard as audio, the player page, or the native picture, or a spinner until it is
+ * ready), the on-picture controls, the viewer watermark and the fullscreen button. A tap
+ * anywhere on the picture shows the controls.
  */
 export function PlayerArea({ state, playback, viewer, corner }: Props) {
   const { facilities } = useSession();
@@ -29,7 +31,9 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
 
   return (
     <View style={styles.area}>
-      {web !== null ? (
+      {state.listening ? (
+        <ListeningPanel state={state} playback={playback} />
+      ) : web !== null ? (
         <WebPlayerSurface
           key={web.generation}
           url={web.url}
@@ -50,7 +54,7 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
           )}
         </Pressable>
       )}
-      {web === null && pictureReady && videoValue !== null ? (
+      {web === null && pictureReady && videoValue !== null && !state.listening ? (
         <PlayerControls
           value={videoValue}
           position={state.position}
@@ -61,18 +65,20 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
         />
       ) : null}
       <ViewerWatermark viewer={viewer} corner={corner} />
-      <Pressable
-        role="button"
-        accessibilityLabel={state.fullscreen ? "تصغير الشاشة" : "ملء الشاشة"}
-        onPress={() => void playback.toggleFullscreen()}
-        style={styles.fullscreenButton}
-      >
-        <Icon
-          name={state.fullscreen ? "fullscreen-exit" : "fullscreen"}
-          size={22}
-          color={colors.white}
-        />
-      </Pressable>
+      {state.listening ? null : (
+        <Pressable
+          role="button"
+          accessibilityLabel={state.fullscreen ? "تصغير الشاشة" : "ملء الشاشة"}
+          onPress={() => void playback.toggleFullscreen()}
+          style={styles.fullscreenButton}
+        >
+          <Icon
+            name={state.fullscreen ? "fullscreen-exit" : "fullscreen"}
+            size={22}
+            color={colors.white}
+          />
+        </Pressable>
+      )}
     </View>
   );
 }

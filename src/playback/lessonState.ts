@@ -29,6 +29,12 @@ export interface LessonState {
   controlsVisible: boolean;
   speed: number;
   fullscreen: boolean;
+  /** The lesson plays as audio in listening mode; the video is released. */
+  listening: boolean;
+  /** A switch to or from listening mode is under way. */
+  switchingAudio: boolean;
+  /** The lesson's notes, in the service's order; replaced as a whole by every load. */
+  notes: JsonObject[];
 }
 
 export const initialState: LessonState = {
@@ -46,6 +52,9 @@ export const initialState: LessonState = {
   controlsVisible: true,
   speed: 1,
   fullscreen: false,
+  listening: false,
+  switchingAudio: false,
+  notes: [],
 };
 
 /** Seconds as the whole milliseconds a player is given. */

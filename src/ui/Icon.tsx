@@ -54,6 +54,10 @@ export const iconCodePoints = {
   fullscreen: 58832,
   "fullscreen-exit": 58833,
   refresh: 58837,
+  videocam: 57419,
+  add: 57669,
+  "delete-outline": 59694,
+  "outlined-flag": 57710,
 } as const;
 
 export type IconName = keyof typeof iconCodePoints;

@@ -10,10 +10,12 @@ interface Props {
   onPress: () => void;
   /** A white circle with a thin border, for a button that stands on its own. */
   circled?: boolean;
+  /** The glyph's size; 24 unless given. */
+  size?: number;
 }
 
 /** A button that shows only an icon. */
-export function IconButton({ icon, label, onPress, circled }: Props) {
+export function IconButton({ icon, label, onPress, circled, size = 24 }: Props) {
   return (
     <Pressable
       role="button"
@@ -21,7 +23,7 @@ export function IconButton({ icon, label, onPress, circled }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.base, circled && styles.circled, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={24} />
+      <Icon name={icon} size={size} />
     </Pressable>
   );
 }

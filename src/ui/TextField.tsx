@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-na
 import { colors, font } from "../app/theme";
 
 interface Props extends TextInputProps {
+  /** Shown above the field unless empty; an empty label leaves the placeholder to name it. */
   label: string;
   trailing?: ReactNode;
   hint?: string;
@@ -16,11 +17,11 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
 ) {
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>{label}</Text>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.field}>
         <TextInput
           ref={ref}
-          accessibilityLabel={label}
+          accessibilityLabel={label || input.placeholder}
           placeholderTextColor={colors.grey}
           style={[styles.input, style]}
           {...input}

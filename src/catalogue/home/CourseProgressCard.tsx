@@ -14,6 +14,7 @@ import {
   teacherOf,
   type ContentItem,
 } from "../contentItem";
+import { homeCard } from "./homeCard";
 
 /** `completion_percent` held to 0…100. */
 export function clampedPercent(course: ContentItem): number {
@@ -79,14 +80,7 @@ export function CourseProgressCard({ course }: { course: ContentItem }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    padding: 16,
-    borderRadius: 22,
-    backgroundColor: colors.white,
-  },
+  card: { ...homeCard, backgroundColor: colors.white },
   texts: { flex: 1, gap: 8 },
   topRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   pill: {

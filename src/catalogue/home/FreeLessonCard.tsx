@@ -8,6 +8,7 @@ import { ServiceError } from "../../service/ServiceError";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { useStillShown } from "../../ui/useStillShown";
+import { homeCard } from "./homeCard";
 
 const unreadableMessage = "تعذّر قراءة رد الخادم. حاول مجدداً.";
 
@@ -55,14 +56,7 @@ export function FreeLessonCard() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    padding: 16,
-    borderRadius: 22,
-    backgroundColor: colors.mint,
-  },
+  card: { ...homeCard, backgroundColor: colors.mint },
   badge: {
     width: 44,
     height: 44,

@@ -8,6 +8,7 @@ import { LeftToRight } from "../../platform/locale";
 import { readId, readNumber, readObject, readText, type JsonObject } from "../../service/json";
 import { Icon } from "../../ui/Icon";
 import { formatClock } from "../../ui/timeFormat";
+import { homeCard } from "./homeCard";
 
 interface Props {
   /** Changes with each build of the dashboard; every new value asks for the resume entry again. */
@@ -67,14 +68,7 @@ export function ResumeCard({ build }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    padding: 16,
-    borderRadius: 22,
-    backgroundColor: colors.primary,
-  },
+  card: { ...homeCard, backgroundColor: colors.primary },
   badge: {
     width: 44,
     height: 44,

@@ -1,4 +1,5 @@
 import type { AudioFacility, AudioPlayer, AudioSource } from "../audio";
+import { createListeners } from "../listeners";
 
 interface FakeAudioState {
   positionMs: number;
@@ -46,8 +47,8 @@ export function createFakeAudio(backgroundFails: () => boolean = () => false) {
     },
     createPlayer(source) {
       let current: FakeAudioState = { positionMs: 0, playing: false, completed: false };
-      const stateListeners = new Set<() => void>();
-      const errorListeners = new Set<(description: string) => void>();
+      const stateListeners = createListeners<[]>();
+      const errorListeners = createListeners<[description: string]>();
       let pendingLoad: { resolve: () => void; reject: (failure: Error) => void } | null = null;
 
       const player: FakeAudioPlayer = {
@@ -87,27 +88,25 @@ export function createFakeAudio(backgroundFails: () => boolean = () => false) {
         playing: () => current.playing,
         completed: () => current.completed,
         onStateChange(listener) {
-          stateListeners.add(listener);
-          return () => stateListeners.delete(listener);
+          return stateListeners.add(listener);
         },
         onError(listener) {
-          errorListeners.add(listener);
-          return () => errorListeners.delete(listener);
+          return errorListeners.add(listener);
         },
         async release() {
           player.calls.push("release");
           player.released = true;
         },
-        observerCount: () => stateListeners.size + errorListeners.size,
+        observerCount: () => stateListeners.count() + errorListeners.count(),
         report(change) {
           current = { ...current, ...change };
-          stateListeners.forEach((listener) => listener());
+          stateListeners.emit();
         },
         reachEnd() {
           player.report({ positionMs: durationMs, completed: true });
         },
         fail(description) {
-          errorListeners.forEach((listener) => listener(description));
+          errorListeners.emit(description);
         },
         finishLoading() {
           pendingLoad?.resolve();

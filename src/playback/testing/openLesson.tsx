@@ -7,6 +7,7 @@ import { LessonScreen } from "../LessonScreen";
 
 export const lessonId = 7;
 export const watchPath = `/learning/lessons/${lessonId}/watch`;
+export const notesPath = `/learning/lessons/${lessonId}/notes`;
 
 /** A lesson on the native player. */
 export const nativeLesson = {
@@ -32,7 +33,8 @@ interface Options {
 
 /**
  * Opens the lesson screen over fake facilities, with a service that answers the lesson, the
- * tools, the watch start (token "w1") and the pings (12 %), and lets its loading finish.
+ * tools, the watch start (token "w1"), the pings (12 %) and the notes (none), and lets its
+ * loading finish.
  * Tests run under Jest's fake timers.
  */
 export async function openLesson(options: Options = {}) {
@@ -44,6 +46,7 @@ export async function openLesson(options: Options = {}) {
       "GET /tools": options.tools ?? { body: { resume: null } },
       [`POST ${watchPath}/start`]: { body: { watch_token: "w1" } },
       [`POST ${watchPath}/ping`]: { body: { percent: 12 } },
+      [`GET ${notesPath}`]: { body: { data: [] } },
       ...options.routes,
     },
   });

@@ -1,0 +1,139 @@
+// Around a lesson: a note pinned to a moment, listening while browsing with the sleep timer,
+// and a problem report.
+
+import assert from "node:assert/strict";
+
+import type { Page } from "playwright-core";
+
+import {
+  DEMO_STUDENT,
+  eventually,
+  journey,
+  signInThroughForm,
+  viewports,
+  type ApiRecorder,
+  type RecordedRequest,
+} from "./harness";
+
+function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
+  assert.ok(request, "no such request");
+  return JSON.parse(request.body ?? "{}") as Record<string, unknown>;
+}
+
+async function sent(api: ApiRecorder, method: string, pathEnd: string) {
+  return (await api.requests()).filter((r) => r.method === method && r.path.endsWith(pathEnd));
+}
+
+async function resumeLesson(page: Page) {
+  await page.getByText(/^تابع من /).click();
+  await page.getByRole("heading", { name: "وقت الفهم" }).waitFor();
+  await page.getByRole("button", { name: "تشغيل", exact: true }).waitFor();
+}
+
+journey("adds a note during playback, jumps to it and deletes it", async (t) => {
+  const account = await t.service.account(DEMO_STUDENT);
+  const { page, api } = await t.openApp(viewports.phone);
+  await signInThroughForm(page, account);
+  await resumeLesson(page);
+
+  await page.getByRole("button", { name: "تشغيل", exact: true }).click();
+  await page.waitForTimeout(1500);
+  await page.getByRole("button", { name: "ملاحظة جديدة" }).click();
+  await page.getByText(/^ملاحظة عند \d+:\d\d$/).waitFor();
+  await page.getByPlaceholder("احفظ الفكرة بكلماتك…").fill("  تعريف الاشتقاق\nمع مثال  ");
+  await page.getByRole("button", { name: "حفظ الملاحظة" }).click();
+  const [created] = await eventually("the note to be sent", async () => {
+    const posts = await sent(api, "POST", "/notes");
+    return posts.length > 0 ? posts : null;
+  });
+  assert.equal(bodyOf(created).body, "تعريف الاشتقاق\nمع مثال");
+  assert.ok(Number.isInteger(bodyOf(created).position_seconds));
+  await page.getByText("تعريف الاشتقاق").waitFor();
+  await t.screenshot(page, "lesson-note-phone");
+
+  // The note's time seeks the video and reports it as a seek.
+  const seeksBefore = (await sent(api, "POST", "/watch/ping")).filter((r) => bodyOf(r).seeking);
+  await page
+    .getByText(/^\d+:\d\d$/)
+    .last()
+    .click();
+  await eventually("a seek report", async () => {
+    const seeks = (await sent(api, "POST", "/watch/ping")).filter((r) => bodyOf(r).seeking);
+    return seeks.length > seeksBefore.length;
+  });
+
+  const notesBefore = await page.getByRole("button", { name: "حذف الملاحظة" }).count();
+  await page.getByRole("button", { name: "حذف الملاحظة" }).last().click();
+  await eventually(
+    "the note to be deleted",
+    async () => (await sent(api, "DELETE", "")).length > 0,
+  );
+  await eventually("one note fewer", async () => {
+    const now = await page.getByRole("button", { name: "حذف الملاحظة" }).count();
+    return now === notesBefore - 1;
+  });
+});
+
+journey(
+  "listens while browsing, sets the sleep timer, and returns to the video",
+  async (t) => {
+    const account = await t.service.account(DEMO_STUDENT);
+    const { page, api } = await t.openApp(viewports.phone);
+    await signInThroughForm(page, account);
+    await resumeLesson(page);
+    // The sample lessons are short: start the audio near the beginning.
+    await page.getByRole("button", { name: "رجوع 10 ثوانٍ" }).click();
+
+    await page.getByRole("button", { name: "استمع وتصفّح · صوت فقط" }).click();
+    await page.getByText("الدرس معك… صوتاً").waitFor();
+
+    // Back on the home tab the bar stays and the audio plays.
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await page.getByText(/^أهلاً، /).waitFor();
+    await page.getByText("وضع الاستماع · يمكنك متابعة التصفّح").waitFor();
+    // While the audio plays, the bar offers to pause it.
+    await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).waitFor();
+    // Listening mode reports for itself, on the video's watch session.
+    const pingsBefore = (await sent(api, "POST", "/watch/ping")).length;
+    const [listeningPing] = await eventually(
+      "a report from listening mode",
+      async () => {
+        const pings = (await sent(api, "POST", "/watch/ping")).slice(pingsBefore);
+        return pings.length > 0 ? pings : null;
+      },
+      15_000,
+    );
+    assert.equal(bodyOf(listeningPing).playing, true);
+
+    await page.getByRole("button", { name: "مؤقّت النوم" }).click();
+    await page.getByText(/^إيقاف بعد 15/).click();
+    await t.screenshot(page, "listening-bar-phone");
+
+    await page.getByText(/^تابع من /).click();
+    await page.getByRole("heading", { name: "وقت الفهم" }).waitFor();
+    // Opening the lesson that is heard ends listening and resumes the video.
+    await page.getByRole("button", { name: "تشغيل", exact: true }).waitFor();
+    await eventually(
+      "the bar to go",
+      async () => (await page.getByText("وضع الاستماع · يمكنك متابعة التصفّح").count()) === 0,
+    );
+  },
+  { timeoutMs: 120_000 },
+);
+
+journey("sends a problem report", async (t) => {
+  const account = await t.service.account(DEMO_STUDENT);
+  const { page, api } = await t.openApp(viewports.tablet);
+  await signInThroughForm(page, account);
+  await resumeLesson(page);
+
+  await page.getByRole("button", { name: "الإبلاغ عن مشكلة" }).click();
+  await page.getByText("بلّغنا عن المشكلة").waitFor();
+  await page.getByRole("combobox", { name: /^نوع المشكلة/ }).click();
+  await page.getByText("مشكلة بالصوت").click();
+  await page.getByLabel("تفاصيل إضافية (اختياري)").fill("  الصوت منخفض  ");
+  await page.getByRole("button", { name: "إرسال للإدارة" }).click();
+  await page.getByText("وصل البلاغ إلى الإدارة، شكراً لتنبيهك.").waitFor();
+  const [report] = await sent(api, "POST", "/report");
+  assert.equal(bodyOf(report).details, "الصوت منخفض");
+});

@@ -1,8 +1,0 @@
-// The font files the application ships, cut down by scripts/subset-fonts.mjs; loaded at start-up.
-export const appFonts = {
-  PlexArabic: require("../../assets/fonts/PlexArabic-Regular.ttf"),
-  "PlexArabic-Medium": require("../../assets/fonts/PlexArabic-Medium.ttf"),
-  "PlexArabic-SemiBold": require("../../assets/fonts/PlexArabic-SemiBold.ttf"),
-  "PlexArabic-Bold": require("../../assets/fonts/PlexArabic-Bold.ttf"),
-  MaterialIcons: require("../../assets/fonts/Icons.ttf"),
-};
