@@ -20,6 +20,9 @@ import { StartBar } from "./intro/StartBar";
 import { useSession } from "./session";
 import { colors, font } from "./theme";
 
+/** The pale page of the introduction, which the sign-in sheet shares. */
+export const introBackground = "#F1F4ED";
+
 const heroImage = require("../../assets/learning-hero.png");
 
 const defaultTitle = "الفكرة بتكبَر.\nوإنت بتسافورا.";
@@ -220,7 +223,7 @@ export function IntroScreen({ onStart }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#F1F4ED" },
+  page: { flex: 1, backgroundColor: introBackground },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   column: {

@@ -180,6 +180,7 @@ describe("UpdateDialog", () => {
     await screen.findByText(title);
     await fireEvent.press(mainButton(download));
     await pressBack();
+    await fireEvent.press(screen.getByTestId("overlay-scrim"));
     expect(screen.getByText(title)).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { LeftToRight } from "../platform/locale";
 import { useEffect, useState } from "react";
-import { Animated, BackHandler, Easing, StyleSheet, Text, View } from "react-native";
+import { Animated, Easing, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../app/session";
 import { colors, textStyles } from "../app/theme";
@@ -22,9 +22,20 @@ export function showUpdateDialog(
   release: ReleaseInfo,
   mandatory: boolean,
 ): Promise<unknown> {
+  // While a download runs the dialog stays, so that its progress and outcome are heard.
+  let busy = false;
   return overlay.showDialog<void>(
-    (close) => <UpdateDialog release={release} mandatory={mandatory} onLater={() => close()} />,
-    { dismissable: !mandatory, label: "إغلاق نافذة التحديث" },
+    (close) => (
+      <UpdateDialog
+        release={release}
+        mandatory={mandatory}
+        onLater={() => close()}
+        onBusyChange={(next) => {
+          busy = next;
+        }}
+      />
+    ),
+    { dismissable: () => !mandatory && !busy, label: "إغلاق نافذة التحديث" },
   );
 }
 
@@ -32,10 +43,11 @@ interface Props {
   release: ReleaseInfo;
   mandatory: boolean;
   onLater: () => void;
+  onBusyChange?: (busy: boolean) => void;
 }
 
 /** The offered release, the download's progress and the install button. */
-export function UpdateDialog({ release, mandatory, onLater }: Props) {
+export function UpdateDialog({ release, mandatory, onLater, onBusyChange }: Props) {
   const { hostChannel } = useSession().facilities;
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
@@ -72,13 +84,10 @@ export function UpdateDialog({ release, mandatory, onLater }: Props) {
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
   }, [hostChannel]);
 
-  // While an install request is under way the back action is swallowed here; otherwise it
-  // reaches the overlay, which closes the dialog unless it is mandatory.
+  // The overlay asks before a tap outside or the back action closes the dialog.
   useEffect(() => {
-    if (!busy) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => true);
-    return () => subscription.remove();
-  }, [busy]);
+    onBusyChange?.(busy);
+  }, [busy, onBusyChange]);
 
   const install = async () => {
     setBusy(true);

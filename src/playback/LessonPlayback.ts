@@ -23,6 +23,7 @@ import {
 import type { ListeningController } from "./ListeningController";
 import { ListeningSwitch } from "./ListeningSwitch";
 import { fetchNotes } from "./notes";
+import { selectSource } from "./qualityChange";
 import type { ControlActions } from "./PlayerControls";
 import { pauseScript, seekScript, type PageReport, type WebPlayerEvents } from "./WebPlayerSurface";
 import { WatchSession } from "./WatchSession";
@@ -291,27 +292,8 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     await (fullscreen ? systemUi.enterFullscreen() : systemUi.exitFullscreen());
   };
 
-  /**
-   * Plays another quality variant where the current one stands, at the same speed, playing if
-   * it played. A failure stops the change where it happened and shows nothing: a variant
-   * without an address leaves the current player in place, paused.
-   */
-  selectSource = async (variant: JsonObject): Promise<void> => {
-    try {
-      const current = this.state.video;
-      const savedMs = current === null ? null : Math.trunc(current.state().positionMs);
-      const wasPlaying = this.state.playing;
-      await this.pause();
-      await this.setupPlayer(streamUrlOf(variant), null);
-      const video = this.state.video;
-      if (video === null) return;
-      if (savedMs !== null) await video.seekTo(savedMs);
-      video.setSpeed(this.state.speed);
-      if (wasPlaying) video.play();
-    } catch {
-      // As described above, a failed change shows nothing.
-    }
-  };
+  /** A quality chip: the variant continues where the current one stands. */
+  selectSource = (variant: JsonObject): Promise<void> => selectSource(this, variant);
 
   onReport = ({ position, playing }: PageReport): void => {
     if (this.deps.stillShown()) this.update({ position, playing });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { DeviceEventEmitter } from "react-native";
+import { BackHandler, DeviceEventEmitter } from "react-native";
 
 import type { FakeRoute } from "../platform/testing/fakeFacilities";
 import { advance, lessonId, nativeLesson, openLesson, watchPath } from "./testing/openLesson";
@@ -210,6 +210,22 @@ describe("LessonScreen fullscreen", () => {
     expect(screen.getByText("وقت الفهم")).toBeTruthy();
     expect(screen.getByRole("button", { name: "ملء الشاشة" })).toBeTruthy();
     expect(fake.video.players).toHaveLength(1);
+  });
+
+  it("lets a second back action through to close the screen", async () => {
+    const exitApp = jest.spyOn(BackHandler, "exitApp").mockImplementation(() => undefined);
+    try {
+      await openLesson();
+      await fireEvent.press(screen.getByRole("button", { name: "ملء الشاشة" }));
+      await advance(0);
+      await pressBack();
+      await advance(0);
+      expect(exitApp).not.toHaveBeenCalled();
+      await pressBack();
+      expect(exitApp).toHaveBeenCalled();
+    } finally {
+      exitApp.mockRestore();
+    }
   });
 
   it("leaves fullscreen with its button, and restores the system bars on closing", async () => {

@@ -95,7 +95,7 @@ export function ViewerWatermark({ viewer, corner }: Props) {
     <View
       testID="viewer-watermark"
       pointerEvents="none"
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, styles.area]}
       onLayout={(event) => setArea(sizeOf(event))}
     >
       <Animated.View
@@ -112,7 +112,10 @@ export function ViewerWatermark({ viewer, corner }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // The four corners are absolute by design, so the place is measured from the left edge.
+  // Laid out left to right, so that the right-to-left interface does not turn `left` into the
+  // right edge: the four corners are absolute by design.
+  area: { direction: "ltr" },
+  // The place is measured from the left edge.
   place: { position: "absolute", left: 0, top: 0 },
   text: { ...font(10), color: "rgba(255, 255, 255, 0.54)" },
 });

@@ -47,6 +47,17 @@ describe("AuthScreen form", () => {
     expect(screen.getByLabelText("الاسم الكامل")).toHaveDisplayValue("ليلى");
   });
 
+  it("sends a 7-character password on sign-in: only registration asks for 8", async () => {
+    const { fake, profiles } = await showForm();
+    fake.route("POST /auth/login", { body: { token: "t-3", user } });
+    await type("رقم الهاتف أو البريد الإلكتروني", "0933000111");
+    await type("كلمة المرور", "1234567");
+    await fireEvent.press(screen.getByText("تسجيل الدخول"));
+    await waitFor(() => expect(profiles).toEqual([user]));
+    expect(fake.paths()).toEqual(["POST /auth/login"]);
+    expect(fake.sent[0].body).toMatchObject({ email: "0933000111", password: "1234567" });
+  });
+
   it("registers with every field, the chosen grade and gender, and an empty e-mail", async () => {
     const { fake, profiles } = await showForm();
     fake.route("POST /auth/register", { body: { token: "t-2", user } });

@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View, ScrollView } from "react-native";
 
-import { IntroScreen } from "../app/IntroScreen";
+import { introBackground, IntroScreen } from "../app/IntroScreen";
 import { useSession, type UserProfile } from "../app/session";
 import { colors, font, textStyles } from "../app/theme";
 import { BusyButton } from "../ui/BusyButton";
@@ -33,7 +33,7 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
     const openForm = async () => {
       const user = await overlay.showSheet<UserProfile>(
         (close) => <AuthScreen showForm onSignedIn={(profile) => close(profile)} />,
-        { heightFraction: 0.88, label: "إغلاق نموذج الدخول" },
+        { heightFraction: 0.88, label: "إغلاق نموذج الدخول", background: introBackground },
       );
       // The sheet closes first; then the root receives the profile.
       if (user !== undefined) onSignedIn(user);

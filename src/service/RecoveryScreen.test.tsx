@@ -53,6 +53,9 @@ describe("RecoveryScreen", () => {
       await fireEvent.press(screen.getByText("نسيتها بالكامل"));
       expect(screen.getByText(/استعادة البريد قيد التجهيز/)).toBeTruthy();
       expect(screen.queryByLabelText("كلمة المرور الجديدة")).toBeNull();
+      expect(screen.queryByLabelText("كلمة المرور السابقة")).toBeNull();
+      expect(screen.queryByText("إرسال رمز إلى بريدي")).toBeNull();
+      expect(screen.queryByText("تعيين كلمة المرور")).toBeNull();
       await fireEvent.press(screen.getByText("مساعدة في استعادة الحساب"));
       expect(fake.opened).toEqual(["https://wa.me/963933000000"]);
     },
@@ -74,6 +77,8 @@ describe("RecoveryScreen", () => {
 
     await fireEvent.press(screen.getByText("بتذكّر السابقة"));
     await fireEvent.press(screen.getByText("نسيتها بالكامل"));
+    expect(screen.getByLabelText("رقم الهاتف أو البريد المسجّل").props.editable).toBe(true);
+    expect(screen.queryByLabelText("رمز البريد")).toBeNull();
     expect(screen.getByText("إرسال رمز إلى بريدي")).toBeTruthy();
     await fireEvent.press(screen.getByText("إرسال رمز إلى بريدي"));
     await screen.findByLabelText("رمز البريد");

@@ -19,18 +19,26 @@ type Close<T> = (result?: T) => void;
 
 interface OverlayOptions {
   /** Whether a tap outside and the back action close it (with no result). */
-  dismissable?: boolean;
+  dismissable?: boolean | (() => boolean);
   /** Label of the scrim for accessibility services. */
   label?: string;
+}
+
+interface SheetOptions {
+  /** Share of the height the sheet takes. */
+  heightFraction?: number;
+  /** The sheet's background, when it is not the page's. */
+  background?: string;
 }
 
 interface Entry {
   id: number;
   kind: "dialog" | "sheet";
   render: (close: Close<unknown>) => ReactNode;
-  dismissable: boolean;
+  dismissable: () => boolean;
   label?: string;
   heightFraction?: number;
+  background?: string;
   close: Close<unknown>;
 }
 
@@ -45,7 +53,7 @@ export interface Overlay {
   /** Shows a bottom sheet of the given share of the height. */
   showSheet<T>(
     render: (close: Close<T>) => ReactNode,
-    options?: OverlayOptions & { heightFraction?: number },
+    options?: OverlayOptions & SheetOptions,
   ): Promise<T | undefined>;
 }
 
@@ -74,6 +82,13 @@ export function useMessageInset(inset: number, active: boolean): void {
   }, [setInset, inset, active]);
 }
 
+/** Whether a tap outside and the back action may close an overlay, asked each time. */
+function dismissRule(rule: OverlayOptions["dismissable"]): () => boolean {
+  if (typeof rule === "function") return rule;
+  const fixed = rule ?? true;
+  return () => fixed;
+}
+
 export function useOverlay(): Overlay {
   const overlay = useContext(OverlayContext);
   if (overlay === null) throw new Error("useOverlay outside OverlayProvider");
@@ -99,7 +114,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     <T,>(
       kind: Entry["kind"],
       render: (close: Close<T>) => ReactNode,
-      options: OverlayOptions & { heightFraction?: number } = {},
+      options: OverlayOptions & SheetOptions = {},
     ) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
@@ -114,9 +129,10 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
           id,
           kind,
           render: render as (close: Close<unknown>) => ReactNode,
-          dismissable: options.dismissable ?? true,
+          dismissable: dismissRule(options.dismissable),
           label: options.label,
           heightFraction: options.heightFraction,
+          background: options.background,
           close,
         };
         setEntries((current) => [...current, entry]);
@@ -148,7 +164,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     if (entries.length === 0) return;
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       const top = entries[entries.length - 1];
-      if (top?.dismissable) top.close();
+      if (top?.dismissable()) top.close();
       return true;
     });
     return () => subscription.remove();
@@ -174,7 +190,7 @@ export function OverlayLayer() {
             testID="overlay-scrim"
             accessibilityLabel={entry.label ?? "إغلاق"}
             style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={() => entry.dismissable && entry.close()}
+            onPress={() => entry.dismissable() && entry.close()}
           />
           {entry.kind === "dialog" ? (
             <View style={styles.dialogPlace} pointerEvents="box-none">
@@ -188,6 +204,7 @@ export function OverlayLayer() {
               style={[
                 styles.sheet,
                 { height: `${Math.round((entry.heightFraction ?? 0.6) * 100)}%` },
+                entry.background !== undefined && { backgroundColor: entry.background },
               ]}
             >
               {entry.render(entry.close)}
@@ -235,8 +252,8 @@ const styles = StyleSheet.create({
     end: 0,
     bottom: 0,
     backgroundColor: colors.background,
-    borderTopStartRadius: 28,
-    borderTopEndRadius: 28,
+    borderTopStartRadius: 30,
+    borderTopEndRadius: 30,
     overflow: "hidden",
   },
   messagePlace: { position: "absolute", start: 16, end: 16, bottom: 24, alignItems: "center" },

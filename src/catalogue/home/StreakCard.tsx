@@ -21,9 +21,10 @@ export function StreakCard({ streakCount, days }: Props) {
         <Text style={styles.count}>{`${streakCount} أيام تعلّم متتالية`}</Text>
       </View>
       <View style={styles.days}>
-        {days.map((day) => (
+        {days.map((day, index) => (
           <View
-            key={day.date}
+            // Two markers share a date when a clock change makes a day longer than 24 hours.
+            key={index}
             testID="streak-day"
             accessible
             accessibilityLabel={day.weekday}
