@@ -580,3 +580,18 @@ export async function signInThroughForm(page: Page, account: DemoAccount): Promi
   await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
   await page.getByRole("tab", { name: "مساحتي" }).waitFor();
 }
+
+/** The JSON body a recorded request carried; fails when there is no such request. */
+export function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
+  if (request === undefined) throw new Error("no such request was sent");
+  return JSON.parse(request.body ?? "{}") as Record<string, unknown>;
+}
+
+/** The recorded API requests of a method whose path ends with `pathEnd`. */
+export async function requestsTo(
+  api: ApiRecorder,
+  method: string,
+  pathEnd: string,
+): Promise<RecordedRequest[]> {
+  return (await api.requests()).filter((r) => r.method === method && r.path.endsWith(pathEnd));
+}

@@ -6,23 +6,14 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 
 import {
+  bodyOf,
   DEMO_STUDENT,
   eventually,
   journey,
+  requestsTo,
   signInThroughForm,
   viewports,
-  type ApiRecorder,
-  type RecordedRequest,
 } from "./harness";
-
-function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
-  assert.ok(request, "no such request");
-  return JSON.parse(request.body ?? "{}") as Record<string, unknown>;
-}
-
-async function sent(api: ApiRecorder, method: string, pathEnd: string) {
-  return (await api.requests()).filter((r) => r.method === method && r.path.endsWith(pathEnd));
-}
 
 async function resumeLesson(page: Page) {
   await page.getByText(/^تابع من /).click();
@@ -43,7 +34,7 @@ journey("adds a note during playback, jumps to it and deletes it", async (t) => 
   await page.getByPlaceholder("احفظ الفكرة بكلماتك…").fill("  تعريف الاشتقاق\nمع مثال  ");
   await page.getByRole("button", { name: "حفظ الملاحظة" }).click();
   const [created] = await eventually("the note to be sent", async () => {
-    const posts = await sent(api, "POST", "/notes");
+    const posts = await requestsTo(api, "POST", "/notes");
     return posts.length > 0 ? posts : null;
   });
   assert.equal(bodyOf(created).body, "تعريف الاشتقاق\nمع مثال");
@@ -52,13 +43,15 @@ journey("adds a note during playback, jumps to it and deletes it", async (t) => 
   await t.screenshot(page, "lesson-note-phone");
 
   // The note's time seeks the video and reports it as a seek.
-  const seeksBefore = (await sent(api, "POST", "/watch/ping")).filter((r) => bodyOf(r).seeking);
+  const seeksBefore = (await requestsTo(api, "POST", "/watch/ping")).filter(
+    (r) => bodyOf(r).seeking,
+  );
   await page
     .getByText(/^\d+:\d\d$/)
     .last()
     .click();
   await eventually("a seek report", async () => {
-    const seeks = (await sent(api, "POST", "/watch/ping")).filter((r) => bodyOf(r).seeking);
+    const seeks = (await requestsTo(api, "POST", "/watch/ping")).filter((r) => bodyOf(r).seeking);
     return seeks.length > seeksBefore.length;
   });
 
@@ -66,7 +59,7 @@ journey("adds a note during playback, jumps to it and deletes it", async (t) => 
   await page.getByRole("button", { name: "حذف الملاحظة" }).last().click();
   await eventually(
     "the note to be deleted",
-    async () => (await sent(api, "DELETE", "")).length > 0,
+    async () => (await requestsTo(api, "DELETE", "")).length > 0,
   );
   await eventually("one note fewer", async () => {
     const now = await page.getByRole("button", { name: "حذف الملاحظة" }).count();
@@ -94,11 +87,11 @@ journey(
     // While the audio plays, the bar offers to pause it.
     await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).waitFor();
     // Listening mode reports for itself, on the video's watch session.
-    const pingsBefore = (await sent(api, "POST", "/watch/ping")).length;
+    const pingsBefore = (await requestsTo(api, "POST", "/watch/ping")).length;
     const [listeningPing] = await eventually(
       "a report from listening mode",
       async () => {
-        const pings = (await sent(api, "POST", "/watch/ping")).slice(pingsBefore);
+        const pings = (await requestsTo(api, "POST", "/watch/ping")).slice(pingsBefore);
         return pings.length > 0 ? pings : null;
       },
       15_000,
@@ -134,6 +127,6 @@ journey("sends a problem report", async (t) => {
   await page.getByLabel("تفاصيل إضافية (اختياري)").fill("  الصوت منخفض  ");
   await page.getByRole("button", { name: "إرسال للإدارة" }).click();
   await page.getByText("وصل البلاغ إلى الإدارة، شكراً لتنبيهك.").waitFor();
-  const [report] = await sent(api, "POST", "/report");
+  const [report] = await requestsTo(api, "POST", "/report");
   assert.equal(bodyOf(report).details, "الصوت منخفض");
 });

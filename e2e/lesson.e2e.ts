@@ -6,6 +6,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 
 import {
+  bodyOf,
   DEMO_STUDENT,
   eventually,
   journey,
@@ -18,11 +19,6 @@ import {
 async function watchRequests(api: ApiRecorder, lessonId: number): Promise<RecordedRequest[]> {
   const prefix = `/api/app/v3/learning/lessons/${lessonId}/watch/`;
   return (await api.requests()).filter((r) => r.path.startsWith(prefix));
-}
-
-function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
-  assert.ok(request, "no such request");
-  return JSON.parse(request.body ?? "{}") as Record<string, unknown>;
 }
 
 async function openCourseLesson(page: Page, course: string, lesson: string) {

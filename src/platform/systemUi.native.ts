@@ -17,5 +17,8 @@ export const systemUi: SystemUi = {
     NavigationBar.setHidden(false);
     await lockAsync(OrientationLock.ALL);
   },
+  // The bars come back only for a moment and orientation stays locked: fullscreen ends only
+  // when the application leaves it.
+  onFullscreenLeft: () => () => undefined,
   isLandscape: (width, height) => width > height,
 };

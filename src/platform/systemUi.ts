@@ -3,6 +3,11 @@ export interface SystemUi {
   enterFullscreen(): Promise<void>;
   /** Edge-to-edge system bars and all four orientations. */
   exitFullscreen(): Promise<void>;
+  /**
+   * Calls the listener when fullscreen ends without the application asking (a browser leaves it
+   * on Escape); returns the unsubscribe function.
+   */
+  onFullscreenLeft(listener: () => void): () => void;
   /** Whether the screen is wider than tall. */
   isLandscape(width: number, height: number): boolean;
 }

@@ -23,5 +23,12 @@ export const systemUi: SystemUi = {
     }
     if (document.fullscreenElement) await document.exitFullscreen().catch(refused);
   },
+  onFullscreenLeft(listener) {
+    const changed = () => {
+      if (document.fullscreenElement === null) listener();
+    };
+    document.addEventListener("fullscreenchange", changed);
+    return () => document.removeEventListener("fullscreenchange", changed);
+  },
   isLandscape: (width, height) => width > height,
 };

@@ -63,6 +63,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   private controlsTimer: ReturnType<typeof setTimeout> | null = null;
   private stopVideoUpdates: (() => void) | null = null;
   private stopLifecycle: (() => void) | null = null;
+  private stopFullscreenWatch: (() => void) | null = null;
 
   constructor(private readonly deps: LessonPlaybackDeps) {
     this.watch = new WatchSession(deps.client, deps.lessonId);
@@ -94,6 +95,10 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
       // In listening mode the audio goes on in the background.
       if (lifecycle !== "foreground" && !this.state.listening) void this.pause();
     });
+    // Fullscreen that the system ended (Escape in a browser) is left here too.
+    this.stopFullscreenWatch = this.deps.systemUi.onFullscreenLeft(() => {
+      if (this.state.fullscreen) this.update({ fullscreen: false });
+    });
     void this.load();
     // Reports go out only while the video plays; a paused video costs nothing.
     this.pingTimer = setInterval(() => {
@@ -104,6 +109,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   /** Releases what the screen created. No final report is sent; listening mode is left running. */
   close(): void {
     this.stopLifecycle?.();
+    this.stopFullscreenWatch?.();
     if (this.pingTimer !== null) clearInterval(this.pingTimer);
     this.cancelControlsTimer();
     this.stopVideoUpdates?.();

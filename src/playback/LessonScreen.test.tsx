@@ -228,6 +228,15 @@ describe("LessonScreen fullscreen", () => {
     }
   });
 
+  it("follows the system when it leaves fullscreen by itself", async () => {
+    const { fake } = await openLesson();
+    await fireEvent.press(screen.getByRole("button", { name: "ملء الشاشة" }));
+    await advance(0);
+    await act(() => fake.systemUi.leaveFullscreen());
+    expect(screen.getByText("وقت الفهم")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "ملء الشاشة" })).toBeTruthy();
+  });
+
   it("leaves fullscreen with its button, and restores the system bars on closing", async () => {
     const { fake, unmount } = await openLesson();
     await fireEvent.press(screen.getByRole("button", { name: "ملء الشاشة" }));
