@@ -37,8 +37,7 @@ export function GoogleFollowUpDialog({ kind, message, initial, onChange, close }
           label="كلمة مرور حساب سافورا"
           value={values.password}
           onChangeText={edit("password")}
-          secureTextEntry
-          autoCapitalize="none"
+          hidden
         />
       ) : (
         <>

@@ -164,8 +164,7 @@ function RecoveryForm({
           label="كلمة المرور السابقة"
           value={fields.oldPassword}
           onChangeText={edit("oldPassword")}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
+          hidden={hidden}
           trailing={eye}
         />
       )}
@@ -205,15 +204,13 @@ function RecoveryForm({
             hint="10 أحرف على الأقل، تتضمن أحرفاً وأرقاماً"
             value={fields.newPassword}
             onChangeText={edit("newPassword")}
-            secureTextEntry={hidden}
-            autoCapitalize="none"
+            hidden={hidden}
           />
           <TextField
             label="تأكيد الكلمة الجديدة"
             value={fields.confirmation}
             onChangeText={edit("confirmation")}
-            secureTextEntry={hidden}
-            autoCapitalize="none"
+            hidden={hidden}
           />
           <BusyButton
             label="تعيين كلمة المرور"

@@ -8,11 +8,13 @@ interface Props extends TextInputProps {
   label: string;
   trailing?: ReactNode;
   hint?: string;
+  /** Makes it a secret field: its text hidden while true, never capitalised or corrected. */
+  hidden?: boolean;
 }
 
 /** A filled white, rounded text field without a border line, its label above it. */
 export const TextField = forwardRef<TextInput, Props>(function TextField(
-  { label, trailing, hint, style, ...input },
+  { label, trailing, hint, hidden, style, ...input },
   ref,
 ) {
   return (
@@ -22,6 +24,9 @@ export const TextField = forwardRef<TextInput, Props>(function TextField(
         <TextInput
           ref={ref}
           accessibilityLabel={label || input.placeholder}
+          {...(hidden === undefined
+            ? {}
+            : { secureTextEntry: hidden, autoCapitalize: "none", autoCorrect: false })}
           placeholderTextColor={colors.grey}
           style={[styles.input, style]}
           {...input}
