@@ -16,7 +16,8 @@ module.exports = defineConfig([
   { ignores: ["dist/*", ".expo/*", "e2e/artifacts/*", "sample-service/data/*", "bench/results/*"] },
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: ["src/platform/**"],
+    // Tests drive the platform's own emulations (the back action) to reach the screens.
+    ignores: ["src/platform/**", "src/**/*.test.ts", "src/**/*.test.tsx"],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -33,6 +34,7 @@ module.exports = defineConfig([
                 "NativeModules",
                 "NativeEventEmitter",
                 "AccessibilityInfo",
+                "BackHandler",
               ],
               message: "Reach platform facilities through src/platform.",
             },
@@ -46,10 +48,10 @@ module.exports = defineConfig([
     // (the bundler resolves "./audio" to audio.web.ts in the web build): shared values live in
     // modules of their own.
     files: [
-      "src/platform/*.native.ts",
-      "src/platform/*.native.tsx",
-      "src/platform/*.web.ts",
-      "src/platform/*.web.tsx",
+      "src/platform/**/*.native.ts",
+      "src/platform/**/*.native.tsx",
+      "src/platform/**/*.web.ts",
+      "src/platform/**/*.web.tsx",
     ],
     rules: {
       "no-restricted-imports": [

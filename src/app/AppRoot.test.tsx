@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 
-import { resetUpdateChecker } from "../device/updateCheck";
+import { resetUpdateChecker } from "../device/update/updateCheck";
 import { createFakeFacilities, type FakeFacilities } from "../platform/testing/fakeFacilities";
-import { listeningController } from "../playback/ListeningController";
+import { listeningController } from "../playback/listening/ListeningController";
 import { ApiClient } from "../service/ApiClient";
 import { resolveServiceOrigin } from "../service/trustedUrl";
 import { AppRoot } from "./AppRoot";
-import { prepareAudio } from "./audioReady";
+import { prepareAudio } from "../session/audioReady";
 
 const origin = resolveServiceOrigin("https://api.savora.example");
 const connection = "تعذّر الاتصال. تحقق من الإنترنت وحاول مجدداً.";

@@ -6,12 +6,12 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { checkForUpdates } from "../device/updateCheck";
-import type { Facilities } from "../platform/facilities";
-import { ListeningBar } from "../playback/ListeningBar";
-import { listeningController } from "../playback/ListeningController";
+import { checkForUpdates } from "../device/update/updateCheck";
+import type { Facilities } from "../platform/facilities/facilities";
+import { ListeningBar } from "../playback/listening/ListeningBar";
+import { listeningController } from "../playback/listening/ListeningController";
 import { ApiClient } from "../service/ApiClient";
-import { AuthScreen } from "../service/AuthScreen";
+import { AuthScreen } from "../account/signin/AuthScreen";
 import { signOut } from "../service/auth";
 import { restoreIdentity } from "../service/identity";
 import { isObject } from "../service/json";
@@ -20,12 +20,12 @@ import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
 import { Button } from "../ui/Button";
 import { OverlayLayer, OverlayProvider, useOverlay } from "../ui/overlay";
-import { useExperienceSettings } from "./ExperienceSettings";
+import { useExperienceSettings } from "../session/ExperienceSettings";
 import { MainShell } from "./MainShell";
-import type { RootStackParamList } from "./navigation";
+import type { RootStackParamList } from "../session/navigation";
 import { signedInPages, Stack } from "./SignedInScreens";
-import { SessionContext, type Session, type UserProfile } from "./session";
-import { colors, textStyles } from "./theme";
+import { SessionContext, type Session, type UserProfile } from "../session/session";
+import { colors, textStyles } from "../ui/theme";
 
 const navigationTheme = {
   ...DefaultTheme,

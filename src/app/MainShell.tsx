@@ -2,15 +2,15 @@ import { useIsFocused } from "@react-navigation/native";
 import { useEffect, useState, type ReactNode } from "react";
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
-import { HomeScreen } from "../catalogue/HomeScreen";
-import { LibraryListScreen } from "../catalogue/LibraryListScreen";
+import { HomeScreen } from "../catalogue/home/HomeScreen";
+import { LibraryListScreen } from "../catalogue/library/LibraryListScreen";
 import { Icon, type IconName } from "../ui/Icon";
 import { useMessageInset } from "../ui/overlay";
-import { useAppNavigation } from "./navigation";
-import { ProfileScreen } from "./ProfileScreen";
-import { useSession, useUser } from "./session";
-import { TabPageRoom } from "./tabPageRoom";
-import { colors, font } from "./theme";
+import { useAppNavigation } from "../session/navigation";
+import { ProfileScreen } from "../account/profile/ProfileScreen";
+import { useSession, useUser } from "../session/session";
+import { TabPageRoom } from "../session/tabPageRoom";
+import { colors, font } from "../ui/theme";
 
 export const railBreakpoint = 720;
 const bottomBarRoom = 96;

@@ -5,21 +5,21 @@ import {
 import { lazy, Suspense } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { CourseDetailScreen } from "../catalogue/CourseDetailScreen";
-import { LibraryListScreen } from "../catalogue/LibraryListScreen";
-import { NotificationsScreen } from "../catalogue/NotificationsScreen";
-import { SearchScreen } from "../catalogue/SearchScreen";
-import { StudyHubScreen } from "../catalogue/StudyHubScreen";
-import { StudyAssistantScreen } from "../community/StudyAssistantScreen";
-import { SupportConversationScreen } from "../community/SupportConversationScreen";
-import { SummaryReaderScreen } from "../playback/SummaryReaderScreen";
-import { PurchaseRequestScreen } from "../purchases/PurchaseRequestScreen";
-import type { RootStackParamList } from "./navigation";
-import { colors } from "./theme";
+import { CourseDetailScreen } from "../catalogue/detail/CourseDetailScreen";
+import { LibraryListScreen } from "../catalogue/library/LibraryListScreen";
+import { NotificationsScreen } from "../catalogue/notifications/NotificationsScreen";
+import { SearchScreen } from "../catalogue/search/SearchScreen";
+import { StudyHubScreen } from "../catalogue/hub/StudyHubScreen";
+import { StudyAssistantScreen } from "../community/assistant/StudyAssistantScreen";
+import { SupportConversationScreen } from "../community/support/SupportConversationScreen";
+import { SummaryReaderScreen } from "../playback/summary/SummaryReaderScreen";
+import { PurchaseRequestScreen } from "../purchases/request/PurchaseRequestScreen";
+import type { RootStackParamList } from "../session/navigation";
+import { colors } from "../ui/theme";
 
 // The lesson screen and its players load on first use, which keeps the first bundle small.
 const LessonScreen = lazy(() =>
-  import("../playback/LessonScreen").then((module) => ({ default: module.LessonScreen })),
+  import("../playback/lesson/LessonScreen").then((module) => ({ default: module.LessonScreen })),
 );
 
 function LessonLoadingPage() {

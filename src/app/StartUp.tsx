@@ -3,14 +3,14 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
-import { buildConfig } from "../platform/buildConfig";
-import { deviceFacilities } from "../platform/deviceFacilities";
-import { loadAppFonts } from "../platform/fonts";
-import { applyArabicLayout, ArabicRoot } from "../platform/locale";
+import { buildConfig } from "../platform/buildConfig/buildConfig";
+import { deviceFacilities } from "../platform/facilities/deviceFacilities";
+import { loadAppFonts } from "../platform/fonts/fonts";
+import { applyArabicLayout, ArabicRoot } from "../platform/locale/locale";
 import { resolveServiceOrigin, type ServiceOrigin } from "../service/trustedUrl";
 import { AppRoot } from "./AppRoot";
-import { prepareAudio } from "./audioReady";
-import { colors, textStyles } from "./theme";
+import { prepareAudio } from "../session/audioReady";
+import { colors, textStyles } from "../ui/theme";
 
 type Checked = { kind: "trusted"; origin: ServiceOrigin } | { kind: "refused"; text: string };
 

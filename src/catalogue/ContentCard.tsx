@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, font } from "../app/theme";
+import { colors, font } from "../ui/theme";
 import {
   contentTitle,
   firstText,
@@ -9,7 +9,7 @@ import {
   isSummaryItem,
   priceLabelOf,
   type ContentItem,
-} from "./contentItem";
+} from "../service/contentItem";
 
 const heroImage = require("../../assets/learning-hero.png");
 

@@ -7,8 +7,8 @@ import {
   hasAccess,
   nextLessonIdOf,
   type ContentItem,
-} from "./contentItem";
-import { lessonAccent } from "./LessonRow";
+} from "../service/contentItem";
+import { lessonAccent } from "./detail/LessonRow";
 
 describe("ContentItem readers", () => {
   it.each<[string, unknown, boolean]>([

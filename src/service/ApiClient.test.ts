@@ -3,7 +3,7 @@
  */
 import type { ServerResponse } from "node:http";
 
-import { createFetchTransport } from "../platform/fetchTransport";
+import { createFetchTransport } from "../platform/http/fetchTransport";
 import { startLocalServer, type RecordedRequest } from "../platform/testing/localServer";
 import { ApiClient, MalformedPath } from "./ApiClient";
 import { ServiceError } from "./ServiceError";

@@ -1,4 +1,4 @@
-import type { HttpResponse, HttpTransport } from "../platform/http";
+import type { HttpResponse, HttpTransport } from "../platform/http/http";
 import { isObject, textForm, type JsonObject } from "./json";
 import { ServiceError, connectionMessage } from "./ServiceError";
 import { checkTrustedUrl, type ServiceOrigin } from "./trustedUrl";

@@ -1,4 +1,4 @@
-import type { SecureStorage } from "../platform/secureStorage";
+import type { SecureStorage } from "../platform/secureStorage/secureStorage";
 import type { ApiClient } from "./ApiClient";
 
 export const sessionKey = "session";

@@ -1,4 +1,4 @@
-import type { HostChannel } from "../platform/hostChannel";
+import type { HostChannel } from "../platform/hostChannel/hostChannel";
 import type { ApiClient } from "./ApiClient";
 import { isObject, textForm } from "./json";
 import { deviceKey, sessionKey, type SessionStore } from "./SessionStore";

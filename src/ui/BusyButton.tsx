@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet } from "react-native";
 
-import { colors } from "../app/theme";
+import { colors } from "./theme";
 import { Button } from "./Button";
 import { useOverlay } from "./overlay";
 import { useStillShown } from "./useStillShown";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
-import { colors, font } from "../app/theme";
+import { colors, font } from "./theme";
 
 interface Props {
   label: string;

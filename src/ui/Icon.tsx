@@ -1,6 +1,6 @@
 import { Text, type StyleProp, type TextStyle } from "react-native";
 
-import { colors } from "../app/theme";
+import { colors } from "./theme";
 
 // Code points of the icon font, for the icons the application shows.
 export const iconCodePoints = {

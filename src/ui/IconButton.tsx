@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from "react-native";
 
-import { colors } from "../app/theme";
+import { colors } from "./theme";
 import { Icon, type IconName } from "./Icon";
 
 interface Props {

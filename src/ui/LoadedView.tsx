@@ -9,7 +9,7 @@ import {
   View,
 } from "react-native";
 
-import { colors, textStyles } from "../app/theme";
+import { colors, textStyles } from "./theme";
 import { failureText } from "../service/ServiceError";
 import { Button } from "./Button";
 import { Icon } from "./Icon";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors, textStyles } from "../app/theme";
+import { colors, textStyles } from "./theme";
 import { Page } from "./TitleBar";
 
 /** A page that shows its title and a short note, for tools still being built. */

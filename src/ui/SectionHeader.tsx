@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors, font, textStyles } from "../app/theme";
+import { colors, font, textStyles } from "./theme";
 
 interface Props {
   title: string;

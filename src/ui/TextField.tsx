@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode } from "react";
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 
-import { colors, font } from "../app/theme";
+import { colors, font } from "./theme";
 
 interface Props extends TextInputProps {
   /** Shown above the field unless empty; an empty label leaves the placeholder to name it. */

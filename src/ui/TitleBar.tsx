@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, textStyles } from "../app/theme";
+import { colors, textStyles } from "./theme";
 import { Icon } from "./Icon";
 
 interface Props {

@@ -8,9 +8,10 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { BackHandler, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, textStyles } from "../app/theme";
+import { onBackAction } from "../platform/backAction/backAction";
+import { colors, textStyles } from "./theme";
 import { failureText } from "../service/ServiceError";
 
 export const messageDurationMs = 4000;
@@ -162,12 +163,11 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   // The back action closes the top-most overlay that allows it, and never passes through one.
   useEffect(() => {
     if (entries.length === 0) return;
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+    return onBackAction(() => {
       const top = entries[entries.length - 1];
       if (top?.dismissable()) top.close();
       return true;
     });
-    return () => subscription.remove();
   }, [entries]);
 
   return (

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useAppNavigation } from "../../app/navigation";
-import { colors, font } from "../../app/theme";
-import { LeftToRight } from "../../platform/locale";
+import { useAppNavigation } from "../../session/navigation";
+import { colors, font } from "../../ui/theme";
+import { LeftToRight } from "../../platform/locale/locale";
 import { readId, readObject } from "../../service/json";
 import { Icon } from "../../ui/Icon";
 import {
@@ -13,7 +13,7 @@ import {
   lessonCountOf,
   teacherOf,
   type ContentItem,
-} from "../contentItem";
+} from "../../service/contentItem";
 import { homeCard } from "./homeCard";
 
 /** `completion_percent` held to 0…100. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useAppNavigation } from "../../app/navigation";
-import { useSession } from "../../app/session";
-import { colors, font } from "../../app/theme";
+import { useAppNavigation } from "../../session/navigation";
+import { useSession } from "../../session/session";
+import { colors, font } from "../../ui/theme";
 import { readId } from "../../service/json";
 import { ServiceError } from "../../service/ServiceError";
 import { Icon } from "../../ui/Icon";

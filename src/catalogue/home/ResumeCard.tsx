@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useAppNavigation } from "../../app/navigation";
-import { useSession } from "../../app/session";
-import { colors, font } from "../../app/theme";
-import { LeftToRight } from "../../platform/locale";
+import { useAppNavigation } from "../../session/navigation";
+import { useSession } from "../../session/session";
+import { colors, font } from "../../ui/theme";
+import { LeftToRight } from "../../platform/locale/locale";
 import { readId, readNumber, readObject, readText, type JsonObject } from "../../service/json";
 import { Icon } from "../../ui/Icon";
 import { formatClock } from "../../ui/timeFormat";

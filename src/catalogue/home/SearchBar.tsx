@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useAppNavigation } from "../../app/navigation";
-import { colors, font } from "../../app/theme";
+import { useAppNavigation } from "../../session/navigation";
+import { colors, font } from "../../ui/theme";
 import { Icon } from "../../ui/Icon";
 
 const placeholder = "شو حابب تتعلّم اليوم؟";

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors, font } from "../../app/theme";
+import { colors, font } from "../../ui/theme";
 
 interface Props {
   value: string;

@@ -1,6 +1,6 @@
 import type { ApiClient } from "../../service/ApiClient";
 import { readNumber, readText, type JsonObject } from "../../service/json";
-import { completedLessonsOf, type ContentItem } from "../contentItem";
+import { completedLessonsOf, type ContentItem } from "../../service/contentItem";
 
 /** The three answers the dashboard is built from, as they came. */
 export interface Dashboard {

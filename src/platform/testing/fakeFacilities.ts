@@ -1,12 +1,16 @@
-import type { LifecycleState } from "../appLifecycle";
-import type { Facilities } from "../facilities";
-import type { HostEvent, InstallUpdateArguments, UpdateStatusArguments } from "../hostChannel";
-import type { HttpRequest, HttpResponse } from "../http";
-import { createFakeAudio } from "./fakeAudio";
-import { createFakeMotion } from "./fakeMotion";
-import { createFakeSystemUi } from "./fakeSystemUi";
-import { createFakeVideo } from "./fakeVideo";
-import { createFakeWebView } from "./fakeWebView";
+import type { LifecycleState } from "../appLifecycle/appLifecycle";
+import type { Facilities } from "../facilities/facilities";
+import type {
+  HostEvent,
+  InstallUpdateArguments,
+  UpdateStatusArguments,
+} from "../hostChannel/hostChannel";
+import type { HttpRequest, HttpResponse } from "../http/http";
+import { createFakeAudio } from "../audio/fakeAudio";
+import { createFakeMotion } from "../motion/fakeMotion";
+import { createFakeSystemUi } from "../systemUi/fakeSystemUi";
+import { createFakeVideo } from "../video/fakeVideo";
+import { createFakeWebView } from "../webView/fakeWebView";
 
 export interface FakeAnswer {
   status?: number;

@@ -1,0 +1,258 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useSession } from "../../session/session";
+import { colors, font, textStyles } from "../../ui/theme";
+import { BusyButton } from "../../ui/BusyButton";
+import { Button } from "../../ui/Button";
+import { Icon } from "../../ui/Icon";
+import { LoadedView } from "../../ui/LoadedView";
+import { useOverlay } from "../../ui/overlay";
+import { TextField } from "../../ui/TextField";
+import { useStillShown } from "../../ui/useStillShown";
+import { isExactlyTrue, readText, type JsonObject } from "../../service/json";
+import { ServiceError } from "../../service/ServiceError";
+
+type Secret = "oldPassword" | "newPassword" | "confirmation" | "code";
+type Fields = Record<Secret | "identifier", string>;
+
+const emptySecrets: Record<Secret, string> = {
+  oldPassword: "",
+  newPassword: "",
+  confirmation: "",
+  code: "",
+};
+
+/** Sets a new password with the old one, or with a code sent by e-mail; never signs in. */
+export function RecoveryScreen({ onClose }: { onClose: () => void }) {
+  const { client } = useSession();
+  return (
+    <View style={styles.page}>
+      <View style={styles.titleBar}>
+        <Pressable role="button" accessibilityLabel="رجوع" onPress={onClose} style={styles.back}>
+          <Icon name="arrow-forward" size={24} />
+        </Pressable>
+        <Text role="heading" style={textStyles.titleLarge}>
+          استعادة حسابك
+        </Text>
+      </View>
+      <LoadedView load={() => client.request("/auth/recovery/options")}>
+        {(options) => (
+          <RecoveryForm emailCodeOffered={isExactlyTrue(options, "email_code")} onClose={onClose} />
+        )}
+      </LoadedView>
+    </View>
+  );
+}
+
+function RecoveryForm({
+  emailCodeOffered,
+  onClose,
+}: {
+  emailCodeOffered: boolean;
+  onClose: () => void;
+}) {
+  const { client, facilities } = useSession();
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+  const [remembers, setRemembers] = useState(true);
+  const [hidden, setHidden] = useState(true);
+  const [challengeId, setChallengeId] = useState<string | null>(null);
+  const [done, setDone] = useState(false);
+  const [fields, setFields] = useState<Fields>({ identifier: "", ...emptySecrets });
+  const edit = (key: keyof Fields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const chooseWay = (remembersOld: boolean) => {
+    setRemembers(remembersOld);
+    setChallengeId(null);
+  };
+
+  const requestCode = async () => {
+    const answer = await client.request("/auth/recovery/email/request", {
+      identifier: fields.identifier.trim(),
+    });
+    if (!stillShown()) return;
+    const id = readText(answer, "challenge_id", "");
+    setChallengeId(id === "" ? null : id);
+    overlay.showMessage(readText(answer, "message"));
+  };
+
+  const submit = async () => {
+    if (fields.newPassword !== fields.confirmation)
+      throw new ServiceError("تأكيد كلمة المرور غير مطابق.", 422);
+    const body: JsonObject = {
+      password: fields.newPassword,
+      password_confirmation: fields.confirmation,
+    };
+    let path: string;
+    if (remembers) {
+      path = "/auth/recovery/password";
+      body.identifier = fields.identifier.trim();
+      body.current_password = fields.oldPassword;
+    } else {
+      path = "/auth/recovery/email/verify";
+      body.challenge_id = challengeId;
+      body.code = fields.code;
+    }
+    const answer = await client.request(path, body);
+    setFields((current) => ({ ...current, ...emptySecrets }));
+    if (!stillShown()) return;
+    setDone(true);
+    overlay.showMessage(readText(answer, "message"));
+  };
+
+  const { administrationPhone, messagingLinkBase } = facilities.buildConfig;
+  const openHelp = () => void facilities.links.open(messagingLinkBase + administrationPhone);
+
+  const eye = (
+    <Pressable
+      role="button"
+      accessibilityLabel="إظهار أو إخفاء الكلمة"
+      onPress={() => setHidden((h) => !h)}
+      style={styles.eye}
+    >
+      <Icon name={hidden ? "visibility" : "visibility-off"} size={22} color={colors.grey} />
+    </Pressable>
+  );
+
+  if (done) {
+    return (
+      <View style={styles.content}>
+        <View style={styles.doneMark}>
+          <Icon name="check" size={44} color={colors.accent} />
+        </View>
+        <Text style={[textStyles.headlineMedium, styles.centred]}>بداية آمنة من جديد.</Text>
+        <Text style={[textStyles.small, styles.centred]}>
+          كلمة المرور السابقة لم تعد صالحة للدخول. ارجع وسجّل دخولك بالجديدة.
+        </Text>
+        <BusyButton label="العودة لتسجيل الدخول" action={async () => onClose()} />
+      </View>
+    );
+  }
+
+  const showsNewPassword = remembers || challengeId !== null;
+  return (
+    <View style={styles.content}>
+      <Text style={textStyles.headlineMedium}>خلّينا نرجّعلك حسابك.</Text>
+      <Text style={textStyles.small}>تغيير الكلمة بيتم هون، بدون فتح المتصفح.</Text>
+      <View style={styles.segments} role="radiogroup">
+        {[
+          { label: "بتذكّر السابقة", value: true },
+          { label: "نسيتها بالكامل", value: false },
+        ].map((way) => (
+          <Pressable
+            key={way.label}
+            role="radio"
+            aria-checked={remembers === way.value}
+            onPress={() => chooseWay(way.value)}
+            style={[styles.segment, remembers === way.value && styles.segmentSelected]}
+          >
+            <Text style={font(14, 500)}>{way.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <TextField
+        label="رقم الهاتف أو البريد المسجّل"
+        value={fields.identifier}
+        onChangeText={edit("identifier")}
+        editable={challengeId === null}
+        autoCapitalize="none"
+      />
+      {remembers && (
+        <TextField
+          label="كلمة المرور السابقة"
+          value={fields.oldPassword}
+          onChangeText={edit("oldPassword")}
+          hidden={hidden}
+          trailing={eye}
+        />
+      )}
+      {!remembers && emailCodeOffered && challengeId === null && (
+        <>
+          <Text style={textStyles.small}>
+            نرسل رمزاً إلى البريد المرتبط بالحساب. لا يكفي معرفة رقم الهاتف وحده لإعادة التعيين.
+          </Text>
+          <BusyButton
+            label="إرسال رمز إلى بريدي"
+            icon={<Icon name="mail-outline" size={20} color={colors.white} />}
+            action={requestCode}
+          />
+        </>
+      )}
+      {!remembers && emailCodeOffered && challengeId !== null && (
+        <TextField
+          label="رمز البريد"
+          value={fields.code}
+          onChangeText={edit("code")}
+          keyboardType="number-pad"
+          maxLength={6}
+        />
+      )}
+      {!remembers && !emailCodeOffered && (
+        <View style={styles.card}>
+          <Text style={textStyles.bodyLarge}>
+            استعادة البريد قيد التجهيز. إذا نسيت الكلمة بالكامل، تواصل مع المساعدة لإثبات ملكية
+            الحساب.
+          </Text>
+        </View>
+      )}
+      {showsNewPassword && (
+        <>
+          <TextField
+            label="كلمة المرور الجديدة"
+            hint="10 أحرف على الأقل، تتضمن أحرفاً وأرقاماً"
+            value={fields.newPassword}
+            onChangeText={edit("newPassword")}
+            hidden={hidden}
+          />
+          <TextField
+            label="تأكيد الكلمة الجديدة"
+            value={fields.confirmation}
+            onChangeText={edit("confirmation")}
+            hidden={hidden}
+          />
+          <BusyButton
+            label="تعيين كلمة المرور"
+            icon={<Icon name="lock-outline" size={20} color={colors.white} />}
+            action={submit}
+          />
+        </>
+      )}
+      <Button
+        variant="text"
+        label="مساعدة في استعادة الحساب"
+        icon={<Icon name="support-agent" size={20} />}
+        onPress={openHelp}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  titleBar: {
+    height: 60,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    paddingHorizontal: 8,
+  },
+  back: { padding: 10 },
+  content: { padding: 24, gap: 14, width: "100%", maxWidth: 560, alignSelf: "center" },
+  centred: { textAlign: "center" },
+  doneMark: {
+    alignSelf: "center",
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: colors.mint,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  segments: { flexDirection: "row", backgroundColor: colors.white, borderRadius: 16, padding: 4 },
+  segment: { flex: 1, alignItems: "center", paddingVertical: 12, borderRadius: 12 },
+  segmentSelected: { backgroundColor: colors.mint },
+  eye: { padding: 14 },
+  card: { backgroundColor: colors.white, borderRadius: 18, padding: 18 },
+});

@@ -1,0 +1,323 @@
+import { StackActions, useIsFocused } from "@react-navigation/native";
+import { useState, type ReactElement } from "react";
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from "react-native";
+
+import { useAppNavigation, type ContentKind } from "../../session/navigation";
+import { useSession } from "../../session/session";
+import { colors, font, textStyles } from "../../ui/theme";
+import { isObject, readObject } from "../../service/json";
+import { ServiceError } from "../../service/ServiceError";
+import { BusyButton } from "../../ui/BusyButton";
+import { Icon } from "../../ui/Icon";
+import { IconButton } from "../../ui/IconButton";
+import { LoadedView } from "../../ui/LoadedView";
+import { useMessageInset, useOverlay } from "../../ui/overlay";
+import { Page } from "../../ui/TitleBar";
+import { ContentCard } from "../ContentCard";
+import {
+  contentId,
+  contentTitle,
+  coursesOf,
+  descriptionOf,
+  hasAccess,
+  hasPendingPurchase,
+  lessonsOf,
+  summariesOf,
+  type ContentItem,
+} from "../../service/contentItem";
+import { DetailHeader } from "./DetailHeader";
+import { LessonRow } from "./LessonRow";
+
+const heroImage = require("../../../assets/learning-hero.png");
+
+const bottomBarRoom = 82;
+
+/** The item of a detail answer: its `course` or `package` entry, else the whole answer. */
+export function detailItem(answer: unknown, kind: ContentKind): ContentItem {
+  const entry = readObject(answer, kind === "courses" ? "course" : "package");
+  if (entry !== null) return entry;
+  return isObject(answer) ? answer : {};
+}
+
+/** The about text with every tag removed; entities such as &amp; stay as written. */
+export function aboutText(item: ContentItem): string {
+  return descriptionOf(item, "تابع الدروس خطوة بخطوة، واحفظ ملاحظاتك عند توقيت الفكرة.").replace(
+    /<[^>]*>/g,
+    "",
+  );
+}
+
+/** The identifier of an element the main button picked; an element without one cannot open. */
+function requiredId(element: ContentItem): number {
+  const id = contentId(element);
+  if (id === null) throw new ServiceError("تعذّر فتح هذا المحتوى.", 422);
+  return id;
+}
+
+type Tab = "lessons" | "about" | "summaries";
+
+const tabs: readonly { tab: Tab; label: string }[] = [
+  { tab: "lessons", label: "الدروس" },
+  { tab: "about", label: "عن المادة" },
+  { tab: "summaries", label: "النوطات" },
+];
+
+interface Props {
+  kind: ContentKind;
+  id: number;
+}
+
+/** One course or package: its facts, access, lessons or courses, about text and summaries. */
+export function CourseDetailScreen({ kind, id }: Props) {
+  const { client } = useSession();
+  const navigation = useAppNavigation();
+  const openSupport = () => navigation.navigate("SupportConversation");
+
+  return (
+    <Page
+      title={kind === "courses" ? "تفاصيل المادة" : "تفاصيل البكج"}
+      actions={<IconButton icon="help-outline" label="مساعدة" onPress={openSupport} />}
+    >
+      <LoadedView load={() => client.request(`/${kind}/${id}`)} scrolls>
+        {(answer, _reload, refreshControl) => (
+          <DetailBody
+            kind={kind}
+            id={id}
+            item={detailItem(answer, kind)}
+            refreshControl={refreshControl}
+            onSupport={openSupport}
+          />
+        )}
+      </LoadedView>
+    </Page>
+  );
+}
+
+type Row =
+  | { type: "lesson"; lesson: ContentItem; position: number }
+  | { type: "course"; course: ContentItem }
+  | { type: "summary"; summary: ContentItem }
+  | { type: "about" }
+  | { type: "no-summaries" };
+
+interface BodyProps {
+  kind: ContentKind;
+  id: number;
+  item: ContentItem;
+  refreshControl: ReactElement<RefreshControlProps>;
+  onSupport: () => void;
+}
+
+function DetailBody({ kind, id, item, refreshControl, onSupport }: BodyProps) {
+  const navigation = useAppNavigation();
+  const overlay = useOverlay();
+  const [tab, setTab] = useState<Tab>("lessons");
+  useMessageInset(bottomBarRoom, useIsFocused());
+
+  const lessons = lessonsOf(item);
+  const summaries = summariesOf(item);
+  const courses = coursesOf(item);
+
+  const openLesson = (lessonId: number) => navigation.navigate("Lesson", { lessonId });
+  // A course of a package opens as a page of its own over this one.
+  const openCourse = (courseId: number) =>
+    navigation.dispatch(StackActions.push("CourseDetail", { kind: "courses", id: courseId }));
+  const openSummary = (summaryId: number) => navigation.navigate("SummaryReader", { summaryId });
+  const openIfIdentified = (element: ContentItem, open: (elementId: number) => void) => {
+    const elementId = contentId(element);
+    if (elementId !== null) open(elementId);
+  };
+
+  const start = async () => {
+    if (hasAccess(item)) {
+      // The first lesson opens from here whether or not its own row may open it.
+      if (lessons[0]) openLesson(requiredId(lessons[0]));
+      else if (courses[0]) openCourse(requiredId(courses[0]));
+      else if (summaries[0]) openSummary(requiredId(summaries[0]));
+    } else if (hasPendingPurchase(item)) {
+      overlay.showMessage("طلبك موجود بالفعل وبانتظار مراجعة الإدارة");
+    } else {
+      navigation.navigate("PurchaseRequest", { kind, id });
+    }
+  };
+
+  const rows: Row[] =
+    tab === "about"
+      ? [{ type: "about" }]
+      : tab === "summaries"
+        ? summaries.length === 0
+          ? [{ type: "no-summaries" }]
+          : summaries.map((summary) => ({ type: "summary", summary }))
+        : kind === "packages"
+          ? courses.map((course) => ({ type: "course", course }))
+          : lessons.map((lesson, index) => ({ type: "lesson", lesson, position: index + 1 }));
+
+  const renderRow = (row: Row) => {
+    switch (row.type) {
+      case "lesson":
+        return (
+          <LessonRow
+            lesson={row.lesson}
+            position={row.position}
+            onOpen={() => openIfIdentified(row.lesson, openLesson)}
+          />
+        );
+      case "course":
+        return (
+          <View style={styles.cardPlace}>
+            <ContentCard
+              item={row.course}
+              onPress={() => openIfIdentified(row.course, openCourse)}
+            />
+          </View>
+        );
+      case "summary":
+        return (
+          <SummaryRow
+            summary={row.summary}
+            onPress={() => openIfIdentified(row.summary, openSummary)}
+          />
+        );
+      case "about":
+        return <About item={item} />;
+      case "no-summaries":
+        return <Text style={styles.empty}>لا توجد نوطات مرتبطة حالياً.</Text>;
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
+        data={rows}
+        keyExtractor={(row, index) => `${tab}:${index}`}
+        renderItem={({ item: row }) => <View style={styles.rowPlace}>{renderRow(row)}</View>}
+        ListHeaderComponent={
+          <>
+            <DetailHeader
+              kind={kind}
+              item={item}
+              count={lessons.length > 0 ? lessons.length : courses.length}
+            />
+            <TabBar selected={tab} onSelect={setTab} />
+          </>
+        }
+      />
+      <View style={styles.bottomBar}>
+        <IconButton icon="support-agent" label="الدعم" onPress={onSupport} circled />
+        <View style={styles.fill}>
+          <BusyButton
+            label={
+              hasAccess(item)
+                ? "ابدأ التعلّم"
+                : hasPendingPurchase(item)
+                  ? "طلبك قيد المراجعة"
+                  : "تفعيل الاشتراك"
+            }
+            icon={<Icon name="arrow-back" size={20} color={colors.white} />}
+            action={start}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
+  return (
+    <View role="tablist" style={styles.tabBar}>
+      {tabs.map(({ tab, label }) => (
+        <Pressable
+          key={tab}
+          role="tab"
+          accessibilityLabel={label}
+          aria-selected={tab === selected}
+          onPress={() => onSelect(tab)}
+          style={[styles.tab, tab === selected && styles.tabSelected]}
+        >
+          <Text style={[styles.tabText, tab === selected && styles.tabTextSelected]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function About({ item }: { item: ContentItem }) {
+  return (
+    <View style={styles.about}>
+      <Text role="heading" style={textStyles.titleLarge}>
+        عن هذا المسار
+      </Text>
+      <Text style={textStyles.bodyLarge}>{aboutText(item)}</Text>
+      <Image source={heroImage} resizeMode="contain" style={styles.aboutHero} />
+    </View>
+  );
+}
+
+function SummaryRow({ summary, onPress }: { summary: ContentItem; onPress: () => void }) {
+  const title = contentTitle(summary);
+  return (
+    <Pressable role="button" accessibilityLabel={title} onPress={onPress} style={styles.summary}>
+      <Icon name="description" size={26} color={colors.accent} />
+      <View style={styles.fill}>
+        <Text numberOfLines={2} style={font(15, 600)}>
+          {title}
+        </Text>
+        <Text style={styles.summaryNote}>قراءة داخل التطبيق</Text>
+      </View>
+      <Icon name="chevron-left" size={24} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingBottom: 24 },
+  rowPlace: { paddingHorizontal: 20 },
+  cardPlace: { marginBottom: 12 },
+  tabBar: {
+    flexDirection: "row",
+    marginHorizontal: 20,
+    marginBottom: 14,
+    padding: 4,
+    borderRadius: 18,
+    backgroundColor: "#EDF2EF",
+  },
+  tab: { flex: 1, alignItems: "center", paddingVertical: 10, borderRadius: 14 },
+  tabSelected: { backgroundColor: colors.white },
+  tabText: { ...font(14, 500), color: colors.grey },
+  tabTextSelected: { color: colors.primary },
+  empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
+  about: { gap: 12 },
+  aboutHero: { height: 220, width: "100%" },
+  summary: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    padding: 14,
+    marginBottom: 10,
+  },
+  summaryNote: { ...font(12), color: colors.grey },
+  bottomBar: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    backgroundColor: colors.background,
+    borderTopWidth: 1,
+    borderTopColor: "#E3EAE6",
+  },
+});

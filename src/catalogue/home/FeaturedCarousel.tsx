@@ -1,0 +1,334 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
+
+import { useSession } from "../../session/session";
+import { colors, font } from "../../ui/theme";
+import type { JsonObject } from "../../service/json";
+import { diagonalGradient } from "../../ui/gradient";
+import { Icon, type IconName } from "../../ui/Icon";
+import {
+  categoryOf,
+  contentTitle,
+  hasAccess,
+  lessonCountOf,
+  priceLabelOf,
+  teacherOf,
+} from "../../service/contentItem";
+
+const heroImage = require("../../../assets/learning-hero.png");
+
+export const allCategories = "الكل";
+
+/** Each page of the carousel takes this share of the visible width. */
+const pageFraction = 0.86;
+const easeOutCubic = Easing.out(Easing.cubic);
+
+/** "الكل" followed by the distinct non-empty categories, in order of first appearance. */
+export function carouselCategories(items: readonly JsonObject[]): string[] {
+  const categories = [allCategories];
+  for (const item of items) {
+    const category = categoryOf(item);
+    if (category !== "" && !categories.includes(category)) categories.push(category);
+  }
+  return categories;
+}
+
+// The first rule that matches chooses the icon: "اللغة العربية" is a book before it is a language.
+const iconRules: readonly { parts: readonly string[]; icon: IconName }[] = [
+  { parts: ["كيمي"], icon: "science" },
+  { parts: ["فيزي"], icon: "bolt" },
+  { parts: ["رياض"], icon: "functions" },
+  { parts: ["عرب"], icon: "menu-book" },
+  { parts: ["لغ", "فرنسي"], icon: "translate" },
+];
+
+export function categoryIcon(category: string): IconName {
+  const rule = iconRules.find(({ parts }) => parts.some((part) => category.includes(part)));
+  return rule?.icon ?? "school";
+}
+
+/** The centred card is full size, its neighbours and those beyond 94.5 %. */
+export function cardScale(pagePosition: number, index: number): number {
+  return 1 - 0.055 * Math.min(1, Math.abs(pagePosition - index));
+}
+
+interface Props {
+  items: JsonObject[];
+  onOpen: (item: JsonObject) => void;
+}
+
+/** Featured courses page by page, with subject chips above them and page dots below. */
+export function FeaturedCarousel({ items, onOpen }: Props) {
+  const { motion } = useSession().facilities;
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [selectedCategory, setSelectedCategory] = useState(allCategories);
+  const [pagePosition, setPagePosition] = useState(0);
+  const carousel = useRef<FlatList<JsonObject>>(null);
+
+  const categories = useMemo(() => carouselCategories(items), [items]);
+  const filtered = useMemo(
+    () =>
+      selectedCategory === allCategories
+        ? items
+        : items.filter((item) => categoryOf(item) === selectedCategory),
+    [items, selectedCategory],
+  );
+  const pageWidth = width * pageFraction;
+
+  const selectCategory = (category: string) => {
+    setSelectedCategory(category);
+    setPagePosition(0);
+    carousel.current?.scrollToOffset({ offset: 0, animated: false });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Right to left, a browser counts the offset from the start as negative.
+    const offset = Math.abs(event.nativeEvent.contentOffset.x);
+    setPagePosition(pageWidth > 0 ? offset / pageWidth : 0);
+  };
+
+  return (
+    <View style={styles.block} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <FlatList
+        horizontal
+        data={categories}
+        keyExtractor={(category) => category}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        renderItem={({ item: category }) => (
+          <CategoryChip
+            category={category}
+            selected={category === selectedCategory}
+            onPress={() => selectCategory(category)}
+          />
+        )}
+      />
+      {filtered.length === 0 ? (
+        <Text style={styles.empty}>لا توجد مواد ضمن هذا التصنيف حالياً.</Text>
+      ) : (
+        <FlatList
+          ref={carousel}
+          horizontal
+          data={filtered}
+          // A new choice of category builds its cards afresh, with their entrance.
+          keyExtractor={(_, index) => `${selectedCategory}:${index}`}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={pageWidth}
+          snapToAlignment="start"
+          decelerationRate="fast"
+          disableIntervalMomentum
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          getItemLayout={(_, index) => ({
+            length: pageWidth,
+            offset: pageWidth * index,
+            index,
+          })}
+          contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
+          renderItem={({ item, index }) => (
+            <FeaturedCard
+              item={item}
+              index={index}
+              width={pageWidth}
+              scale={cardScale(pagePosition, index)}
+              nativeDriver={motion.nativeDriver}
+              onPress={() => onOpen(item)}
+            />
+          )}
+        />
+      )}
+      {filtered.length >= 2 && (
+        <View style={styles.dots}>
+          {filtered.map((_, index) => (
+            <PageDot key={index} current={index === Math.round(pagePosition)} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Follows `on` from 0 to 1 and back over the given time on the ease-out cubic curve. */
+function useSwitchAnimation(on: boolean, durationMs: number, nativeDriver: boolean) {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration: durationMs,
+      easing: easeOutCubic,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [value, on, durationMs, nativeDriver]);
+  return value;
+}
+
+interface ChipProps {
+  category: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function CategoryChip({ category, selected, onPress }: ChipProps) {
+  // Colours cannot move on the native driver.
+  const progress = useSwitchAnimation(selected, 260, false);
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.mint, colors.primary],
+  });
+  const icon = categoryIcon(category);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={category}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.chip}
+    >
+      <Animated.View style={[styles.chipCircle, { backgroundColor }]}>
+        <Animated.View style={[styles.chipIcon, { opacity: Animated.subtract(1, progress) }]}>
+          <Icon name={icon} size={24} color={colors.primary} />
+        </Animated.View>
+        <Animated.View style={[styles.chipIcon, { opacity: progress }]}>
+          <Icon name={icon} size={24} color={colors.white} />
+        </Animated.View>
+      </Animated.View>
+      <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>
+        {category}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PageDot({ current }: { current: boolean }) {
+  // A length cannot move on the native driver.
+  const progress = useSwitchAnimation(current, 220, false);
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 22] });
+  return (
+    <Animated.View
+      testID={current ? "page-dot-current" : "page-dot"}
+      style={[styles.dot, { width }, current ? styles.dotCurrent : styles.dotOther]}
+    />
+  );
+}
+
+const palettes = [
+  ["#DCEFE4", "#A9D8C2"],
+  ["#E7E6F7", "#C3C7EC"],
+] as const;
+
+interface CardProps {
+  item: JsonObject;
+  index: number;
+  width: number;
+  scale: number;
+  nativeDriver: boolean;
+  onPress: () => void;
+}
+
+function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: CardProps) {
+  const [entrance] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(entrance, {
+      toValue: 1,
+      duration: Math.min(index, 3) * 90 + 350,
+      easing: easeOutCubic,
+      useNativeDriver: nativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entrance, index, nativeDriver]);
+  const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  const [from, to] = palettes[index % 2];
+  const title = contentTitle(item);
+  const pill = hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة");
+
+  return (
+    <Animated.View
+      style={{ width, opacity: entrance, transform: [{ translateY: rise }, { scale }] }}
+    >
+      <Pressable role="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
+        <View style={[styles.band, diagonalGradient(from, to)]}>
+          <Image source={heroImage} resizeMode="contain" style={styles.hero} />
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>{pill}</Text>
+          </View>
+        </View>
+        <View style={styles.cardBody}>
+          <Text numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+          <View style={styles.facts}>
+            <Icon name="play-circle-filled" size={18} color={colors.accent} />
+            <Text style={styles.fact}>{`${lessonCountOf(item)} دروس`}</Text>
+            <View style={styles.fill} />
+            <Text numberOfLines={1} style={[styles.fact, styles.teacher]}>
+              {teacherOf(item)}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 14 },
+  chips: { gap: 14, paddingHorizontal: 16 },
+  chip: { alignItems: "center", gap: 6, width: 76 },
+  chipCircle: { width: 56, height: 56, borderRadius: 28 },
+  chipIcon: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  chipText: { ...font(12, 500), color: colors.grey, textAlign: "center" },
+  chipTextSelected: { color: colors.primary },
+  empty: { ...font(14), color: colors.grey, textAlign: "center", paddingVertical: 30 },
+  card: {
+    marginHorizontal: 6,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    overflow: "hidden",
+  },
+  band: { height: 175, alignItems: "center", justifyContent: "center" },
+  hero: { height: 145, width: "80%" },
+  pill: {
+    position: "absolute",
+    top: 12,
+    start: 12,
+    backgroundColor: "rgba(255, 255, 255, 0.9)",
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  pillText: font(12, 600),
+  cardBody: { padding: 16, gap: 8 },
+  title: font(16, 600),
+  facts: { flexDirection: "row", alignItems: "center", gap: 6 },
+  fact: { ...font(13), color: colors.grey },
+  fill: { flex: 1 },
+  teacher: { flexShrink: 1 },
+  dots: { flexDirection: "row", justifyContent: "center", gap: 6 },
+  dot: { height: 7, borderRadius: 4 },
+  dotCurrent: { backgroundColor: colors.primary },
+  dotOther: { backgroundColor: "#C9D4CF" },
+});

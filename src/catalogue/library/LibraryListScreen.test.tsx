@@ -1,0 +1,178 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import type { Collection } from "../../session/navigation";
+import { renderInNavigator, type OpenedPage } from "../../session/testing/renderScreen";
+import type { FakeRoute } from "../../platform/testing/fakeFacilities";
+import { LibraryListScreen } from "./LibraryListScreen";
+
+const more = "عرض المزيد";
+const noResults = "لا توجد نتائج حالياً. جرّب بحثاً آخر.";
+const searchHint = "ابحث بالاسم أو الأستاذ";
+
+async function showList(collection: Collection, routes: Record<string, FakeRoute>) {
+  const shown = await renderInNavigator(<LibraryListScreen collection={collection} />, { routes });
+  await screen.findByPlaceholderText(searchHint);
+  return shown;
+}
+
+const course = (id: number, title: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  ...extra,
+});
+
+/** A promise the test settles when it chooses. */
+function deferred<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+describe("LibraryListScreen pages", () => {
+  it("shows every item of a plain array and offers no further page", async () => {
+    const { fake } = await showList("courses", {
+      "GET /courses": { body: [course(1, "الرياضيات"), "not an item", course(2, "الفيزياء")] },
+    });
+    expect(screen.getByText("الرياضيات")).toBeTruthy();
+    expect(screen.getByText("الفيزياء")).toBeTruthy();
+    expect(screen.getByText("تعلّم على طريقتك")).toBeTruthy();
+    expect(screen.getByText("اختر خطوتك القادمة")).toBeTruthy();
+    expect(screen.queryByText(more)).toBeNull();
+    expect(fake.paths()).toEqual(["GET /courses"]);
+  });
+
+  it("appends pages 2 and 3 and stops offering more after the last page", async () => {
+    const secondPage = deferred<{ body: unknown }>();
+    const { fake } = await showList("packages", {
+      "GET /packages": { body: { data: [course(1, "بكج التاسع")], last_page: 3 } },
+      "GET /packages?page=2": () => secondPage.promise,
+      // Only the first page's last_page counts.
+      "GET /packages?page=3": { body: { data: { data: [course(3, "بكج الأدبي")] }, last_page: 9 } },
+    });
+    expect(screen.getByText("مسارات متكاملة")).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(screen.getByRole("button", { name: "جارٍ التحميل…" })).toBeDisabled();
+    secondPage.settle({ body: { data: [course(2, "بكج العلمي")], last_page: 1 } });
+    expect(await screen.findByText("بكج العلمي")).toBeTruthy();
+    expect(screen.getByText("بكج التاسع")).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("بكج الأدبي")).toBeTruthy();
+    expect(screen.queryByText(more)).toBeNull();
+    expect(fake.paths()).toEqual(["GET /packages", "GET /packages?page=2", "GET /packages?page=3"]);
+  });
+
+  it("shows a failed further page as a message and offers it again", async () => {
+    const { fake } = await showList("courses", {
+      "GET /courses": { body: { data: [course(1, "الرياضيات")], last_page: 2 } },
+      "GET /courses?page=2": { status: 422, body: { message: "الصفحة غير متاحة" } },
+    });
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("الصفحة غير متاحة")).toBeTruthy();
+    fake.route("GET /courses?page=2", { body: { data: [course(2, "الكيمياء")] } });
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("الكيمياء")).toBeTruthy();
+    expect(screen.queryByText(more)).toBeNull();
+  });
+});
+
+describe("LibraryListScreen filters", () => {
+  const items = [
+    course(1, "Physics", { teacher: "Ali Hasan", grade: "Twelfth", has_access: true }),
+    course(2, "الرياضيات", { teacher: "أ. بسام", grade: "البكالوريا العلمي" }),
+    course(3, "علوم بيولوجيا", { has_access: "true" }),
+    course(4, "كيمياءب", { has_access: 1 }),
+  ];
+
+  interface Case {
+    query: string;
+    mine: boolean;
+    titles: string[];
+  }
+  const cases: Case[] = [
+    { query: "ali", mine: false, titles: ["Physics"] },
+    { query: "Twelfth", mine: false, titles: [] },
+    { query: " ب", mine: false, titles: ["الرياضيات", "علوم بيولوجيا"] },
+    { query: "", mine: true, titles: ["Physics"] },
+    { query: "ب", mine: true, titles: [] },
+  ];
+
+  it.each(cases)("shows $titles for '$query' (mine: $mine)", async ({ query, mine, titles }) => {
+    const { fake } = await showList("courses", { "GET /courses": { body: { data: items } } });
+    await fireEvent.changeText(screen.getByPlaceholderText(searchHint), query);
+    if (mine) await fireEvent.press(screen.getByRole("button", { name: "اشتراكاتي" }));
+    for (const item of items) {
+      if (titles.includes(item.title)) expect(screen.getByText(item.title)).toBeTruthy();
+      else expect(screen.queryByText(item.title)).toBeNull();
+    }
+    if (titles.length === 0) expect(screen.getByText(noResults)).toBeTruthy();
+    else expect(screen.queryByText(noResults)).toBeNull();
+    expect(fake.paths()).toEqual(["GET /courses"]);
+  });
+
+  it("shows every item again with الكل", async () => {
+    await showList("courses", { "GET /courses": { body: { data: items } } });
+    await fireEvent.press(screen.getByRole("button", { name: "اشتراكاتي" }));
+    expect(screen.queryByText("الرياضيات")).toBeNull();
+    await fireEvent.press(screen.getByRole("button", { name: "الكل" }));
+    expect(screen.getByRole("button", { name: "الكل", selected: true })).toBeTruthy();
+    expect(screen.getByText("الرياضيات")).toBeTruthy();
+  });
+
+  it("keeps offering more while the filters hide every item", async () => {
+    await showList("courses", {
+      "GET /courses": { body: { data: items, last_page: 2 } },
+    });
+    await fireEvent.changeText(screen.getByPlaceholderText(searchHint), "لا شيء يطابق");
+    expect(screen.getByText(noResults)).toBeTruthy();
+    expect(screen.getByRole("button", { name: more })).toBeTruthy();
+  });
+});
+
+describe("LibraryListScreen opening", () => {
+  interface Case {
+    collection: Collection;
+    heading: string;
+    opens: OpenedPage;
+  }
+  const cases: Case[] = [
+    {
+      collection: "summaries",
+      heading: "مكتبتك، أقرب",
+      opens: { route: "SummaryReader", params: { summaryId: 8 } },
+    },
+    {
+      collection: "courses",
+      heading: "تعلّم على طريقتك",
+      opens: { route: "CourseDetail", params: { kind: "courses", id: 8 } },
+    },
+    {
+      collection: "packages",
+      heading: "مسارات متكاملة",
+      opens: { route: "CourseDetail", params: { kind: "packages", id: 8 } },
+    },
+  ];
+
+  it.each(cases)("opens an item of $collection", async ({ collection, heading, opens }) => {
+    const { opened } = await showList(collection, {
+      [`GET /${collection}`]: { body: [course(8, "العنصر", { file_url: null })] },
+    });
+    expect(screen.getByText(heading)).toBeTruthy();
+    await fireEvent.press(screen.getByRole("button", { name: "العنصر" }));
+    await waitFor(() => expect(opened).toEqual([opens]));
+  });
+
+  it.each<{ place: string; titled: boolean }>([
+    { place: "a page of its own", titled: true },
+    { place: "a tab of the main navigation", titled: false },
+  ])("has a title bar only as $place", async ({ titled }) => {
+    await renderInNavigator(<LibraryListScreen collection="summaries" pushed={titled} />, {
+      routes: { "GET /summaries": { body: [] } },
+    });
+    expect(await screen.findByText(noResults)).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: "نوطات" }) !== null).toBe(titled);
+  });
+});

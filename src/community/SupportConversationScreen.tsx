@@ -1,5 +1,0 @@
-import { PlainPushedPage } from "../ui/PlainPage";
-
-export function SupportConversationScreen() {
-  return <PlainPushedPage title="نسمعك ونساعدك" />;
-}

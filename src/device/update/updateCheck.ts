@@ -1,0 +1,76 @@
+import { ExperienceSettings } from "../../session/ExperienceSettings";
+import type { ApiClient } from "../../service/ApiClient";
+import { isObject } from "../../service/json";
+import type { Overlay } from "../../ui/overlay";
+import { readRelease, type ReleaseInfo } from "./release";
+import { showUpdateDialog } from "./UpdateDialog";
+
+export const automaticCheckPauseMs = 6 * 60 * 60 * 1000;
+
+// Process-wide checker state: a check under way, and when an answer last arrived.
+let checkRunning = false;
+let lastSuccessfulCheck: number | null = null;
+
+/**
+ * Asks the service for the newest release, at most once every six hours unless forced; only an
+ * answer starts the pause, so a failed check is tried again at the next occasion. An answer's
+ * `experience` object replaces the experience settings; without one they stay as they were.
+ */
+export async function fetchRelease(
+  client: ApiClient,
+  forced: boolean,
+  clock: () => number = Date.now,
+): Promise<ReleaseInfo | null> {
+  if (checkRunning) return null;
+  if (
+    !forced &&
+    lastSuccessfulCheck !== null &&
+    clock() - lastSuccessfulCheck < automaticCheckPauseMs
+  ) {
+    return null;
+  }
+  checkRunning = true;
+  try {
+    const answer = await client.request("/updates");
+    lastSuccessfulCheck = clock();
+    if (!isObject(answer)) return null;
+    if (isObject(answer.experience)) ExperienceSettings.replace(answer.experience);
+    return readRelease(answer.release, client.origin);
+  } finally {
+    checkRunning = false;
+  }
+}
+
+/** Forgets the checker state; for tests that start the process afresh. */
+export function resetUpdateChecker(): void {
+  checkRunning = false;
+  lastSuccessfulCheck = null;
+}
+
+/**
+ * The automatic check (`forced` false) and the manual one from the profile. A newer release is
+ * offered in the update dialog, which this waits for; a manual check also says when there is
+ * nothing newer or the check failed, while an automatic one stays silent. Nothing is shown
+ * once the screen that asked is gone, or when there is no overlay to show it on.
+ */
+export async function checkForUpdates(
+  overlay: Overlay | null,
+  client: ApiClient,
+  forced: boolean,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
+  try {
+    const release = await fetchRelease(client, forced);
+    if (overlay === null || !stillShown()) return;
+    if (release === null || client.versionCode >= release.versionCode) {
+      if (forced) overlay.showMessage("أنت تستخدم أحدث إصدار متاح.");
+      return;
+    }
+    await showUpdateDialog(overlay, release, client.versionCode < release.minimumVersionCode);
+  } catch {
+    // An automatic check fails silently and is tried again at the next start or return.
+    if (forced && overlay !== null && stillShown()) {
+      overlay.showMessage("تعذّر فحص التحديثات. حاول مجدداً.");
+    }
+  }
+}

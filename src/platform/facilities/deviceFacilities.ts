@@ -1,0 +1,31 @@
+import { appLifecycle } from "../appLifecycle/appLifecycle";
+import { audio } from "../audio/audio";
+import { buildConfig } from "../buildConfig/buildConfig";
+import type { Facilities } from "./facilities";
+import { googleSignIn } from "../googleSignIn/googleSignIn";
+import { hostChannel } from "../hostChannel/hostChannel";
+import { httpTransport } from "../http/http";
+import { links } from "../links/links";
+import { motion } from "../motion/motion";
+import { secureRandomBytes } from "../secureRandom/secureRandom";
+import { secureStorage } from "../secureStorage/secureStorage";
+import { systemUi } from "../systemUi/systemUi";
+import { video } from "../video/video";
+import { webView } from "../webView/webView";
+
+/** The facilities of the device the application runs on. */
+export const deviceFacilities: Facilities = {
+  http: httpTransport,
+  secureStorage,
+  hostChannel,
+  audio,
+  appLifecycle,
+  links,
+  motion,
+  googleSignIn,
+  buildConfig,
+  video,
+  webView,
+  systemUi,
+  randomBytes: secureRandomBytes,
+};

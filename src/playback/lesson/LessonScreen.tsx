@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from "react-native";
+
+import { onBackAction } from "../../platform/backAction/backAction";
+import { useSession, useUser } from "../../session/session";
+import { colors, textStyles } from "../../ui/theme";
+import { readText } from "../../service/json";
+import { Button } from "../../ui/Button";
+import { TitleBar } from "../../ui/TitleBar";
+import { useStillShown } from "../../ui/useStillShown";
+import { LessonPlayback } from "./LessonPlayback";
+import type { LessonState } from "./lessonState";
+import { listeningController } from "../listening/ListeningController";
+import { ListenButton } from "./ListenButton";
+import { NotesSection } from "./NotesSection";
+import { PlayerArea } from "./PlayerArea";
+import { ReportProblemButton } from "../reports/ProblemReportSheet";
+import { QualityChips, qualityVariants } from "./QualityChips";
+import { useWatermarkCorner } from "../watermark/ViewerWatermark";
+
+const portraitMaxWidth = 640;
+
+/**
+ * One lesson: its video on the native player or the player page, the watch time reported to
+ * the service, the watched share it returns, fullscreen and the quality variants.
+ */
+export function LessonScreen({ lessonId }: { lessonId: number }) {
+  const { client, facilities } = useSession();
+  const viewer = useUser();
+  const stillShown = useStillShown();
+  const [playback] = useState(
+    () =>
+      new LessonPlayback({
+        client,
+        lessonId,
+        video: facilities.video,
+        systemUi: facilities.systemUi,
+        appLifecycle: facilities.appLifecycle,
+        listening: listeningController,
+        stillShown,
+      }),
+  );
+  const state = useSyncExternalStore(playback.subscribe, playback.snapshot);
+  const corner = useWatermarkCorner();
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => playback.open(), [playback]);
+  // Closing runs while the player page is still attached, so that its pause script reaches it.
+  useLayoutEffect(() => () => playback.close(), [playback]);
+
+  // In fullscreen the system back action leaves fullscreen instead of closing the screen.
+  useEffect(() => {
+    if (!state.fullscreen) return;
+    return onBackAction(() => {
+      void playback.toggleFullscreen();
+      return true;
+    });
+  }, [state.fullscreen, playback]);
+
+  if (state.errorText !== null) {
+    return (
+      <View style={styles.page}>
+        <TitleBar title="" />
+        <View style={styles.failure}>
+          <Text style={styles.failureText}>{state.errorText}</Text>
+          <Button label="إعادة المحاولة" onPress={() => void playback.load()} />
+        </View>
+      </View>
+    );
+  }
+
+  const { fullscreen } = state;
+  const landscape = facilities.systemUi.isLandscape(width, height);
+  const maxWidth = landscape ? 0.95 * height : portraitMaxWidth;
+  // The player area keeps its place in the tree in both presentations, so that entering or
+  // leaving fullscreen never reloads the player page.
+  return (
+    <View style={[styles.page, fullscreen && styles.fullscreenPage]}>
+      {fullscreen ? null : (
+        <TitleBar title="وقت الفهم" actions={<ReportProblemButton lessonId={lessonId} />} />
+      )}
+      {state.lesson === null ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+        </View>
+      ) : (
+        <ScrollView
+          scrollEnabled={!fullscreen}
+          contentContainerStyle={fullscreen ? styles.fill : styles.content}
+        >
+          <View style={fullscreen ? styles.fill : [styles.playerBox, { maxWidth }]}>
+            <PlayerArea state={state} playback={playback} viewer={viewer} corner={corner} />
+          </View>
+          {fullscreen ? null : (
+            <LessonDetails lessonId={lessonId} state={state} playback={playback} />
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** Under the player: the quality chips, the title, the watched share and the notes. */
+function LessonDetails({
+  lessonId,
+  state,
+  playback,
+}: {
+  lessonId: number;
+  state: LessonState;
+  playback: LessonPlayback;
+}) {
+  const share = Math.min(Math.max(state.watchedPercent / 100, 0), 1);
+  return (
+    <>
+      <ListenButton state={state} playback={playback} />
+      {state.listening ? null : (
+        <QualityChips
+          variants={qualityVariants(state.lesson)}
+          onSelect={(variant) => void playback.selectSource(variant)}
+        />
+      )}
+      <View style={styles.details}>
+        <Text role="heading" style={textStyles.titleLarge}>
+          {readText(state.lesson, "title")}
+        </Text>
+        <Text style={textStyles.small}>
+          {`${state.watchedPercent}% مشاهدة فعلية · يكتمل الدرس بعد 60%`}
+        </Text>
+        <View
+          accessible
+          role="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+          style={styles.track}
+        >
+          <View style={[styles.watched, { width: `${share * 100}%` }]} />
+        </View>
+        <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fullscreenPage: { backgroundColor: "#000000" },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  failure: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30, gap: 16 },
+  failureText: { ...textStyles.bodyLarge, textAlign: "center" },
+  content: { paddingBottom: 32 },
+  fill: { flexGrow: 1, flex: 1 },
+  playerBox: {
+    width: "100%",
+    aspectRatio: 16 / 9,
+    alignSelf: "center",
+    backgroundColor: "#000000",
+  },
+  details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  track: { height: 7, borderRadius: 3.5, backgroundColor: colors.mint, overflow: "hidden" },
+  watched: { height: 7, borderRadius: 3.5, backgroundColor: colors.accent },
+});

@@ -1,0 +1,69 @@
+import type { VideoPlayer, VideoState } from "../../platform/video/video";
+import { readText, type JsonObject } from "../../service/json";
+
+/** The player page of a "youtube" lesson; `generation` gives every setup a page of its own. */
+export interface WebSource {
+  url: string;
+  headers: Record<string, string>;
+  generation: number;
+}
+
+/** What the lesson screen shows; replaced as a whole on every change. */
+export interface LessonState {
+  lesson: JsonObject | null;
+  /** Text of the failure shown instead of the content. */
+  errorText: string | null;
+  video: VideoPlayer | null;
+  /** The native player's last reported value, while `video` is set. */
+  videoValue: VideoState | null;
+  web: WebSource | null;
+  /** Address of the source now loaded. */
+  streamUrl: string | null;
+  playerReady: boolean;
+  playing: boolean;
+  /** A seek is being carried out, or the student drags the seek bar. */
+  seeking: boolean;
+  /** Last known playback position in seconds, millisecond precision. */
+  position: number;
+  watchedPercent: number;
+  controlsVisible: boolean;
+  speed: number;
+  fullscreen: boolean;
+  /** The lesson plays as audio in listening mode; the video is released. */
+  listening: boolean;
+  /** A switch to or from listening mode is under way. */
+  switchingAudio: boolean;
+  /** The lesson's notes, in the service's order; replaced as a whole by every load. */
+  notes: JsonObject[];
+}
+
+export const initialState: LessonState = {
+  lesson: null,
+  errorText: null,
+  video: null,
+  videoValue: null,
+  web: null,
+  streamUrl: null,
+  playerReady: false,
+  playing: false,
+  seeking: false,
+  position: 0,
+  watchedPercent: 0,
+  controlsVisible: true,
+  speed: 1,
+  fullscreen: false,
+  listening: false,
+  switchingAudio: false,
+  notes: [],
+};
+
+/** Seconds as the whole milliseconds a player is given. */
+export const millisecondsOf = (seconds: number) => Math.round(seconds * 1000);
+/** A player position, taken in whole milliseconds, as seconds. */
+export const secondsOf = (milliseconds: number) => Math.trunc(milliseconds) / 1000;
+
+/** The address of a lesson or of a quality variant; an empty one counts as missing. */
+export function streamUrlOf(source: JsonObject): string | null {
+  const url = readText(source, "stream_url", "");
+  return url === "" ? null : url;
+}

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors, font } from "../../ui/theme";
+import { useOverlay } from "../../ui/overlay";
+import { ListeningBarButton } from "./ListeningBarButton";
+
+const choices = [0, 15, 30, 45, 60];
+
+const choiceLabel = (minutes: number) =>
+  minutes === 0 ? "إلغاء مؤقّت النوم" : `إيقاف بعد ${minutes} دقيقة`;
+
+interface Props {
+  /** A sleep timer is set: the icon is highlighted. */
+  active: boolean;
+  onChoose: (minutes: number) => void;
+}
+
+/** The bedtime button of the listening bar and the menu of sleep delays it opens. */
+export function SleepTimerMenu({ active, onChoose }: Props) {
+  const overlay = useOverlay();
+
+  const open = async () => {
+    const chosen = await overlay.showDialog<number>(
+      (close) => (
+        <View role="menu" accessibilityLabel="مؤقّت النوم">
+          {choices.map((minutes) => (
+            <Pressable
+              key={minutes}
+              role="menuitem"
+              onPress={() => close(minutes)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <Text style={font(15)}>{choiceLabel(minutes)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ),
+      { label: "إغلاق القائمة" },
+    );
+    if (chosen !== undefined) onChoose(chosen);
+  };
+
+  return (
+    <ListeningBarButton
+      icon="bedtime"
+      label="مؤقّت النوم"
+      color={active ? sleepSetGreen : dimWhite}
+      selected={active}
+      onPress={() => void open()}
+    />
+  );
+}
+
+export const dimWhite = "rgba(255, 255, 255, 0.7)";
+export const sleepSetGreen = "#5FD3A0";
+
+const styles = StyleSheet.create({
+  item: { height: 48, justifyContent: "center", paddingHorizontal: 12, borderRadius: 12 },
+  pressed: { backgroundColor: colors.mint },
+});

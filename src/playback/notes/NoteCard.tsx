@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors, textStyles } from "../../ui/theme";
+import { readNumber, readText, type JsonObject } from "../../service/json";
+import { Button } from "../../ui/Button";
+import { Icon } from "../../ui/Icon";
+import { IconButton } from "../../ui/IconButton";
+import { formatClock } from "../../ui/timeFormat";
+
+interface Props {
+  note: JsonObject;
+  /** Moves playback to the note's moment, in seconds. */
+  onJump: (seconds: number) => void;
+  onDelete: () => void;
+}
+
+/** One note: its moment, which jumps there, the delete button, and its text underneath. */
+export function NoteCard({ note, onJump, onDelete }: Props) {
+  const seconds = readNumber(note, "position_seconds", 0);
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Button
+          variant="text"
+          label={formatClock(seconds)}
+          icon={<Icon name="play-arrow" size={20} />}
+          onPress={() => onJump(seconds)}
+        />
+        <View style={styles.gap} />
+        <IconButton icon="delete-outline" size={20} label="حذف الملاحظة" onPress={onDelete} />
+      </View>
+      <Text style={[textStyles.bodyLarge, styles.body]}>{readText(note, "body")}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+  },
+  row: { flexDirection: "row", alignItems: "center" },
+  gap: { flex: 1 },
+  body: { paddingHorizontal: 12, paddingBottom: 10 },
+});

@@ -1,0 +1,65 @@
+import { useState } from "react";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from "react-native";
+
+import { textStyles } from "../../ui/theme";
+import { LeftToRight } from "../../platform/locale/locale";
+import { Button } from "../../ui/Button";
+import { TextField } from "../../ui/TextField";
+import { formatClock } from "../../ui/timeFormat";
+import { noteMaxLength } from "../../service/notes";
+
+const lineHeight = 24;
+const fieldPadding = 18;
+const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
+
+interface Props {
+  /** The whole second the note belongs to. */
+  at: number;
+  /** Closes the sheet with the text as written; trimming is the caller's. */
+  onSave: (text: string) => void;
+}
+
+/**
+ * The editor of a new note, in a bottom sheet that rises above the on-screen keyboard: its
+ * moment, a field that takes the focus at once, and the save button. The text lives only as
+ * long as the sheet.
+ */
+export function NoteEditorSheet({ at, onSave }: Props) {
+  const [text, setText] = useState("");
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={[textStyles.titleLarge, styles.title]}>
+          {"ملاحظة عند "}
+          <LeftToRight>{formatClock(at)}</LeftToRight>
+        </Text>
+        <TextField
+          label=""
+          placeholder="احفظ الفكرة بكلماتك…"
+          value={text}
+          onChangeText={setText}
+          autoFocus
+          multiline
+          maxLength={noteMaxLength}
+          hint={`${text.length}/${noteMaxLength}`}
+          style={styles.input}
+        />
+        <Button label="حفظ الملاحظة" onPress={() => onSave(text)} style={styles.save} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24 },
+  title: { marginBottom: 16 },
+  input: {
+    lineHeight,
+    padding: fieldPadding,
+    minHeight: linesHigh(3),
+    maxHeight: linesHigh(7),
+    textAlignVertical: "top",
+  },
+  save: { marginTop: 12 },
+});

@@ -1,0 +1,116 @@
+import { useState } from "react";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
+
+import { useSession } from "../../session/session";
+import type { ApiClient } from "../../service/ApiClient";
+import { Button } from "../../ui/Button";
+import { Dropdown } from "../../ui/Dropdown";
+import { IconButton } from "../../ui/IconButton";
+import { useOverlay } from "../../ui/overlay";
+import { SectionHeader } from "../../ui/SectionHeader";
+import { TextField } from "../../ui/TextField";
+import { useStillShown } from "../../ui/useStillShown";
+
+/** The kinds of problem, in the order offered; `value` is what the service is sent. */
+const problemKinds = [
+  { value: "playback", label: "الفيديو لا يعمل" },
+  { value: "sound", label: "مشكلة بالصوت" },
+  { value: "content", label: "مشكلة بالمحتوى" },
+  { value: "other", label: "مشكلة أخرى" },
+];
+
+const detailsMaxLength = 1000;
+const lineHeight = 24;
+const fieldPadding = 18;
+const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
+
+export interface ProblemReport {
+  issue: string;
+  details: string;
+}
+
+/** Tells the administration about a problem with a lesson; the answer is not read. */
+export async function sendProblemReport(
+  client: ApiClient,
+  lessonId: number,
+  report: ProblemReport,
+): Promise<void> {
+  await client.request(`/tools/lessons/${lessonId}/report`, { ...report });
+}
+
+/**
+ * The problem report form, in a bottom sheet that rises above the on-screen keyboard: the kind
+ * (the video not playing unless the student picks another) and optional details. Nothing of
+ * it outlives the sheet.
+ */
+export function ProblemReportSheet({ onSend }: { onSend: (report: ProblemReport) => void }) {
+  const [issue, setIssue] = useState("playback");
+  const [details, setDetails] = useState("");
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SectionHeader title="بلّغنا عن المشكلة" overline="" />
+        <View style={styles.row}>
+          <Dropdown label="نوع المشكلة" options={problemKinds} value={issue} onChange={setIssue} />
+        </View>
+        <TextField
+          label=""
+          placeholder="تفاصيل إضافية (اختياري)"
+          value={details}
+          onChangeText={setDetails}
+          multiline
+          maxLength={detailsMaxLength}
+          hint={`${details.length}/${detailsMaxLength}`}
+          style={styles.input}
+        />
+        <Button
+          label="إرسال للإدارة"
+          onPress={() => onSend({ issue, details: details.trim() })}
+          style={styles.send}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * The flag button of the lesson screen's title bar: it opens the report form and sends what
+ * comes back. Playback is left as it is.
+ */
+export function ReportProblemButton({ lessonId }: { lessonId: number }) {
+  const { client } = useSession();
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+
+  const report = async () => {
+    const body = await overlay.showSheet<ProblemReport>(
+      (close) => <ProblemReportSheet onSend={close} />,
+      { heightFraction: 0.75 },
+    );
+    // A sheet dismissed without sending hands back nothing, and nothing is sent.
+    if (body === undefined) return;
+    try {
+      await sendProblemReport(client, lessonId, body);
+      if (stillShown()) overlay.showMessage("وصل البلاغ إلى الإدارة، شكراً لتنبيهك.");
+    } catch (failure) {
+      if (stillShown()) overlay.showMessage(failure);
+    }
+  };
+
+  return <IconButton icon="outlined-flag" label="الإبلاغ عن مشكلة" onPress={() => void report()} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 24, gap: 12 },
+  // The drop-down grows along a row, so it is given one the width of the sheet.
+  row: { flexDirection: "row" },
+  input: {
+    lineHeight,
+    padding: fieldPadding,
+    minHeight: linesHigh(2),
+    maxHeight: linesHigh(4),
+    textAlignVertical: "top",
+  },
+  send: { marginTop: 4 },
+});

@@ -1,0 +1,34 @@
+import { createContext, useContext } from "react";
+
+import type { Facilities } from "../platform/facilities/facilities";
+import type { ApiClient } from "../service/ApiClient";
+import type { JsonObject } from "../service/json";
+import type { SessionStore } from "../service/SessionStore";
+
+/** The signed-in student's object as the service sent it. */
+export type UserProfile = JsonObject;
+
+export interface Session {
+  client: ApiClient;
+  store: SessionStore;
+  facilities: Facilities;
+  /** The signed-in student, or null while signed out. */
+  user: UserProfile | null;
+  signIn(user: UserProfile): void;
+  signOut(): Promise<void>;
+}
+
+export const SessionContext = createContext<Session | null>(null);
+
+/** The client, the student and the facilities that the root hands to every screen. */
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (session === null) throw new Error("useSession outside AppRoot");
+  return session;
+}
+
+/** The signed-in student; for pages that exist only while signed in. */
+export function useUser(): UserProfile {
+  const { user } = useSession();
+  return user ?? {};
+}
