@@ -44,6 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         "expo-audio",
         { enableBackgroundPlayback: true, recordAudioAndroid: false, microphonePermission: false },
       ],
+      // Receipts and profile photos come from the gallery only.
+      ["expo-image-picker", { cameraPermission: false, microphonePermission: false }],
+      "@react-native-community/datetimepicker",
     ],
     extra: {
       serviceHost,
