@@ -1,0 +1,79 @@
+import assert from "node:assert/strict";
+import { join } from "node:path";
+import { after, before, describe, it } from "node:test";
+import { type Client, type Service, startService } from "./harness";
+
+let service: Service;
+let client: Client;
+
+before(async () => {
+  service = await startService();
+  client = service.client;
+});
+
+after(() => service.close());
+
+describe("web app", () => {
+  const pages: [string, number, string, RegExp | undefined][] = [
+    ["/", 200, "text/html", /id=root/],
+    ["/courses/12", 200, "text/html", /id=root/],
+    ["/_expo/static/js/entry-abc123.js", 200, "text/javascript", /console\.log/],
+    ["/icon.png", 200, "image/png", undefined],
+    ["/_expo/static/js/missing.js", 404, "text/plain", undefined],
+    ["/..%2Fsecret.txt", 404, "text/plain", undefined],
+    ["/../secret.txt", 404, "text/plain", undefined],
+    ["/%2e%2e/secret.txt", 404, "text/plain", undefined],
+    ["/_expo/../../secret.txt", 404, "text/plain", undefined],
+    ["/link.txt", 404, "text/plain", undefined],
+  ];
+
+  for (const [path, status, type, body] of pages) {
+    it(`GET ${path} gives ${status} ${type}`, async () => {
+      const answer = await client.raw(path, { Accept: "text/html,*/*" });
+      assert.equal(answer.status, status);
+      assert.ok(answer.type.startsWith(type), answer.type);
+      if (body) assert.match(answer.text, body);
+      assert.ok(!answer.text.includes("outside the web root"));
+    });
+  }
+
+  it("asks browsers to revalidate index.html and lets them keep hashed bundles", async () => {
+    const index = await client.call("GET", "/");
+    assert.equal(index.headers.get("cache-control"), "no-cache");
+    const bundle = await client.call("GET", "/_expo/static/js/entry-abc123.js");
+    assert.match(bundle.headers.get("cache-control") ?? "", /immutable/);
+    const again = await client.call("GET", "/", {
+      headers: { "If-None-Match": index.headers.get("etag") ?? "" },
+    });
+    assert.equal(again.status, 304);
+  });
+
+  it("serves byte ranges", async () => {
+    const part = await client.call("GET", "/icon.png", { headers: { Range: "bytes=2-5" } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get("content-range"), "bytes 2-5/10");
+    const beyond = await client.call("GET", "/icon.png", { headers: { Range: "bytes=50-" } });
+    assert.equal(beyond.status, 416);
+  });
+
+  it("serves the Arabic privacy policy", async () => {
+    const answer = await client.call("GET", "/privacy-policy");
+    assert.equal(answer.status, 200);
+    assert.ok(answer.type.startsWith("text/html"));
+    assert.match(answer.text, /<html lang="ar" dir="rtl">/);
+    assert.match(answer.text, /سياسة الخصوصية/);
+    assert.match(answer.text, /رمز الجلسة/);
+    assert.match(answer.text, /معرّف الجهاز/);
+  });
+
+  it("says so when the web app is not built", async () => {
+    const bare = await startService({ webRoot: join(service.webRoot, "missing") });
+    try {
+      const answer = await bare.app.inject({ method: "GET", url: "/courses" });
+      assert.equal(answer.statusCode, 200);
+      assert.match(answer.body, /npm run build:web/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
