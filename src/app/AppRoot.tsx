@@ -90,7 +90,7 @@ function RootContent({ facilities, origin }: Props) {
         try {
           const answer = await client.request("/me");
           const profile = isObject(answer) && "user" in answer ? answer.user : answer;
-          if (!isObject(profile)) throw new ServiceError("تعذّر قراءة رد الخادم. حاول مجدداً.", 200);
+          if (!isObject(profile)) throw ServiceError.unreadable();
           if (shown.current) setUser(profile);
         } catch (error) {
           if (!(error instanceof ServiceError && error.status === 401)) throw error;

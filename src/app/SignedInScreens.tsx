@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, type ReactElement } from "react";
 import { ActivityIndicator, View } from "react-native";
 
 import { CourseDetailScreen } from "../catalogue/detail/CourseDetailScreen";
@@ -35,48 +35,39 @@ type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   Name
 >;
 
-/** Each pushed page, with its route's params handed on as plain props. */
-const pages = {
+type PageName = Exclude<keyof RootStackParamList, "Starting" | "StartFailure" | "Intro" | "Main">;
+
+/**
+ * The route table: every page a signed-in student can open on top of the main navigation, with
+ * its route's params handed on as plain props. Features open each other's screens only by these
+ * names.
+ */
+const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
   StudyHub: () => <StudyHubScreen />,
   Notifications: () => <NotificationsScreen />,
-  LibraryList: ({ route }: Props<"LibraryList">) => (
-    <LibraryListScreen collection={route.params.collection} pushed />
-  ),
-  CourseDetail: ({ route }: Props<"CourseDetail">) => (
-    <CourseDetailScreen kind={route.params.kind} id={route.params.id} />
-  ),
-  Lesson: ({ route }: Props<"Lesson">) => (
+  LibraryList: ({ route }) => <LibraryListScreen collection={route.params.collection} pushed />,
+  CourseDetail: ({ route }) => <CourseDetailScreen kind={route.params.kind} id={route.params.id} />,
+  Lesson: ({ route }) => (
     <Suspense fallback={<LessonLoadingPage />}>
       <LessonScreen lessonId={route.params.lessonId} />
     </Suspense>
   ),
-  SummaryReader: ({ route }: Props<"SummaryReader">) => (
-    <SummaryReaderScreen summaryId={route.params.summaryId} />
-  ),
-  PurchaseRequest: ({ route }: Props<"PurchaseRequest">) => (
+  SummaryReader: ({ route }) => <SummaryReaderScreen summaryId={route.params.summaryId} />,
+  PurchaseRequest: ({ route }) => (
     <PurchaseRequestScreen kind={route.params.kind} id={route.params.id} />
   ),
   SupportConversation: () => <SupportConversationScreen />,
   StudyAssistant: () => <StudyAssistantScreen />,
-  Search: ({ route }: Props<"Search">) => <SearchScreen favourites={route.params.favourites} />,
+  Search: ({ route }) => <SearchScreen favourites={route.params.favourites} />,
 };
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const routeNames = Object.keys(routes) as PageName[];
+
 /** The pages a signed-in student can open on top of the main navigation. */
 export function signedInPages() {
-  return (
-    <>
-      <Stack.Screen name="StudyHub" component={pages.StudyHub} />
-      <Stack.Screen name="Notifications" component={pages.Notifications} />
-      <Stack.Screen name="LibraryList" component={pages.LibraryList} />
-      <Stack.Screen name="CourseDetail" component={pages.CourseDetail} />
-      <Stack.Screen name="Lesson" component={pages.Lesson} />
-      <Stack.Screen name="SummaryReader" component={pages.SummaryReader} />
-      <Stack.Screen name="PurchaseRequest" component={pages.PurchaseRequest} />
-      <Stack.Screen name="SupportConversation" component={pages.SupportConversation} />
-      <Stack.Screen name="StudyAssistant" component={pages.StudyAssistant} />
-      <Stack.Screen name="Search" component={pages.Search} />
-    </>
-  );
+  return routeNames.map((name) => (
+    <Stack.Screen key={name} name={name} component={routes[name] as never} />
+  ));
 }

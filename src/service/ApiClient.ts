@@ -1,13 +1,12 @@
 import type { HttpResponse, HttpTransport } from "../platform/http/http";
 import { isObject, textForm, type JsonObject } from "./json";
-import { ServiceError, connectionMessage } from "./ServiceError";
+import { ServiceError, connectionMessage, unreadableMessage } from "./ServiceError";
 import { checkTrustedUrl, type ServiceOrigin } from "./trustedUrl";
 
 export const basePath = "/api/app/v3";
 export const versionName = "3.0.7";
 export const requestTimeoutMs = 25_000;
 
-const unreadableMessage = "تعذّر قراءة رد الخادم. حاول مجدداً.";
 const serverFaultMessage = "حدث خلل مؤقت في الخادم. حاول مجدداً بعد قليل.";
 const refusedMessage = "تعذّر إتمام الطلب";
 

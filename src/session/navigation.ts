@@ -1,7 +1,8 @@
+import type { Collection } from "../service/catalogue";
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 
+export type { Collection };
 export type ContentKind = "courses" | "packages";
-export type Collection = "courses" | "packages" | "summaries";
 
 /** Every page the one navigator can show; params carry only ids, kinds and flags. */
 export type RootStackParamList = {

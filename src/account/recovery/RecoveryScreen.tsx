@@ -80,7 +80,7 @@ function RecoveryForm({
 
   const submit = async () => {
     if (fields.newPassword !== fields.confirmation)
-      throw new ServiceError("تأكيد كلمة المرور غير مطابق.", 422);
+      throw ServiceError.local("تأكيد كلمة المرور غير مطابق.");
     const body: JsonObject = {
       password: fields.newPassword,
       password_confirmation: fields.confirmation,

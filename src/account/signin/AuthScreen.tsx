@@ -78,7 +78,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
   const submit = async () => {
     const v = latest.current;
     if (registering && v.password.length < 8) {
-      throw new ServiceError("اختر كلمة مرور من 8 أحرف على الأقل.", 422);
+      throw ServiceError.local("اختر كلمة مرور من 8 أحرف على الأقل.");
     }
     const body: JsonObject = registering
       ? {
@@ -105,9 +105,8 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
       const config = await client.request("/auth/google/config");
       const clientId = readText(config, "web_client_id");
       if (clientId === "") {
-        throw new ServiceError(
+        throw ServiceError.local(
           "تسجيل غوغل لم يُفعّل بعد. استخدم رقمك أو بريدك وكلمة المرور حالياً.",
-          503,
         );
       }
       await facilities.googleSignIn.configure(clientId);

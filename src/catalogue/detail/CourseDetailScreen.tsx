@@ -58,7 +58,7 @@ export function aboutText(item: ContentItem): string {
 /** The identifier of an element the main button picked; an element without one cannot open. */
 function requiredId(element: ContentItem): number {
   const id = contentId(element);
-  if (id === null) throw new ServiceError("تعذّر فتح هذا المحتوى.", 422);
+  if (id === null) throw ServiceError.local("تعذّر فتح هذا المحتوى.");
   return id;
 }
 

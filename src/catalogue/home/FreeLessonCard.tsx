@@ -10,8 +10,6 @@ import { useOverlay } from "../../ui/overlay";
 import { useStillShown } from "../../ui/useStillShown";
 import { homeCard } from "./homeCard";
 
-const unreadableMessage = "تعذّر قراءة رد الخادم. حاول مجدداً.";
-
 /**
  * The offer of a free sample lesson. Each tap asks the service which lesson to open, so taps
  * never wait for one another and every answer that arrives opens its lesson.
@@ -27,7 +25,7 @@ export function FreeLessonCard() {
       const answer = await client.request("/learning/sample");
       const lessonId = readId(answer, "lesson_id");
       // An answer without an integer lesson counts as a failed request.
-      if (lessonId === null) throw new ServiceError(unreadableMessage, 422);
+      if (lessonId === null) throw ServiceError.unreadable();
       if (stillShown()) navigation.navigate("Lesson", { lessonId });
     } catch (failure) {
       if (stillShown()) overlay.showMessage(failure);

@@ -1,8 +1,7 @@
 import { useTabPageRoom } from "../../session/tabPageRoom";
-import { useRef, useState, type ReactElement } from "react";
+import { useState, type ReactElement } from "react";
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -13,14 +12,10 @@ import {
 import { useAppNavigation, type Collection } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { colors, font, textStyles } from "../../ui/theme";
-import { readList, type JsonObject } from "../../service/json";
-import { Button } from "../../ui/Button";
+import { Chip } from "../../ui/Chip";
 import { Icon } from "../../ui/Icon";
-import { LoadedView } from "../../ui/LoadedView";
-import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { Page } from "../../ui/TitleBar";
-import { useStillShown } from "../../ui/useStillShown";
 import { ContentCard } from "../ContentCard";
 import {
   contentId,
@@ -29,7 +24,8 @@ import {
   teacherOf,
   type ContentItem,
 } from "../../service/contentItem";
-import { hasMorePages, lastPageOf, pagePath } from "../pagedList";
+import { fetchCollectionPage } from "../../service/catalogue";
+import { PagedView } from "../../ui/PagedView";
 
 export type { Collection };
 
@@ -75,52 +71,16 @@ interface Props {
 
 export function LibraryListScreen({ collection, pushed = false }: Props) {
   const { client } = useSession();
-  const overlay = useOverlay();
-  const stillShown = useStillShown();
   const [query, setQuery] = useState("");
   const [mySubscriptions, setMySubscriptions] = useState(false);
-  const [pages, setPages] = useState<{ page: number; extraItems: JsonObject[] }>({
-    page: 1,
-    extraItems: [],
-  });
-  const [loadingMore, setLoadingMore] = useState(false);
-  // A further page that arrives after the first page was loaded again belongs to the old list.
-  const generation = useRef(0);
-
-  const loadFirstPage = () => {
-    generation.current += 1;
-    setPages({ page: 1, extraItems: [] });
-    return client.request(pagePath(collection, 1));
-  };
-
-  const loadMore = async () => {
-    const startedIn = generation.current;
-    setLoadingMore(true);
-    try {
-      const answer = await client.request(pagePath(collection, pages.page + 1));
-      if (stillShown() && startedIn === generation.current) {
-        const arrived = readList(answer);
-        setPages((current) => ({
-          page: current.page + 1,
-          extraItems: [...current.extraItems, ...arrived],
-        }));
-      }
-    } catch (failure) {
-      if (stillShown()) overlay.showMessage(failure);
-    } finally {
-      if (stillShown()) setLoadingMore(false);
-    }
-  };
 
   const list = (
-    <LoadedView load={loadFirstPage} scrolls>
-      {(answer, _reload, refreshControl) => (
+    <PagedView loadPage={(page) => fetchCollectionPage(client, collection, page)}>
+      {({ items, footer, refreshControl }) => (
         <LibraryList
           collection={collection}
-          items={[...readList(answer), ...pages.extraItems]}
-          more={hasMorePages(pages.page, lastPageOf(answer))}
-          loadingMore={loadingMore}
-          onMore={() => void loadMore()}
+          items={items}
+          footer={footer}
           query={query}
           onQuery={setQuery}
           mySubscriptions={mySubscriptions}
@@ -128,7 +88,7 @@ export function LibraryListScreen({ collection, pushed = false }: Props) {
           refreshControl={refreshControl}
         />
       )}
-    </LoadedView>
+    </PagedView>
   );
 
   // The tab page stands under the main navigation's bar; a page of its own has a title bar.
@@ -139,9 +99,7 @@ export function LibraryListScreen({ collection, pushed = false }: Props) {
 interface ListProps {
   collection: Collection;
   items: ContentItem[];
-  more: boolean;
-  loadingMore: boolean;
-  onMore: () => void;
+  footer: ReactElement | null;
   query: string;
   onQuery: (query: string) => void;
   mySubscriptions: boolean;
@@ -150,7 +108,7 @@ interface ListProps {
 }
 
 function LibraryList(props: ListProps) {
-  const { collection, items, more, loadingMore, onMore, refreshControl } = props;
+  const { collection, items, footer, refreshControl } = props;
   const navigation = useAppNavigation();
   const shown = filterItems(items, props.query, props.mySubscriptions);
 
@@ -202,45 +160,13 @@ function LibraryList(props: ListProps) {
         </View>
       }
       ListEmptyComponent={<Text style={styles.empty}>لا توجد نتائج حالياً. جرّب بحثاً آخر.</Text>}
-      ListFooterComponent={
-        more ? (
-          <Button
-            variant="text"
-            label={loadingMore ? "جارٍ التحميل…" : "عرض المزيد"}
-            disabled={loadingMore}
-            onPress={onMore}
-            style={styles.more}
-          />
-        ) : null
-      }
+      ListFooterComponent={footer}
     />
   );
 }
 
 function Separator() {
   return <View style={styles.separator} />;
-}
-
-function Chip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -257,18 +183,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { ...font(15), flex: 1, minWidth: 0, paddingVertical: 14, paddingEnd: 16 },
   chips: { flexDirection: "row", gap: 10 },
-  chip: {
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: "#C9D4CF",
-    backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  chipSelected: { backgroundColor: colors.mint, borderColor: colors.mint },
-  chipText: { ...font(13, 500), color: colors.grey },
-  chipTextSelected: { color: colors.primary },
   empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
   separator: { height: 12 },
-  more: { marginTop: 12, alignSelf: "center" },
 });

@@ -33,7 +33,6 @@ export const controlsHideMs = 4000;
 
 export const unavailableText = "المحتوى غير متاح حالياً أو يحتاج اشتراكاً.";
 export const webPlayerFailedText = "تعذّر تشغيل الفيديو. أعد المحاولة.";
-const unreadableText = "تعذّر قراءة رد الخادم. حاول مجدداً.";
 
 export interface LessonPlaybackDeps {
   client: ApiClient;
@@ -125,7 +124,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     this.update({ errorText: null, playerReady: false });
     try {
       const lesson = await client.request(`/lessons/${lessonId}`);
-      if (!isObject(lesson)) throw new ServiceError(unreadableText, 200);
+      if (!isObject(lesson)) throw ServiceError.unreadable();
       if (!this.deps.stillShown()) return;
       this.update({ lesson });
       let startAtMs: number | null = null;
@@ -164,7 +163,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
 
   /** Plays an address on the surface the lesson asks for, and opens a new watch session. */
   async setupPlayer(url: string | null, startAtMs: number | null): Promise<void> {
-    if (url === null) throw new ServiceError(unavailableText, 403);
+    if (url === null) throw ServiceError.local(unavailableText);
     await this.releaseVideo();
     this.update({ streamUrl: url });
     const { client } = this.deps;

@@ -100,7 +100,7 @@ export class ListeningController {
     watchToken: string | null,
   ): Promise<void> {
     const audio = this.audio;
-    if (audio === null || !audioReady()) throw new ServiceError(audioUnavailableMessage, 422);
+    if (audio === null || !audioReady()) throw ServiceError.local(audioUnavailableMessage);
     await this.stop();
     const generation = this.generation;
     const attempt = ++this.starts;

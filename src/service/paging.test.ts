@@ -1,4 +1,4 @@
-import { hasMorePages, lastPageOf, pagePath } from "./pagedList";
+import { hasMorePages, lastPageOf, pagePath } from "./paging";
 
 describe("PagedList", () => {
   it.each<[number, string]>([

@@ -2,7 +2,7 @@
 // query parameter `page`, the items stand under `data` (read with readList), and `last_page`
 // at the top level of the answer numbers the last page.
 
-import { readId } from "../service/json";
+import { readId, readList, type JsonObject } from "./json";
 
 /** The request path of a page: the first page is asked for without `page`. */
 export function pagePath(collection: string, page: number): string {
@@ -18,4 +18,16 @@ export function lastPageOf(answer: unknown): number {
 /** More pages exist while the last page loaded comes before the answer's last page. */
 export function hasMorePages(pageLoaded: number, lastPage: number): boolean {
   return pageLoaded < lastPage;
+}
+
+/** One page of a paged list, read. */
+export interface ListPage<T = JsonObject> {
+  items: T[];
+  /** The answer's last page (1 when it says none). */
+  lastPage: number;
+}
+
+/** Reads one page: the items under `data` (or a plain list) and `last_page`. */
+export function readPage(answer: unknown): ListPage {
+  return { items: readList(answer), lastPage: lastPageOf(answer) };
 }

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { colors, font } from "./theme";
+
+interface Props {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** A filter chip: one of a row of choices, mint when chosen. */
+export function Chip({ label, selected, onPress }: Props) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.selected]}
+    >
+      <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: "#C9D4CF",
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  selected: { backgroundColor: colors.mint, borderColor: colors.mint },
+  text: { ...font(13, 500), color: colors.grey },
+  selectedText: { color: colors.primary },
+});
