@@ -10,6 +10,14 @@ import { LibraryListScreen } from "../catalogue/library/LibraryListScreen";
 import { NotificationsScreen } from "../catalogue/notifications/NotificationsScreen";
 import { SearchScreen } from "../catalogue/search/SearchScreen";
 import { StudyHubScreen } from "../catalogue/hub/StudyHubScreen";
+import { TeacherProfileScreen } from "../catalogue/hub/TeacherProfileScreen";
+import { TeachersScreen } from "../catalogue/hub/TeachersScreen";
+import { DiscussionRoomScreen } from "../community/rooms/DiscussionRoomScreen";
+import { DiscussionRoomsScreen } from "../community/rooms/DiscussionRoomsScreen";
+import { SupportContactsScreen } from "../community/support/SupportContactsScreen";
+import { SessionsScreen } from "../community/live/SessionsScreen";
+import { ParentFollowUpScreen } from "../community/parent/ParentFollowUpScreen";
+import { StudyReminderScreen } from "../device/reminders/StudyReminderScreen";
 import { StudyAssistantScreen } from "../community/assistant/StudyAssistantScreen";
 import { SupportConversationScreen } from "../community/support/SupportConversationScreen";
 import { SummaryReaderScreen } from "../playback/summary/SummaryReaderScreen";
@@ -59,6 +67,14 @@ const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
   SupportConversation: () => <SupportConversationScreen />,
   StudyAssistant: () => <StudyAssistantScreen />,
   Search: ({ route }) => <SearchScreen favourites={route.params.favourites} />,
+  Teachers: () => <TeachersScreen />,
+  TeacherProfile: ({ route }) => <TeacherProfileScreen teacher={route.params.teacher} />,
+  DiscussionRooms: () => <DiscussionRoomsScreen />,
+  DiscussionRoom: ({ route }) => <DiscussionRoomScreen slug={route.params.slug} />,
+  SupportContacts: () => <SupportContactsScreen />,
+  Sessions: ({ route }) => <SessionsScreen kind={route.params.kind} />,
+  ParentFollowUp: () => <ParentFollowUpScreen />,
+  StudyReminder: () => <StudyReminderScreen />,
 };
 
 export const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,8 +1,11 @@
+import type { JsonObject } from "../service/json";
 import type { Collection } from "../service/catalogue";
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 
 export type { Collection };
 export type ContentKind = "courses" | "packages";
+/** The two lists of the sessions screen. */
+export type SessionKind = "live" | "private";
 
 /** Every page the one navigator can show; params carry only ids, kinds and flags. */
 export type RootStackParamList = {
@@ -20,6 +23,15 @@ export type RootStackParamList = {
   SupportConversation: undefined;
   StudyAssistant: undefined;
   Search: { favourites: boolean };
+  Teachers: undefined;
+  /** The teacher as the teachers list read it: the profile makes no request of its own. */
+  TeacherProfile: { teacher: JsonObject };
+  DiscussionRooms: undefined;
+  DiscussionRoom: { slug: string };
+  SupportContacts: undefined;
+  Sessions: { kind: SessionKind };
+  ParentFollowUp: undefined;
+  StudyReminder: undefined;
 };
 
 export function useAppNavigation() {

@@ -84,6 +84,14 @@ const routeNames: Record<keyof RootStackParamList, true> = {
   SupportConversation: true,
   StudyAssistant: true,
   Search: true,
+  Teachers: true,
+  TeacherProfile: true,
+  DiscussionRooms: true,
+  DiscussionRoom: true,
+  SupportContacts: true,
+  Sessions: true,
+  ParentFollowUp: true,
+  StudyReminder: true,
 };
 
 const TestStack = createNativeStackNavigator();

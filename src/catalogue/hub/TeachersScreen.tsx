@@ -1,0 +1,5 @@
+import { PlainPushedPage } from "../../ui/PlainPage";
+
+export function TeachersScreen() {
+  return <PlainPushedPage title="الأساتذة" />;
+}

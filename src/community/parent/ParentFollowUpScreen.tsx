@@ -1,0 +1,5 @@
+import { PlainPushedPage } from "../../ui/PlainPage";
+
+export function ParentFollowUpScreen() {
+  return <PlainPushedPage title="متابعة أبنائي" />;
+}

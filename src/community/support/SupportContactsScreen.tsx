@@ -1,0 +1,5 @@
+import { PlainPushedPage } from "../../ui/PlainPage";
+
+export function SupportContactsScreen() {
+  return <PlainPushedPage title="أرقام مساعدة الإدارة" />;
+}

@@ -1,0 +1,5 @@
+import { PlainPushedPage } from "../../ui/PlainPage";
+
+export function StudyReminderScreen() {
+  return <PlainPushedPage title="تذكير الدراسة" />;
+}
