@@ -5,7 +5,7 @@
 
 import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -16,6 +16,7 @@ import {
   type Page,
   type Request,
 } from "playwright-core";
+import { ensureBrowser } from "../scripts/ensure-browser.mjs";
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const artifactsDir = path.join(repoRoot, "e2e", "artifacts");
@@ -239,36 +240,10 @@ const CHROMIUM_FLAGS = [
   "--disable-sync",
 ];
 
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** Chromium from `CHROMIUM_PATH`, else `chromium` on PATH. Never downloads one. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured !== undefined && configured !== "") {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file`);
-  }
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    if (dir === "") continue;
-    const candidate = path.join(dir, "chromium");
-    if (isExecutable(candidate)) return candidate;
-  }
-  throw new Error(
-    "Chromium was not found: install it (Debian: apt-get install chromium) " +
-      "or set CHROMIUM_PATH to its executable",
-  );
-}
-
+/** The machine's Chromium (scripts/ensure-browser.mjs), headless. */
 export async function launchBrowser(): Promise<Browser> {
   return await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: ensureBrowser(),
     headless: true,
     args: CHROMIUM_FLAGS,
   });

@@ -6,13 +6,15 @@
 // Each journey file gets a sample service of its own (free port, fresh
 // database in a temporary folder), stopped with its whole process group
 // afterwards. Every journey gets a fresh browser context. Chromium comes from
-// CHROMIUM_PATH or PATH; none is ever downloaded. On failure a screenshot is
-// saved into e2e/artifacts/ next to the service's log.
+// CHROMIUM_PATH or PATH, or from apt-get when missing and running as root
+// (scripts/ensure-browser.mjs); none is ever downloaded from elsewhere. On
+// failure a screenshot is saved into e2e/artifacts/ next to the service's log.
 
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { ensureBrowser } from "../scripts/ensure-browser.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
@@ -65,7 +67,8 @@ async function main(filters) {
 
   const harness = await import(pathToFileURL(path.join(here, "harness.ts")).href);
   try {
-    harness.findChromium();
+    // On a machine without Chromium, root installs Debian's here, before any journey runs.
+    ensureBrowser();
   } catch (error) {
     console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
