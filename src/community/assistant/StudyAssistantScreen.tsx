@@ -20,6 +20,8 @@ import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 
 const notOfferedText = "المساعد قيد الإعداد من الإدارة. دروسك وملاحظاتك متاحة كالمعتاد.";
+// The question field grows with its text from three lines to seven (a multi-line field grows by
+// itself on the phone; in the browser it keeps three lines and scrolls).
 const questionLine = 24;
 const fieldPadding = 36;
 
@@ -33,7 +35,6 @@ export function StudyAssistantScreen() {
   const [sourceKey, setSourceKey] = useState(generalSource.key);
   const [question, setQuestion] = useState("");
   const [answer, setAnswer] = useState("");
-  const [questionHeight, setQuestionHeight] = useState(0);
 
   // A failure reaches the button, which shows it; the previous answer stays.
   const ask = async () => {
@@ -62,14 +63,7 @@ export function StudyAssistantScreen() {
         multiline
         maxLength={questionMaxLength}
         textAlignVertical="top"
-        onContentSizeChange={(event) => setQuestionHeight(event.nativeEvent.contentSize.height)}
-        style={{
-          height: Math.min(
-            Math.max(questionHeight + fieldPadding, 3 * questionLine + fieldPadding),
-            7 * questionLine + fieldPadding,
-          ),
-          lineHeight: questionLine,
-        }}
+        style={styles.question}
       />
       <BusyButton
         label="اسأل المساعد"
@@ -124,5 +118,10 @@ const styles = StyleSheet.create({
   intro: { ...textStyles.bodyLarge, color: colors.grey },
   sourceRow: { flexDirection: "row" },
   answer: { gap: 4 },
+  question: {
+    lineHeight: questionLine,
+    minHeight: 3 * questionLine + fieldPadding,
+    maxHeight: 7 * questionLine + fieldPadding,
+  },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 18 },
 });
