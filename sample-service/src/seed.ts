@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Db } from "./database";
 import { mediaSeconds } from "./media";
 import { hashPassword } from "./secrets";
+import { seedTeacherProfiles } from "./teachersData";
 import { syrianDay as dayInSyria } from "./time";
 
 export interface DemoAccount {
@@ -885,4 +886,5 @@ export async function seedDatabase(db: Db): Promise<void> {
       ago(4),
     );
   })();
+  seedTeacherProfiles(db);
 }

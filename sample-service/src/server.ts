@@ -9,12 +9,15 @@ import { UrlSigner } from "./links";
 import { RecoveryChallenges } from "./recovery";
 import { buildReleasePackage } from "./release";
 import { registerAccountRoutes } from "./routes/account";
+import { registerAssistantRoutes } from "./routes/assistant";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerCatalogueRoutes } from "./routes/catalogue";
 import { registerGoogleRoutes } from "./routes/google";
 import { registerLessonRoutes, registerMediaRoutes } from "./routes/lessons";
 import { registerNoteRoutes } from "./routes/notes";
+import { registerNotificationRoutes } from "./routes/notifications";
 import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./routes/recovery";
+import { registerTeacherRoutes } from "./routes/teachers";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
 import { seedDatabase } from "./seed";
@@ -205,6 +208,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerCatalogueRoutes(api, content);
       registerLessonRoutes(api, content, sessions);
       registerNoteRoutes(api, content, db, { logReports: options.logRequests ?? false });
+      registerTeacherRoutes(api, content, db);
+      registerNotificationRoutes(api, content, db);
+      registerAssistantRoutes(api, content, db);
     },
     { prefix: API_PREFIX },
   );

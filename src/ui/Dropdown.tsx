@@ -16,7 +16,7 @@ interface Props {
   onChange: (value: string) => void;
 }
 
-/** A field that shows the current choice and offers the others in a dialog. */
+/** A field that shows the current choice and offers the others in a dialog; long labels are cut. */
 export function Dropdown({ label, options, value, onChange }: Props) {
   const overlay = useOverlay();
   const current = options.find((option) => option.value === value)?.label ?? value;
@@ -34,7 +34,9 @@ export function Dropdown({ label, options, value, onChange }: Props) {
               onPress={() => close(option.value)}
               style={[styles.option, option.value === value && styles.optionSelected]}
             >
-              <Text style={font(15)}>{option.label}</Text>
+              <Text numberOfLines={1} style={font(15)}>
+                {option.label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -53,7 +55,9 @@ export function Dropdown({ label, options, value, onChange }: Props) {
         onPress={() => void choose()}
         style={styles.field}
       >
-        <Text style={[font(15), styles.value]}>{current}</Text>
+        <Text numberOfLines={1} style={[font(15), styles.value]}>
+          {current}
+        </Text>
         <Icon name="expand-more" size={22} color={colors.grey} />
       </Pressable>
     </View>

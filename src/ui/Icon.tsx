@@ -58,6 +58,13 @@ export const iconCodePoints = {
   add: 57669,
   "delete-outline": 59694,
   "outlined-flag": 57710,
+  "auto-awesome": 58975,
+  forum: 57535,
+  sensors: 58654,
+  "edit-calendar": 59202,
+  "family-restroom": 61858,
+  drafts: 57681,
+  "mark-email-unread": 61834,
 } as const;
 
 export type IconName = keyof typeof iconCodePoints;

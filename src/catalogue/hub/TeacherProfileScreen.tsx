@@ -1,6 +1,174 @@
-import type { JsonObject } from "../../service/json";
-import { PlainPushedPage } from "../../ui/PlainPage";
+import { useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-export function TeacherProfileScreen(_props: { teacher: JsonObject }) {
-  return <PlainPushedPage title="الأستاذ" />;
+import { contentId, contentTitle } from "../../service/contentItem";
+import { readNumber, type JsonObject } from "../../service/json";
+import { fetchMe } from "../../service/me";
+import {
+  defaultTeacherBio,
+  teacherBio,
+  teacherCourses,
+  teacherExperienceYears,
+  teacherName,
+  teacherSubject,
+  type Teacher,
+} from "../../service/teachers";
+import { useAppNavigation } from "../../session/navigation";
+import { useSession } from "../../session/session";
+import { Icon } from "../../ui/Icon";
+import { useOverlay } from "../../ui/overlay";
+import { colors, font, textStyles } from "../../ui/theme";
+import { Page } from "../../ui/TitleBar";
+import { useStillShown } from "../../ui/useStillShown";
+import { htmlToText } from "./htmlToText";
+import { TeacherAvatar } from "./TeacherAvatar";
+
+type Tab = "courses" | "about";
+
+const tabs: readonly { tab: Tab; label: string }[] = [
+  { tab: "courses", label: "كورسات الأستاذ" },
+  { tab: "about", label: "عن الأستاذ" },
+];
+
+/** One teacher as the teachers list read it: the header, the courses and the biography. */
+export function TeacherProfileScreen({ teacher }: { teacher: Teacher }) {
+  const [tab, setTab] = useState<Tab>("courses");
+  const years = teacherExperienceYears(teacher);
+  return (
+    <Page title="ملف الأستاذ">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <TeacherAvatar teacher={teacher} size={84} />
+          <View style={styles.headerTexts}>
+            <Text style={textStyles.small}>{teacherSubject(teacher)}</Text>
+            <Text role="heading" style={styles.name}>
+              {teacherName(teacher)}
+            </Text>
+            {years > 0 ? <Text style={styles.years}>{`${years} سنوات خبرة`}</Text> : null}
+          </View>
+        </View>
+        <View role="tablist" style={styles.tabBar}>
+          {tabs.map((entry) => (
+            <Pressable
+              key={entry.tab}
+              role="tab"
+              accessibilityLabel={entry.label}
+              aria-selected={entry.tab === tab}
+              onPress={() => setTab(entry.tab)}
+              style={[styles.tab, entry.tab === tab && styles.tabSelected]}
+            >
+              <Text style={[styles.tabText, entry.tab === tab && styles.tabTextSelected]}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        {tab === "courses" ? <TeacherCourses teacher={teacher} /> : <About teacher={teacher} />}
+      </ScrollView>
+    </Page>
+  );
 }
+
+function TeacherCourses({ teacher }: { teacher: Teacher }) {
+  const { client, signIn } = useSession();
+  const navigation = useAppNavigation();
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+  // One course opens at a time: taps while the profile is being fetched are ignored.
+  const opening = useRef(false);
+  const courses = teacherCourses(teacher);
+
+  // The course opens with the student's profile as the service holds it now.
+  const open = async (course: JsonObject) => {
+    const id = contentId(course);
+    if (id === null || opening.current) return;
+    opening.current = true;
+    try {
+      const profile = await fetchMe(client);
+      if (!stillShown()) return;
+      signIn(profile);
+      navigation.navigate("CourseDetail", { kind: "courses", id });
+    } catch (failure) {
+      if (stillShown()) overlay.showMessage(failure);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  if (courses.length === 0)
+    return <Text style={styles.empty}>لا توجد كورسات متاحة لصفك حالياً.</Text>;
+  return (
+    <View style={styles.courses}>
+      {courses.map((course, index) => (
+        <Pressable
+          key={index}
+          role="button"
+          accessibilityLabel={contentTitle(course)}
+          onPress={() => void open(course)}
+          style={({ pressed }) => [styles.course, pressed && styles.pressed]}
+        >
+          <View style={styles.courseTexts}>
+            <Text style={styles.courseTitle}>{contentTitle(course)}</Text>
+            <Text style={textStyles.small}>{`${readNumber(course, "lessons_count")} دروس`}</Text>
+          </View>
+          <View style={styles.play}>
+            <Icon name="play-arrow" size={22} color={colors.white} />
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+// A biography with no text left once its tags are gone reads like a missing one.
+function About({ teacher }: { teacher: Teacher }) {
+  return (
+    <View style={styles.card}>
+      <Text selectable style={textStyles.bodyLarge}>
+        {htmlToText(teacherBio(teacher)) || defaultTeacherBio}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 20,
+    paddingBottom: 32,
+    gap: 18,
+    width: "100%",
+    maxWidth: 720,
+    alignSelf: "center",
+  },
+  header: { flexDirection: "row", alignItems: "center", gap: 16 },
+  headerTexts: { flex: 1, gap: 2 },
+  name: textStyles.headlineMedium,
+  years: { ...font(13, 500), color: colors.accent },
+  tabBar: { flexDirection: "row", backgroundColor: "#EAF0ED", borderRadius: 16, padding: 4 },
+  tab: { flex: 1, alignItems: "center", paddingVertical: 10, borderRadius: 12 },
+  tabSelected: { backgroundColor: colors.white },
+  tabText: { ...font(14, 500), color: colors.grey },
+  tabTextSelected: { color: colors.primary },
+  courses: { gap: 12 },
+  course: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 14,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 16,
+  },
+  pressed: { opacity: 0.8 },
+  courseTexts: { flex: 1, gap: 4 },
+  courseTitle: font(15, 600),
+  play: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  card: { backgroundColor: colors.white, borderRadius: 20, padding: 18 },
+  empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
+});

@@ -1,5 +1,166 @@
-import { PlainPushedPage } from "../../ui/PlainPage";
+import { useState, type ReactElement } from "react";
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type RefreshControlProps,
+} from "react-native";
 
-export function TeachersScreen() {
-  return <PlainPushedPage title="الأساتذة" />;
+import {
+  fetchTeachersPage,
+  teacherCoursesCount,
+  teacherName,
+  teacherSubject,
+  type Teacher,
+} from "../../service/teachers";
+import { useAppNavigation } from "../../session/navigation";
+import { useSession } from "../../session/session";
+import { Icon } from "../../ui/Icon";
+import { PagedView } from "../../ui/PagedView";
+import { SectionHeader } from "../../ui/SectionHeader";
+import { colors, font, textStyles } from "../../ui/theme";
+import { Page } from "../../ui/TitleBar";
+import { TeacherAvatar } from "./TeacherAvatar";
+
+const searchHint = "ابحث عن أستاذ أو مادة";
+
+/**
+ * The teachers whose name and subject, joined by one space, contain the search text exactly as
+ * typed: letter case counts.
+ */
+export function filterTeachers(teachers: readonly Teacher[], query: string): Teacher[] {
+  return teachers.filter((teacher) =>
+    `${teacherName(teacher)} ${teacherSubject(teacher)}`.includes(query),
+  );
 }
+
+/** The teachers page by page, filtered on the device; a tap opens the teacher's profile. */
+export function TeachersScreen() {
+  const { client } = useSession();
+  const [query, setQuery] = useState("");
+  return (
+    <Page title="أساتذتك">
+      <PagedView loadPage={(page) => fetchTeachersPage(client, page)}>
+        {({ items, footer, refreshControl }) => (
+          <TeacherList
+            teachers={items}
+            query={query}
+            onQuery={setQuery}
+            footer={footer}
+            refreshControl={refreshControl}
+          />
+        )}
+      </PagedView>
+    </Page>
+  );
+}
+
+interface ListProps {
+  teachers: Teacher[];
+  query: string;
+  onQuery: (query: string) => void;
+  footer: ReactElement | null;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListProps) {
+  const navigation = useAppNavigation();
+  return (
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      data={filterTeachers(teachers, query)}
+      keyExtractor={(_teacher, index) => String(index)}
+      renderItem={({ item }) => (
+        <TeacherRow
+          teacher={item}
+          onPress={() => navigation.navigate("TeacherProfile", { teacher: item })}
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <SectionHeader overline="أساتذة سافورا" title="فريقك لخطوة أوضح" />
+          <View style={styles.search}>
+            <Icon name="search" size={22} color={colors.grey} />
+            <TextInput
+              value={query}
+              onChangeText={onQuery}
+              placeholder={searchHint}
+              accessibilityLabel={searchHint}
+              placeholderTextColor={colors.grey}
+              returnKeyType="search"
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.searchInput}
+            />
+          </View>
+        </View>
+      }
+      ListEmptyComponent={<Text style={styles.empty}>لا يوجد أستاذ مطابق للبحث.</Text>}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+function TeacherRow({ teacher, onPress }: { teacher: Teacher; onPress: () => void }) {
+  const name = teacherName(teacher);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <TeacherAvatar teacher={teacher} size={68} />
+      <View style={styles.texts}>
+        <Text style={textStyles.small} numberOfLines={1}>
+          {teacherSubject(teacher)}
+        </Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.count}>{`${teacherCoursesCount(teacher)} كورسات`}</Text>
+      </View>
+      <Icon name="chevron-left" size={24} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 20, paddingBottom: 32, width: "100%", maxWidth: 720, alignSelf: "center" },
+  header: { gap: 14, marginBottom: 16 },
+  search: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingStart: 16,
+  },
+  searchInput: { ...font(15), flex: 1, minWidth: 0, paddingVertical: 14, paddingEnd: 16 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 14,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 14,
+  },
+  pressed: { opacity: 0.8 },
+  texts: { flex: 1, gap: 2 },
+  name: font(16, 700),
+  count: { ...font(13, 500), color: colors.accent },
+  empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
+  separator: { height: 12 },
+});

@@ -1,5 +1,127 @@
-import { PlainPushedPage } from "../../ui/PlainPage";
+import { useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
+import {
+  askAssistant,
+  fetchAssistantStatus,
+  generalSource,
+  questionMaxLength,
+  type AssistantStatus,
+} from "../../service/assistant";
+import { useSession } from "../../session/session";
+import { BusyButton } from "../../ui/BusyButton";
+import { Dropdown } from "../../ui/Dropdown";
+import { Icon } from "../../ui/Icon";
+import { LoadedView } from "../../ui/LoadedView";
+import { SectionHeader } from "../../ui/SectionHeader";
+import { TextField } from "../../ui/TextField";
+import { colors, textStyles } from "../../ui/theme";
+import { Page } from "../../ui/TitleBar";
+import { useStillShown } from "../../ui/useStillShown";
+
+const notOfferedText = "المساعد قيد الإعداد من الإدارة. دروسك وملاحظاتك متاحة كالمعتاد.";
+// The question field grows with its text from three lines to seven (a multi-line field grows by
+// itself on the phone; in the browser it keeps three lines and scrolls).
+const questionLine = 24;
+const fieldPadding = 36;
+
+/**
+ * Questions to the study assistant, general or from one of the student's courses or packages.
+ * The chosen source, the question and the last answer stay through a reload of the status.
+ */
 export function StudyAssistantScreen() {
-  return <PlainPushedPage title="مساعد الدراسة" />;
+  const { client } = useSession();
+  const stillShown = useStillShown();
+  const [sourceKey, setSourceKey] = useState(generalSource.key);
+  const [question, setQuestion] = useState("");
+  const [answer, setAnswer] = useState("");
+
+  // A failure reaches the button, which shows it; the previous answer stays.
+  const ask = async () => {
+    const text = await askAssistant(client, sourceKey, question);
+    if (stillShown()) setAnswer(text);
+  };
+
+  const form = (status: AssistantStatus) => (
+    <>
+      <Text style={styles.intro}>
+        اسأل سؤالاً تعليمياً عاماً، أو اختر مصدراً من حسابك إذا حبيت. راجع الإجابة مع شرح أستاذك.
+      </Text>
+      <View style={styles.sourceRow}>
+        <Dropdown
+          label="مصدر الإجابة"
+          options={status.sources.map((source) => ({ label: source.title, value: source.key }))}
+          value={sourceKey}
+          onChange={setSourceKey}
+        />
+      </View>
+      <TextField
+        label=""
+        value={question}
+        onChangeText={setQuestion}
+        placeholder="اشرحلي الفكرة، قارن بين مفهومين، أو ساعدني أراجع…"
+        multiline
+        maxLength={questionMaxLength}
+        textAlignVertical="top"
+        style={styles.question}
+      />
+      <BusyButton
+        label="اسأل المساعد"
+        icon={<Icon name="auto-awesome" size={20} color={colors.white} />}
+        action={ask}
+      />
+      {answer !== "" ? (
+        <View style={styles.answer}>
+          <SectionHeader title="نرتّب الفكرة سوا" />
+          <View style={styles.card}>
+            <Text selectable style={textStyles.bodyLarge}>
+              {answer}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {status.privacyNotice !== "" ? (
+        <Text style={textStyles.small}>{status.privacyNotice}</Text>
+      ) : null}
+    </>
+  );
+
+  return (
+    <Page title="مساعد الدراسة">
+      <LoadedView load={() => fetchAssistantStatus(client)}>
+        {(status) => (
+          <View style={styles.content}>
+            <SectionHeader title="سؤال يفتح فكرة" />
+            {status.offered ? (
+              form(status)
+            ) : (
+              <View style={styles.card}>
+                <Text style={textStyles.bodyLarge}>{status.message || notOfferedText}</Text>
+              </View>
+            )}
+          </View>
+        )}
+      </LoadedView>
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 20,
+    paddingBottom: 32,
+    gap: 14,
+    width: "100%",
+    maxWidth: 720,
+    alignSelf: "center",
+  },
+  intro: { ...textStyles.bodyLarge, color: colors.grey },
+  sourceRow: { flexDirection: "row" },
+  answer: { gap: 4 },
+  question: {
+    lineHeight: questionLine,
+    minHeight: 3 * questionLine + fieldPadding,
+    maxHeight: 7 * questionLine + fieldPadding,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 20, padding: 18 },
+});
