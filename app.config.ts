@@ -28,6 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     android: {
       package: "sy.savora",
       versionCode: 3008,
+      // Libraries ask for these by default; the app draws no overlays and reads and writes no
+      // shared storage (photos come through the system's picker), so none reaches the manifest.
+      blockedPermissions: [
+        "android.permission.SYSTEM_ALERT_WINDOW",
+        "android.permission.READ_EXTERNAL_STORAGE",
+        "android.permission.WRITE_EXTERNAL_STORAGE",
+      ],
     },
     web: {
       bundler: "metro",

@@ -322,6 +322,16 @@ export async function newPage(
   options: NewPageOptions = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({ viewport, baseURL: origin });
+  // Chromium keeps some refusals of the page's content security policy (compiling scripts from
+  // text among them) out of the console; every document of the page reports them there.
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) =>
+      console.error(
+        `Content Security Policy refused ${event.blockedURI || "(inline)"} ` +
+          `by ${event.effectiveDirective} in ${event.documentURI.split("?")[0] ?? ""}`,
+      ),
+    );
+  });
   context.setDefaultTimeout(15_000);
   context.setDefaultNavigationTimeout(30_000);
   const api = recordApiRequests(context);
@@ -525,8 +535,14 @@ export function beginJourney(browser: Browser, service: SampleService): JourneyR
       const notes: string[] = [];
       let error: Error | undefined;
       const uncaught = pages.flatMap((app) => app.pageErrors);
+      // The service sends a content security policy; the app must work within it.
+      const refused = pages.flatMap((app) =>
+        app.consoleErrors.filter((text) => text.includes("Content Security Policy")),
+      );
       if (!failed && uncaught.length > 0) {
         error = new Error(`uncaught error in the page:\n${uncaught.join("\n")}`);
+      } else if (!failed && refused.length > 0) {
+        error = new Error(`the page broke its content security policy:\n${refused.join("\n")}`);
       }
       if (failed || error !== undefined) {
         for (const [index, app] of pages.entries()) {

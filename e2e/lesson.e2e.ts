@@ -10,6 +10,7 @@ import {
   DEMO_STUDENT,
   eventually,
   journey,
+  requestsTo,
   signInThroughForm,
   viewports,
   type ApiRecorder,
@@ -98,4 +99,34 @@ journey("plays a lesson on the service's player page through the bridge", async 
   );
   assert.ok(Number(bodyOf(ping).position) > 0);
   await t.screenshot(page, "lesson-web-player-tablet");
+
+  // A new note pauses the page's media, and the note's time moves it: the app calls the page's
+  // own objects, within both pages' content security policies.
+  const video = frame.locator("video");
+  await page.getByRole("button", { name: "ملاحظة جديدة" }).click();
+  await page.getByText(/^ملاحظة عند \d+:\d\d$/).waitFor();
+  await eventually("the page's media to pause", async () =>
+    video.evaluate((media: HTMLVideoElement) => media.paused),
+  );
+  await page.getByPlaceholder("احفظ الفكرة بكلماتك…").fill("سعة الاهتزاز");
+  await page.getByRole("button", { name: "حفظ الملاحظة" }).click();
+  const [note] = await eventually("the note to be sent", async () => {
+    const posts = await requestsTo(api, "POST", "/notes");
+    return posts.length > 0 ? posts : null;
+  });
+  const second = Number(bodyOf(note).position_seconds);
+  await page.getByText("سعة الاهتزاز").waitFor();
+  await video.evaluate((media: HTMLVideoElement, away: number) => {
+    media.currentTime = away;
+  }, second + 4);
+  await page
+    .getByText(/^\d+:\d\d$/)
+    .last()
+    .click();
+  await eventually("the page's media at the note", async () =>
+    video.evaluate(
+      (media: HTMLVideoElement, at: number) => Math.abs(media.currentTime - at) < 0.01,
+      second,
+    ),
+  );
 });

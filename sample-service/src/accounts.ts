@@ -1,7 +1,14 @@
+import { AttemptCounter, type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import type { Db } from "./database";
-import { nowIso } from "./database";
 import { normalisePhone } from "./input";
-import { newToken, tokenDigest } from "./secrets";
+import {
+  decoyPasswordHash,
+  hashPassword,
+  needsRehash,
+  newToken,
+  tokenDigest,
+  verifyPassword,
+} from "./secrets";
 
 export type Role = "student" | "parent";
 export type Gender = "male" | "female";
@@ -49,8 +56,46 @@ export interface NewUser {
   createdAt?: string;
 }
 
+/** How long a bearer token lasts: unused for `idleMs`, and at most `absoluteMs` in all. */
+export interface TokenLifetime {
+  idleMs: number;
+  absoluteMs: number;
+}
+
+const DAY_MS = 86_400_000;
+
+export const DEFAULT_TOKEN_LIFETIME: TokenLifetime = {
+  idleMs: 30 * DAY_MS,
+  absoluteMs: 180 * DAY_MS,
+};
+
+export interface AccountOptions {
+  /** The service's clock in milliseconds. */
+  clock?: () => number;
+  tokenLifetime?: TokenLifetime;
+  attemptLimits?: AttemptLimits;
+}
+
 export class Accounts {
-  constructor(private readonly db: Db) {}
+  private readonly clock: () => number;
+  private readonly tokenLifetime: TokenLifetime;
+  private readonly passwordAttempts: AttemptCounter;
+  private readonly codeRequests: AttemptCounter;
+
+  constructor(
+    private readonly db: Db,
+    options: AccountOptions = {},
+  ) {
+    this.clock = options.clock ?? Date.now;
+    this.tokenLifetime = options.tokenLifetime ?? DEFAULT_TOKEN_LIFETIME;
+    const limits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
+    this.passwordAttempts = new AttemptCounter(limits.perAccount, this.clock);
+    this.codeRequests = new AttemptCounter(limits.codesPerAccount, this.clock);
+  }
+
+  private nowIso(): string {
+    return new Date(this.clock()).toISOString();
+  }
 
   byId(id: number): UserRow | undefined {
     return this.db.prepare<[number], UserRow>("SELECT * FROM users WHERE id = ?").get(id);
@@ -90,7 +135,7 @@ export class Accounts {
         user.gradeLevel,
         user.gender,
         user.role,
-        user.createdAt ?? nowIso(),
+        user.createdAt ?? this.nowIso(),
       );
     const created = this.byId(Number(result.lastInsertRowid));
     if (!created) throw new Error("user vanished after insert");
@@ -100,7 +145,7 @@ export class Accounts {
   /** Starts a session for a device; returns the bearer token, which is not kept anywhere. */
   issueToken(userId: number, deviceUuid: string, deviceName: string): string {
     const token = newToken();
-    const now = nowIso();
+    const now = this.nowIso();
     this.db
       .prepare(
         `INSERT INTO auth_tokens (user_id, token_hash, device_uuid, device_name, created_at, last_used_at)
@@ -110,20 +155,75 @@ export class Accounts {
     return token;
   }
 
-  /** The live session of a bearer token, or undefined for unknown and revoked tokens. */
+  /**
+   * The live session of a bearer token, or undefined for unknown, revoked and expired tokens.
+   * A token expires when it has not been used for the idle lifetime, and in any case once the
+   * absolute lifetime since sign-in has passed; each use starts the idle lifetime again.
+   */
   session(token: string): { tokenId: number; user: UserRow } | undefined {
     const row = this.db
-      .prepare<[string], { token_id: number; user_id: number }>(
-        "SELECT id AS token_id, user_id FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL",
+      .prepare<
+        [string],
+        { token_id: number; user_id: number; created_at: string; last_used_at: string }
+      >(
+        `SELECT id AS token_id, user_id, created_at, last_used_at FROM auth_tokens
+         WHERE token_hash = ? AND revoked_at IS NULL`,
       )
       .get(tokenDigest(token));
     if (!row) return undefined;
+    const now = this.clock();
+    const { idleMs, absoluteMs } = this.tokenLifetime;
+    if (
+      now - Date.parse(row.last_used_at) >= idleMs ||
+      now - Date.parse(row.created_at) >= absoluteMs
+    ) {
+      this.revokeToken(row.token_id);
+      return undefined;
+    }
     const user = this.byId(row.user_id);
     if (!user) return undefined;
     this.db
       .prepare("UPDATE auth_tokens SET last_used_at = ? WHERE id = ?")
-      .run(nowIso(), row.token_id);
+      .run(this.nowIso(), row.token_id);
     return { tokenId: row.token_id, user };
+  }
+
+  /**
+   * Checks a password given for an account, or for an identifier that names none (which costs
+   * the same time and is counted the same way, so neither tells who is registered). Wrong
+   * passwords are counted per account, whichever form asked; when they are used up the check
+   * is refused with 429 until the window ends, right password or not. A right password made
+   * with older cost parameters is hashed again.
+   */
+  async checkPassword(
+    user: UserRow | undefined,
+    identifier: string,
+    password: string,
+  ): Promise<boolean> {
+    const key = attemptKey(user, identifier);
+    this.passwordAttempts.ensureOpen(key);
+    const stored = user?.password_hash ?? null;
+    const matches = await verifyPassword(password, stored ?? (await decoyPasswordHash()));
+    if (!user || stored === null || !matches) {
+      this.passwordAttempts.count(key);
+      return false;
+    }
+    this.passwordAttempts.clear(key);
+    if (needsRehash(stored)) {
+      const renewed = await hashPassword(password);
+      // Only the hash that was checked is replaced; a password changed meanwhile stays.
+      this.db
+        .prepare("UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?")
+        .run(renewed, user.id, stored);
+    }
+    return true;
+  }
+
+  /** Counts a recovery code asked for an account or identifier; 429 when too many were sent. */
+  countCodeRequest(user: UserRow | undefined, identifier: string): void {
+    const key = attemptKey(user, identifier);
+    this.codeRequests.ensureOpen(key);
+    this.codeRequests.count(key);
   }
 
   /** Links a Google account; false when the user already has another one (or it went elsewhere). */
@@ -140,7 +240,7 @@ export class Accounts {
 
   /** A new password ends every session of the account, on all devices. */
   setPassword(userId: number, passwordHash: string): void {
-    const now = nowIso();
+    const now = this.nowIso();
     this.db.transaction(() => {
       this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, userId);
       this.db
@@ -152,7 +252,7 @@ export class Accounts {
   revokeToken(tokenId: number): void {
     this.db
       .prepare("UPDATE auth_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL")
-      .run(nowIso(), tokenId);
+      .run(this.nowIso(), tokenId);
   }
 
   gradeNames(): string[] {
@@ -161,4 +261,11 @@ export class Accounts {
       .all()
       .map((row) => row.name);
   }
+}
+
+/** Attempts count against the account when there is one, else against the identifier given. */
+function attemptKey(user: UserRow | undefined, identifier: string): string {
+  if (user) return `user:${user.id}`;
+  const name = identifier.includes("@") ? identifier.toLowerCase() : normalisePhone(identifier);
+  return `name:${name}`;
 }

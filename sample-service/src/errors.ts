@@ -7,6 +7,8 @@ export class HttpError extends Error {
     message: string,
     readonly code?: string,
     readonly errors?: FieldErrors,
+    /** Headers sent with the answer, such as Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = "HttpError";

@@ -1,5 +1,6 @@
 import { existsSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
+import { DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import { TEST_ISSUER, testIssuerSecret } from "./googleTestIssuer";
 import type { JsonObject } from "./input";
 import { MEDIA_DIR, MEDIA_FILES } from "./media";
@@ -8,6 +9,7 @@ import { DEMO_ACCOUNTS } from "./seed";
 import { buildServer } from "./server";
 
 const HOST = "127.0.0.1";
+const DAY_MS = 86_400_000;
 const SERVICE_DIR = resolve(__dirname, "..");
 const REPO_DIR = resolve(SERVICE_DIR, "..");
 
@@ -26,6 +28,12 @@ Environment:
   SAVORA_OFFER_UPDATE      1 or 0: offer the sample release 3.1.0 through /updates (default 0)
   SAVORA_UPDATE_MANDATORY  1 or 0: make that release mandatory for older builds (default 0)
   SAVORA_EXPERIENCE        JSON object sent as experience settings with /updates (default: none)
+  SAVORA_PUBLIC_HOST       host name (with its port, if not 80) the service is published under,
+                           besides 127.0.0.1, localhost and [::1] (default: none)
+  SAVORA_TOKEN_IDLE_DAYS   days a sign-in lasts unused (default 30)
+  SAVORA_TOKEN_MAX_DAYS    days a sign-in lasts in all (default 180)
+  SAVORA_CLIENT_ATTEMPTS   sign-in, Google and recovery requests per client in 5 minutes (default 30)
+  SAVORA_ACCOUNT_ATTEMPTS  wrong passwords per account in 15 minutes (default 5)
 
 Mint a Google identity token for the test issuer:
   npx tsx sample-service/src/googleTestIssuer.ts --email you@example.test [--name "…"]`;
@@ -49,6 +57,15 @@ function flagSetting(name: string, fallback: boolean): boolean {
   if (["1", "true", "yes", "on"].includes(text)) return true;
   if (["0", "false", "no", "off"].includes(text)) return false;
   return fail(`${name} must be 1 or 0, not "${process.env[name] ?? ""}".`);
+}
+
+function countSetting(name: string, fallback: number): number {
+  const text = process.env[name]?.trim() ?? "";
+  if (text === "") return fallback;
+  const count = Number(text);
+  if (!Number.isInteger(count) || count < 1)
+    fail(`${name} must be a whole number above 0, not "${text}".`);
+  return count;
 }
 
 function pathSetting(value: string | undefined, fallback: string): string {
@@ -76,6 +93,17 @@ async function main(): Promise<void> {
   const recoveryEmailCodes = flagSetting("SAVORA_RECOVERY_EMAIL", true);
   const offerUpdate = flagSetting("SAVORA_OFFER_UPDATE", false);
   const updateMandatory = flagSetting("SAVORA_UPDATE_MANDATORY", false);
+  const publicHost = process.env.SAVORA_PUBLIC_HOST?.trim() || null;
+  const tokenLifetime = {
+    idleMs: countSetting("SAVORA_TOKEN_IDLE_DAYS", 30) * DAY_MS,
+    absoluteMs: countSetting("SAVORA_TOKEN_MAX_DAYS", 180) * DAY_MS,
+  };
+  const { perClient, perAccount } = DEFAULT_ATTEMPT_LIMITS;
+  const attemptLimits = {
+    ...DEFAULT_ATTEMPT_LIMITS,
+    perClient: { ...perClient, max: countSetting("SAVORA_CLIENT_ATTEMPTS", perClient.max) },
+    perAccount: { ...perAccount, max: countSetting("SAVORA_ACCOUNT_ATTEMPTS", perAccount.max) },
+  };
 
   let experience: JsonObject | null = null;
   let experienceLine = "none (set SAVORA_EXPERIENCE to a JSON object)";
@@ -109,6 +137,9 @@ async function main(): Promise<void> {
     updateMandatory,
     experience,
     logRequests: true,
+    publicHost,
+    tokenLifetime,
+    attemptLimits,
   });
   await app.listen({ host: HOST, port });
   const address = app.server.address();
@@ -153,6 +184,7 @@ async function main(): Promise<void> {
         (updateMandatory ? "" : " (SAVORA_UPDATE_MANDATORY=1 makes it mandatory)")
       : "  Update offer:      none (set SAVORA_OFFER_UPDATE=1)",
     `  Experience:        ${experienceLine}`,
+    `  Published host:    ${publicHost ?? "none, loopback names only (set SAVORA_PUBLIC_HOST)"}`,
   ];
   console.log(lines.join("\n"));
 

@@ -1,8 +1,9 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 
 // Cost parameters are written into every stored hash, so they can be raised
-// later without breaking the accounts that already exist.
-const SCRYPT_N = 16384;
+// later without breaking the accounts that already exist: a hash made with other
+// parameters is made again at the account's next sign-in.
+const SCRYPT_N = 2 ** 17;
 const SCRYPT_R = 8;
 const SCRYPT_P = 1;
 const KEY_LENGTH = 64;
@@ -21,7 +22,8 @@ function deriveKey(
       password.normalize("NFC"),
       salt,
       keyLength,
-      { N: n, r, p, maxmem: 128 * n * r * 2 },
+      // scrypt needs 128 · N · r · p bytes (128 MiB here) and a little more for itself.
+      { N: n, r, p, maxmem: 128 * n * r * p + 2 ** 21 },
       (error, key) => {
         if (error) reject(error);
         else resolve(key);
@@ -57,6 +59,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (salt.length === 0 || expected.length === 0) return false;
   const actual = await deriveKey(password, salt, n, r, p, expected.length);
   return timingSafeEqual(actual, expected);
+}
+
+/** Whether a stored hash was made with other cost parameters than new ones are. */
+export function needsRehash(stored: string): boolean {
+  const [scheme, n, r, p] = stored.split("$");
+  return scheme !== "scrypt" || `${n}$${r}$${p}` !== `${SCRYPT_N}$${SCRYPT_R}$${SCRYPT_P}`;
 }
 
 // A sign-in attempt for an unknown account still pays for one key derivation,

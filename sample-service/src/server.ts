@@ -1,11 +1,13 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { Accounts } from "./accounts";
+import { Accounts, type TokenLifetime } from "./accounts";
+import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import { Catalogue } from "./catalogue";
 import { openDatabase } from "./database";
 import { HttpError, texts } from "./errors";
 import { DEV_TEST_SECRET } from "./googleTestIssuer";
 import type { JsonObject } from "./input";
 import { UrlSigner } from "./links";
+import { logFailure, logLine } from "./log";
 import { RecoveryChallenges } from "./recovery";
 import { buildReleasePackage } from "./release";
 import { registerAccountRoutes } from "./routes/account";
@@ -20,6 +22,7 @@ import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./ro
 import { registerTeacherRoutes } from "./routes/teachers";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
+import { registerSecurity } from "./security";
 import { seedDatabase } from "./seed";
 import { WatchSessions } from "./watch";
 
@@ -46,6 +49,12 @@ export interface ServerOptions {
   logRequests?: boolean;
   /** The service's clock in milliseconds (watch sessions, study days, link expiry); checks move it by hand. */
   clock?: () => number;
+  /** The host name (with its port, if not the usual one) the service is published under, besides loopback. */
+  publicHost?: string | null;
+  /** How long bearer tokens last (default 30 days unused, 180 days in all). */
+  tokenLifetime?: TokenLifetime;
+  /** Limits on sign-in, Google and recovery attempts. */
+  attemptLimits?: AttemptLimits;
 }
 
 /** Paths that pages of the app served from another loopback port may fetch. */
@@ -97,10 +106,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
     throw error;
   }
-  const accounts = new Accounts(db);
+  const clock = options.clock ?? Date.now;
+  const attemptLimits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
+  const accounts = new Accounts(db, { clock, tokenLifetime: options.tokenLifetime, attemptLimits });
   const challenges = new RecoveryChallenges(db);
   const release = options.offerUpdate ? buildReleasePackage() : null;
-  const clock = options.clock ?? Date.now;
   const catalogue = new Catalogue(db);
   const signer = new UrlSigner(undefined, clock);
   const content = { accounts, catalogue, signer, clock, apiPrefix: API_PREFIX };
@@ -120,6 +130,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook("onClose", async () => {
     db.close();
+  });
+  await registerSecurity(app, {
+    publicHost: options.publicHost ?? null,
+    perClient: attemptLimits.perClient,
   });
 
   // Empty bodies are allowed (the app labels every request as JSON); anything
@@ -167,9 +181,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The query string stays out of the log: the path is enough and never carries a secret.
     app.addHook("onResponse", async (request, reply) => {
       const path = request.url.split("?")[0] ?? "";
-      console.log(
-        `${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-      );
+      logLine(`${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
@@ -179,10 +191,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const body: Record<string, unknown> = { message: error.message };
       if (error.code !== undefined) body.code = error.code;
       if (error.errors !== undefined) body.errors = error.errors;
-      return reply.code(status).send(body);
+      return reply.code(status).headers(error.headers).send(body);
     }
     if (status >= 500)
-      console.error(`${request.method} ${request.url.split("?")[0] ?? ""} failed:`, error);
+      logFailure(`${request.method} ${request.url.split("?")[0] ?? ""} failed:`, error);
     return reply.code(status).send(genericAnswer(status));
   });
 

@@ -69,6 +69,18 @@ const failures: FailureCase[] = [
     "NOT_FOUND",
   ],
   [
+    "429 shows the service's message as it stands",
+    {
+      status: 429,
+      type: json,
+      body: '{"message":"محاولات كثيرة. حاول مجدداً بعد 15 دقيقة.","code":"TOO_MANY_ATTEMPTS"}',
+      headers: { "Retry-After": "900" },
+    },
+    "محاولات كثيرة. حاول مجدداً بعد 15 دقيقة.",
+    429,
+    "TOO_MANY_ATTEMPTS",
+  ],
+  [
     "401 with an empty object",
     { status: 401, type: json, body: "{}" },
     "تعذّر إتمام الطلب",

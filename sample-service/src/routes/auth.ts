@@ -8,7 +8,7 @@ import {
   normalisePhone,
   objectBody,
 } from "../input";
-import { decoyPasswordHash, hashPassword, verifyPassword } from "../secrets";
+import { hashPassword } from "../secrets";
 
 export const MIN_PASSWORD_LENGTH = 10;
 
@@ -134,9 +134,8 @@ export function registerAuthRoutes(app: FastifyInstance, accounts: Accounts): vo
     fields.failIfAny();
 
     const user = accounts.byIdentifier(identifier);
-    const storedHash = user?.password_hash ?? (await decoyPasswordHash());
-    const matches = await verifyPassword(password, storedHash);
-    if (!user || !user.password_hash || !matches) {
+    const matches = await accounts.checkPassword(user, identifier, password);
+    if (!user || !matches) {
       throw new HttpError(422, wrongCredentials, "INVALID_CREDENTIALS", {
         email: [wrongCredentials],
       });

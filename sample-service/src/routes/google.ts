@@ -3,7 +3,6 @@ import { type Accounts, type UserRow, userJson } from "../accounts";
 import { HttpError } from "../errors";
 import { verifyTestIdToken } from "../googleTestIssuer";
 import { FieldReader, isPlausibleEmail, objectBody } from "../input";
-import { decoyPasswordHash, verifyPassword } from "../secrets";
 import { createStudent, deviceFields, readStudyProfile } from "./auth";
 
 export interface GoogleOptions {
@@ -79,9 +78,7 @@ export function registerGoogleRoutes(
         maxLength: 200,
       });
       fields.failIfAny();
-      const storedHash = existing.password_hash ?? (await decoyPasswordHash());
-      const matches = await verifyPassword(password, storedHash);
-      if (!existing.password_hash || !matches) {
+      if (!(await accounts.checkPassword(existing, email, password))) {
         throw new HttpError(422, texts.wrongLinkPassword, "GOOGLE_LINK_REQUIRED");
       }
       // Another request may have linked either side while the password was checked.

@@ -7,6 +7,7 @@ import { FieldReader, objectBody, pathId } from "../input";
 import { MEDIA_PATH, PLAYER_PATH, viewerOf } from "../links";
 import { MEDIA_DIR, MEDIA_FILES, mediaName, mediaSeconds } from "../media";
 import { playerPageHtml, playerProblemHtml } from "../playerPage";
+import { playerPolicy } from "../security";
 import type { WatchSessions } from "../watch";
 import { type CatalogueContext, idOf, studentOf } from "./catalogue";
 
@@ -143,11 +144,7 @@ export function registerMediaRoutes(app: FastifyInstance, context: CatalogueCont
     return reply
       .type("text/html; charset=utf-8")
       .header("cache-control", "no-store")
-      .header(
-        "content-security-policy",
-        `default-src 'none'; media-src 'self'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`,
-      )
-      .header("referrer-policy", "no-referrer")
+      .header("content-security-policy", playerPolicy(nonce))
       .send(
         playerPageHtml({
           title: lesson.title,

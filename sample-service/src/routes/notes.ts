@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../database";
 import { contentNotFound, HttpError } from "../errors";
 import { FieldReader, objectBody, pathId } from "../input";
+import { logLine } from "../log";
 import { type CatalogueContext, idOf, studentOf } from "./catalogue";
 import { lessonLocked } from "./lessons";
 
@@ -153,7 +154,7 @@ export function registerNoteRoutes(
         new Date(now).toISOString(),
       );
     if (options.logReports) {
-      console.log(
+      logLine(
         `Problem report ${String(result.lastInsertRowid)}: lesson ${lessonId}, ${issue}` +
           (details === "" ? "" : `: ${details.replace(/\s+/g, " ").slice(0, 120)}`),
       );

@@ -2,15 +2,16 @@ import type { FastifyInstance } from "fastify";
 import type { Accounts } from "../accounts";
 import { HttpError } from "../errors";
 import { FieldReader, objectBody, toAsciiDigits } from "../input";
+import { logLine } from "../log";
 import { maskEmail, type RecoveryChallenges } from "../recovery";
-import { decoyPasswordHash, hashPassword, verifyPassword } from "../secrets";
+import { hashPassword } from "../secrets";
 import { readNewPassword } from "./auth";
 
 /** Hands a recovery code to the account holder; here, a line in the service's log. */
 export type CodeDelivery = (delivery: { email: string; maskedEmail: string; code: string }) => void;
 
 export const logCodeDelivery: CodeDelivery = ({ maskedEmail, code }) => {
-  console.log(`recovery code for ${maskedEmail}: ${code}`);
+  logLine(`recovery code for ${maskedEmail}: ${code}`);
 };
 
 export interface RecoveryOptions {
@@ -52,6 +53,7 @@ export function registerRecoveryRoutes(
     fields.failIfAny();
 
     const user = accounts.byIdentifier(identifier);
+    accounts.countCodeRequest(user, identifier);
     const email = user?.email ?? null;
     const { challengeId, code } = challenges.open(user && email !== null ? user.id : null);
     if (email !== null && code !== undefined)
@@ -95,9 +97,8 @@ export function registerRecoveryRoutes(
     fields.failIfAny();
 
     const user = accounts.byIdentifier(identifier);
-    const storedHash = user?.password_hash ?? (await decoyPasswordHash());
-    const matches = await verifyPassword(currentPassword, storedHash);
-    if (!user || !user.password_hash || !matches) {
+    const matches = await accounts.checkPassword(user, identifier, currentPassword);
+    if (!user || !matches) {
       throw new HttpError(422, texts.wrongCurrentPassword, "INVALID_CURRENT_PASSWORD");
     }
     accounts.setPassword(user.id, await hashPassword(password));

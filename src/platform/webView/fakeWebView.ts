@@ -1,16 +1,16 @@
 import { createElement, useImperativeHandle } from "react";
 import { View } from "react-native";
 
-import type { WebPageProps, WebViewFacility } from "./webView";
+import type { PageCommand, WebPageProps, WebViewFacility } from "./webView";
 
 /** A page the test drives: it sends messages, finishes loads and fails as the test says. */
 export function createFakeWebView() {
-  const scripts: string[] = [];
+  const commands: PageCommand[] = [];
   let page: WebPageProps | null = null;
   function FakeWebPage(props: WebPageProps) {
     page = props;
     useImperativeHandle(props.handle, () => ({
-      runScript: async (script: string) => void scripts.push(script),
+      run: async (command: PageCommand) => void commands.push(command),
     }));
     return createElement(View, { testID: "web-player" });
   }
@@ -21,8 +21,8 @@ export function createFakeWebView() {
   };
   return {
     facility,
-    /** Scripts the screen ran in the page, in order. */
-    scripts,
+    /** Commands the screen gave the page, in order. */
+    commands,
     page: shown,
     finishLoad: () => shown().onPageFinished(),
     send: (message: unknown) =>

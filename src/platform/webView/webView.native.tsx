@@ -2,7 +2,8 @@ import { useImperativeHandle, useMemo, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { WebView } from "react-native-webview";
 
-import type { WebPageProps, WebViewFacility } from "./webView";
+import { scriptFor } from "./pageScripts";
+import type { PageCommand, WebPageProps, WebViewFacility } from "./webView";
 
 // The channel `Savora` keeps hold of the web view's own message object. Pages (and the app's
 // scripts) may replace `window.ReactNativeWebView` with an object that forwards to `Savora`,
@@ -42,8 +43,8 @@ function WebPage({
   useImperativeHandle(
     handle,
     () => ({
-      async runScript(script: string) {
-        page.current?.injectJavaScript(`${script}\ntrue;`);
+      async run(command: PageCommand) {
+        page.current?.injectJavaScript(`${scriptFor(command)}\ntrue;`);
       },
     }),
     [],
@@ -66,8 +67,12 @@ function WebPage({
       onShouldStartLoadWithRequest={(request) =>
         request.isTopFrame === false || allowNavigation(request.url)
       }
-      // The web view reports a finished load also when the load failed; the failure follows.
-      onLoad={() => onPageFinished()}
+      // The web view lets a navigation through when its decision takes longer than 250 ms, so
+      // the address a load ended on is checked again: a page outside the rules is a failed page.
+      // A finished load is reported also when the load failed; the failure follows.
+      onLoad={(event) =>
+        allowNavigation(event.nativeEvent.url) ? onPageFinished() : onMainFrameError()
+      }
       // Both report only the main document: failing images, scripts and frames reach neither.
       onError={() => onMainFrameError()}
       onHttpError={() => onMainFrameError()}

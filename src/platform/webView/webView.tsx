@@ -1,9 +1,21 @@
 import type { ComponentType, Ref } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
+/**
+ * What the app asks of the player page. Each does nothing on a page that lacks the object it
+ * works on, and its result is not read.
+ */
+export type PageCommand =
+  /** Installs `window.ReactNativeWebView`, whose `postMessage` forwards to the channel `Savora`. */
+  | { kind: "installForwarder" }
+  /** Sets `window.SavoraLearningMedia.currentTime` to a position in seconds. */
+  | { kind: "seek"; seconds: number }
+  /** Calls `window.SavoraLearningMedia.pause()`. */
+  | { kind: "pause" };
+
 export interface WebViewHandle {
-  /** Runs a script in the page; its result is not read. */
-  runScript(script: string): Promise<void>;
+  /** Performs a command in the page shown. */
+  run(command: PageCommand): Promise<void>;
 }
 
 export interface WebPageProps {

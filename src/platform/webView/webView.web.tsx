@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { WebPageProps, WebViewFacility } from "./webView";
+import type { PageCommand, WebPageProps, WebViewFacility } from "./webView";
 import { judgeLoad, mayOpen } from "./webPageRules";
 
 // The frame may run scripts, read its own origin and send forms; it may neither navigate the app
@@ -31,20 +31,43 @@ function documentStatus(frame: Window): number {
   }
 }
 
+/** The page's global `name` when it holds an object, else null. */
+function pageObject(page: Window, name: string): object | null {
+  const value: unknown = Reflect.get(page, name);
+  return (typeof value === "object" && value !== null) || typeof value === "function"
+    ? value
+    : null;
+}
+
+/** Calls the page's `owner.method(...values)` when the page has such a method. */
+function callInPage(page: Window, owner: string, method: string, values: unknown[]): void {
+  const target = pageObject(page, owner);
+  const member: unknown = target === null ? undefined : Reflect.get(target, method);
+  if (typeof member === "function") Reflect.apply(member, target, values);
+}
+
 /**
- * A script compiled to run in the page. It is compiled by the page's own scripting, so that it
- * sees the page's globals; a page whose content security policy forbids compiling scripts gets
- * it compiled here instead, with the page's window in front of every global name, much as the
- * native web view runs scripts regardless of the page's policy.
+ * Performs a command on the page's own objects. The frame is of the app's origin, so its objects
+ * are called directly and no script text is compiled, which the app's and the page's content
+ * security policies both forbid.
  */
-function inPage(page: Window, script: string): () => void {
-  try {
-    const compiled = new (globalsOf(page).Function)(script);
-    return () => compiled();
-  } catch {
-    // A function body is not strict unless it says so, so `with` is allowed in it.
-    const compiled = new Function("window", `with (window) {\n${script}\n}`);
-    return () => compiled(page);
+function perform(page: Window, command: PageCommand): void {
+  switch (command.kind) {
+    case "installForwarder": {
+      // The channel is looked up at each message, as a script in the page would.
+      const forwarder = {
+        postMessage: (message: unknown) => callInPage(page, "Savora", "postMessage", [message]),
+      };
+      Reflect.set(page, "ReactNativeWebView", forwarder);
+      return;
+    }
+    case "seek": {
+      const media = pageObject(page, "SavoraLearningMedia");
+      if (media !== null) Reflect.set(media, "currentTime", command.seconds);
+      return;
+    }
+    case "pause":
+      callInPage(page, "SavoraLearningMedia", "pause", []);
   }
 }
 
@@ -114,13 +137,14 @@ function WebPage(props: WebPageProps) {
   useImperativeHandle(
     handle,
     () => ({
-      async runScript(script: string) {
+      async run(command: PageCommand) {
         const page = frame.current?.contentWindow;
         if (!page) return;
         try {
-          inPage(page, script)();
+          perform(page, command);
         } catch {
-          // As in the native web view, a script that fails in the page leaves no trace here.
+          // As in the native web view, a command that fails in the page (or meets a page of
+          // another origin) leaves no trace here.
         }
       },
     }),

@@ -1,7 +1,7 @@
 import type { AppLifecycle } from "../../platform/appLifecycle/appLifecycle";
 import type { SystemUi } from "../../platform/systemUi/systemUi";
 import type { VideoFacility, VideoState } from "../../platform/video/video";
-import type { WebViewHandle } from "../../platform/webView/webView";
+import type { PageCommand, WebViewHandle } from "../../platform/webView/webView";
 import type { ApiClient } from "../../service/ApiClient";
 import {
   isObject,
@@ -25,7 +25,7 @@ import { ListeningSwitch } from "./ListeningSwitch";
 import { fetchNotes } from "../../service/notes";
 import { selectSource } from "./qualityChange";
 import type { ControlActions } from "./PlayerControls";
-import { pauseScript, seekScript, type PageReport, type WebPlayerEvents } from "./WebPlayerSurface";
+import type { PageReport, WebPlayerEvents } from "./WebPlayerSurface";
 import { WatchSession } from "../WatchSession";
 
 export const pingIntervalMs = 8000;
@@ -51,7 +51,7 @@ export interface LessonPlaybackDeps {
  * screen is no longer shown.
  */
 export class LessonPlayback implements ControlActions, WebPlayerEvents {
-  /** The player page's script handle, while a page is shown. */
+  /** The player page's handle, while a page is shown. */
   readonly webHandle: { current: WebViewHandle | null } = { current: null };
   private state = initialState;
   private readonly listeners = new Set<() => void>();
@@ -114,7 +114,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     this.stopVideoUpdates?.();
     // Nobody is left to tell of a failure while closing.
     this.state.video?.release().catch(() => undefined);
-    if (this.state.web !== null) this.runWebScript(pauseScript).catch(() => undefined);
+    if (this.state.web !== null) this.runWebCommand({ kind: "pause" }).catch(() => undefined);
     this.deps.systemUi.exitFullscreen().catch(() => undefined);
   }
 
@@ -226,7 +226,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
       if (await this.listeningSwitch.seekAudio(seconds)) return;
       const { video, web } = this.state;
       if (video !== null) await video.seekTo(millisecondsOf(seconds));
-      if (web !== null) await this.runWebScript(seekScript(seconds));
+      if (web !== null) await this.runWebCommand({ kind: "seek", seconds });
       this.update({ position: seconds });
       await this.ping(true);
     } finally {
@@ -238,7 +238,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     if (await this.listeningSwitch.pauseAudio()) return;
     const { video, web } = this.state;
     if (video !== null) await video.pause();
-    if (web !== null) await this.runWebScript(pauseScript);
+    if (web !== null) await this.runWebCommand({ kind: "pause" });
     this.update({ playing: false });
     await this.ping();
   };
@@ -312,7 +312,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     if (this.deps.stillShown()) this.update({ errorText: webPlayerFailedText });
   };
 
-  private async runWebScript(script: string): Promise<void> {
-    await this.webHandle.current?.runScript(script);
+  private async runWebCommand(command: PageCommand): Promise<void> {
+    await this.webHandle.current?.run(command);
   }
 }

@@ -1,35 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { advance, openLesson, webLesson } from "./testing/openLesson";
-import {
-  forwarderScript,
-  pauseScript,
-  readPageMessage,
-  seekScript,
-  type PageReport,
-} from "./WebPlayerSurface";
+import { advance, notesPath, openLesson, webLesson } from "./testing/openLesson";
+import type { PageCommand } from "../../platform/webView/webView";
+import { readPageMessage, type PageReport } from "./WebPlayerSurface";
 
-const forwarder = "window.ReactNativeWebView={postMessage:function(m){Savora.postMessage(m)}};";
-const pause = "window.SavoraLearningMedia?.pause()";
+const forwarder: PageCommand = { kind: "installForwarder" };
+const pause: PageCommand = { kind: "pause" };
 const type = "savora-learning-time";
 
-describe("the page protocol", () => {
-  it("keeps the exact scripts", () => {
-    expect(forwarderScript).toBe(forwarder);
-    expect(pauseScript).toBe(pause);
-  });
-
-  it.each([
-    [75, "75.0"],
-    [12.5, "12.5"],
-    [0, "0.0"],
-    [125.457, "125.457"],
-  ])("seeks to %p s as %s", (seconds, written) => {
-    expect(seekScript(seconds)).toBe(
-      `if(window.SavoraLearningMedia){window.SavoraLearningMedia.currentTime=${written};}`,
-    );
-  });
-
+describe("the page's messages", () => {
   interface Case {
     name: string;
     text: string;
@@ -84,14 +63,14 @@ describe("WebPlayerSurface in the lesson screen", () => {
     expect(fake.webView.page().url).toBe(webLesson.stream_url);
     expect(fake.webView.page().headers["X-Savora-App"]).toBe("mobile");
     expect(watchRequests()).toEqual([{ kind: "start", body: { position: 0 } }]);
-    expect(fake.webView.scripts).toEqual([]);
+    expect(fake.webView.commands).toEqual([]);
   });
 
   it("installs the forwarder after every completed load, a navigation inside the page included", async () => {
     const { fake } = await openWebLesson();
     await act(() => fake.webView.finishLoad());
     await act(() => fake.webView.finishLoad());
-    expect(fake.webView.scripts).toEqual([forwarder, forwarder]);
+    expect(fake.webView.commands).toEqual([forwarder, forwarder]);
   });
 
   it("reports what the page says, and ignores a position written as text", async () => {
@@ -114,11 +93,27 @@ describe("WebPlayerSurface in the lesson screen", () => {
     await act(() => fake.webView.send({ type, position: 10, playing: true }));
     await act(() => fake.setLifecycle("background"));
     await advance(0);
-    expect(fake.webView.scripts).toEqual([pause]);
+    expect(fake.webView.commands).toEqual([pause]);
     expect(watchRequests()[1].body).toMatchObject({ position: 10, playing: false });
     await act(() => unmount());
-    expect(fake.webView.scripts).toEqual([pause, pause]);
+    expect(fake.webView.commands).toEqual([pause, pause]);
     expect(watchRequests()).toHaveLength(2);
+  });
+
+  it("moves the page to a note's moment before it reports the seek", async () => {
+    const { fake, watchRequests } = await openLesson({
+      lesson: webLesson,
+      routes: {
+        [`GET ${notesPath}`]: { body: { data: [{ id: 2, position_seconds: 95, body: "مثال" }] } },
+      },
+    });
+    await act(() => fake.webView.finishLoad());
+    await fireEvent.press(screen.getByRole("button", { name: "1:35" }));
+    await advance(0);
+    expect(fake.webView.commands).toEqual([forwarder, { kind: "seek", seconds: 95 }]);
+    expect(watchRequests().slice(1)).toEqual([
+      { kind: "ping", body: { watch_token: "w1", position: 95, playing: false, seeking: true } },
+    ]);
   });
 
   it.each([

@@ -6,19 +6,6 @@ import type { WebViewHandle } from "../../platform/webView/webView";
 import { isObject } from "../../service/json";
 import { checkTrustedUrl } from "../../service/trustedUrl";
 
-/** Installed after every page load: the page posts its messages through it to `Savora`. */
-export const forwarderScript =
-  "window.ReactNativeWebView={postMessage:function(m){Savora.postMessage(m)}};";
-
-/** Pauses the page's media; does nothing on a page without `window.SavoraLearningMedia`. */
-export const pauseScript = "window.SavoraLearningMedia?.pause()";
-
-/** Moves the page's media to a position in seconds, written with at least one fractional digit. */
-export function seekScript(seconds: number): string {
-  const written = Number.isInteger(seconds) ? seconds.toFixed(1) : String(seconds);
-  return "if(window.SavoraLearningMedia){window.SavoraLearningMedia.currentTime=" + written + ";}";
-}
-
 /** What the page reports about its media: the position in seconds and whether it plays. */
 export interface PageReport {
   position: number;
@@ -77,7 +64,7 @@ export function WebPlayerSurface({ url, headers, handle, events }: Props) {
   };
 
   const finished = async () => {
-    await handle.current?.runScript(forwarderScript);
+    await handle.current?.run({ kind: "installForwarder" });
     events.onReady();
   };
 
