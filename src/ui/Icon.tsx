@@ -58,6 +58,12 @@ export const iconCodePoints = {
   add: 57669,
   "delete-outline": 59694,
   "outlined-flag": 57710,
+  forum: 57535,
+  chat: 57527,
+  "open-in-new": 59550,
+  "arrow-upward": 58840,
+  "calendar-month": 60364,
+  quiz: 61516,
 } as const;
 
 export type IconName = keyof typeof iconCodePoints;
