@@ -11,10 +11,12 @@ import { buildReleasePackage } from "./release";
 import { registerAccountRoutes } from "./routes/account";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerCatalogueRoutes } from "./routes/catalogue";
+import { registerCommunityRoutes } from "./routes/community";
 import { registerGoogleRoutes } from "./routes/google";
 import { registerLessonRoutes, registerMediaRoutes } from "./routes/lessons";
 import { registerNoteRoutes } from "./routes/notes";
 import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./routes/recovery";
+import { registerTeacherRoutes } from "./routes/teachers";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
 import { seedDatabase } from "./seed";
@@ -205,6 +207,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerCatalogueRoutes(api, content);
       registerLessonRoutes(api, content, sessions);
       registerNoteRoutes(api, content, db, { logReports: options.logRequests ?? false });
+      registerCommunityRoutes(api, content, db);
+      registerTeacherRoutes(api, content, db);
     },
     { prefix: API_PREFIX },
   );
