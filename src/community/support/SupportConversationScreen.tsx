@@ -160,11 +160,11 @@ const styles = StyleSheet.create({
   quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 24 },
   bubble: { maxWidth: 320, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 10 },
   // The student's own messages sit at the end of the line, the administration's at its start.
-  own: { alignSelf: "flex-end", backgroundColor: colors.primary, borderBottomStartRadius: 6 },
+  own: { alignSelf: "flex-end", backgroundColor: colors.primary, borderBottomEndRadius: 6 },
   theirs: {
     alignSelf: "flex-start",
     backgroundColor: colors.white,
-    borderBottomEndRadius: 6,
+    borderBottomStartRadius: 6,
     borderWidth: 1,
     borderColor: "#E3EAE6",
   },

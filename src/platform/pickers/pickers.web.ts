@@ -3,6 +3,8 @@ import type { Pickers, TimeOfDay } from "./pickers";
 
 interface FieldChoice {
   title: string;
+  /** The field's own name, for accessibility services. */
+  field: string;
   type: "date" | "time";
   value: string;
   min?: string;
@@ -83,7 +85,7 @@ function askField<T>(choice: FieldChoice, read: (value: string) => T | null): Pr
     if (choice.max !== undefined) input.max = choice.max;
     // Dates and times read left to right inside the Arabic dialog.
     input.dir = "ltr";
-    input.setAttribute("aria-label", choice.title);
+    input.setAttribute("aria-label", choice.field);
 
     const actions = styled("div", { display: "flex", gap: "10px", justifyContent: "flex-start" });
     const confirm = button("تم", true);
@@ -147,6 +149,7 @@ export const pickers: Pickers = {
     askField(
       {
         title: "اختر اليوم",
+        field: "اليوم",
         type: "date",
         value: dayText(initial),
         min: dayText(min),
@@ -161,7 +164,12 @@ export const pickers: Pickers = {
 
   pickTime: ({ initial }) =>
     askField(
-      { title: "اختر الساعة", type: "time", value: clockText(initial.hour, initial.minute) },
+      {
+        title: "اختر الساعة",
+        field: "الساعة",
+        type: "time",
+        value: clockText(initial.hour, initial.minute),
+      },
       parseTime,
     ),
 };
