@@ -1,4 +1,5 @@
 import { teachersMigration } from "./teachersData";
+import { COMMUNITY_SCHEMA } from "./communityData";
 
 /**
  * Schema steps, applied in order; `PRAGMA user_version` records how many ran.
@@ -325,4 +326,5 @@ export const migrations: readonly string[] = [
   );
   `,
   teachersMigration,
+  COMMUNITY_SCHEMA,
 ];

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Db } from "./database";
 import { mediaSeconds } from "./media";
+import { seedCommunity } from "./communityData";
 import { hashPassword } from "./secrets";
 import { seedTeacherProfiles } from "./teachersData";
 import { syrianDay as dayInSyria } from "./time";
@@ -887,4 +888,5 @@ export async function seedDatabase(db: Db): Promise<void> {
     );
   })();
   seedTeacherProfiles(db);
+  await seedCommunity(db, DEMO_STUDENT.phone, DEMO_PARENT.phone);
 }

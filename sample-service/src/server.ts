@@ -14,6 +14,7 @@ import { registerAccountRoutes } from "./routes/account";
 import { registerAssistantRoutes } from "./routes/assistant";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerCatalogueRoutes } from "./routes/catalogue";
+import { registerCommunityRoutes } from "./routes/community";
 import { registerGoogleRoutes } from "./routes/google";
 import { registerLessonRoutes, registerMediaRoutes } from "./routes/lessons";
 import { registerNoteRoutes } from "./routes/notes";
@@ -223,6 +224,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerTeacherRoutes(api, content, db);
       registerNotificationRoutes(api, content, db);
       registerAssistantRoutes(api, content, db);
+      registerCommunityRoutes(api, content, db);
     },
     { prefix: API_PREFIX },
   );

@@ -23,8 +23,8 @@ function effectivePort(url: URL): number {
   return url.protocol === "https:" ? 443 : 80;
 }
 
-/** User information anywhere in the authority, even an empty "@", is refused. */
-function hasUserInfo(text: string, url: URL): boolean {
+/** Whether a URL carries user information: anywhere in the authority, even an empty "@". */
+export function hasUserInfo(text: string, url: URL): boolean {
   if (url.username !== "" || url.password !== "") return true;
   const afterScheme = text.indexOf("//");
   if (afterScheme < 0) return false;

@@ -65,6 +65,11 @@ export const iconCodePoints = {
   "family-restroom": 61858,
   drafts: 57681,
   "mark-email-unread": 61834,
+  chat: 57527,
+  "open-in-new": 59550,
+  "arrow-upward": 58840,
+  "calendar-month": 60364,
+  quiz: 61516,
 } as const;
 
 export type IconName = keyof typeof iconCodePoints;

@@ -1,5 +1,133 @@
-import { PlainPushedPage } from "../../ui/PlainPage";
+import { useState } from "react";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
 
-export function DiscussionRoomScreen(_props: { slug: string }) {
-  return <PlainPushedPage title="غرفة نقاش" />;
+import { useSession } from "../../session/session";
+import {
+  fetchRoom,
+  postRoomMessage,
+  roomMessageMaxLength,
+  type Room,
+  type RoomMessage,
+} from "../../service/rooms";
+import { BusyButton } from "../../ui/BusyButton";
+import { LoadedView } from "../../ui/LoadedView";
+import { TextField } from "../../ui/TextField";
+import { colors, font, textStyles } from "../../ui/theme";
+import { Page } from "../../ui/TitleBar";
+import { useStillShown } from "../../ui/useStillShown";
+
+const lineHeight = 24;
+const fieldPadding = 18;
+const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
+
+/**
+ * One discussion room: its messages in the service's order and, when the service allows it, a
+ * composer. The room is loaded again from scratch after the student's own message was accepted.
+ */
+export function DiscussionRoomScreen({ slug }: { slug: string }) {
+  const { client } = useSession();
+  const stillShown = useStillShown();
+  const [draft, setDraft] = useState("");
+  // A new value discards the loaded room and loads it again.
+  const [reloads, setReloads] = useState(0);
+
+  const post = async () => {
+    const body = draft.trim();
+    if (body === "") return;
+    await postRoomMessage(client, slug, body);
+    if (!stillShown()) return;
+    setDraft("");
+    setReloads((count) => count + 1);
+  };
+
+  return (
+    <Page title="نقاش الصف">
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <LoadedView key={reloads} load={() => fetchRoom(client, slug)} scrolls>
+          {(room, _reload, refreshControl) => (
+            <ScrollView
+              style={styles.fill}
+              refreshControl={refreshControl}
+              keyboardShouldPersistTaps="handled"
+            >
+              <RoomView room={room} draft={draft} onDraft={setDraft} onPost={post} />
+            </ScrollView>
+          )}
+        </LoadedView>
+      </KeyboardAvoidingView>
+    </Page>
+  );
 }
+
+interface RoomViewProps {
+  room: Room;
+  draft: string;
+  onDraft: (text: string) => void;
+  onPost: () => Promise<void>;
+}
+
+function RoomView({ room, draft, onDraft, onPost }: RoomViewProps) {
+  return (
+    <View style={styles.content}>
+      <Text role="heading" style={styles.heading}>
+        {room.heading}
+      </Text>
+      {room.messages.length === 0 && <Text style={styles.quiet}>لا توجد رسائل بعد.</Text>}
+      {room.messages.map((message, index) => (
+        <MessageCard key={index} message={message} />
+      ))}
+      {room.canPost ? (
+        <View style={styles.composer}>
+          <TextField
+            label="شارك فكرتك"
+            value={draft}
+            onChangeText={onDraft}
+            multiline
+            maxLength={roomMessageMaxLength}
+            style={styles.input}
+          />
+          <BusyButton label="إرسال" action={onPost} />
+        </View>
+      ) : (
+        <Text style={styles.quiet}>الغرفة للقراءة حالياً</Text>
+      )}
+    </View>
+  );
+}
+
+function MessageCard({ message }: { message: RoomMessage }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.author}>{message.author}</Text>
+      <Text selectable style={styles.body}>
+        {message.body}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  heading: { ...textStyles.headlineMedium, marginBottom: 4 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: "#E3EAE6",
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    gap: 6,
+  },
+  author: { ...font(12, 500), color: colors.grey },
+  body: textStyles.bodyLarge,
+  quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 10 },
+  composer: { gap: 12, marginTop: 8 },
+  input: {
+    lineHeight,
+    padding: fieldPadding,
+    minHeight: linesHigh(2),
+    maxHeight: linesHigh(5),
+    textAlignVertical: "top",
+  },
+});

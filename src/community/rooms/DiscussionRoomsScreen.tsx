@@ -1,5 +1,93 @@
-import { PlainPushedPage } from "../../ui/PlainPage";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useAppNavigation } from "../../session/navigation";
+import { useSession } from "../../session/session";
+import {
+  canOpenRoom,
+  fetchRooms,
+  roomUnavailableText,
+  type RoomSummary,
+} from "../../service/rooms";
+import { Icon } from "../../ui/Icon";
+import { LoadedView } from "../../ui/LoadedView";
+import { useOverlay } from "../../ui/overlay";
+import { colors, font, textStyles } from "../../ui/theme";
+import { Page } from "../../ui/TitleBar";
+
+/** The discussion rooms the service attaches to the student's grade and subscriptions. */
 export function DiscussionRoomsScreen() {
-  return <PlainPushedPage title="غرف النقاش" />;
+  const { client } = useSession();
+  const navigation = useAppNavigation();
+  const overlay = useOverlay();
+
+  const open = (room: RoomSummary) => {
+    // A room the summary does not name cannot be opened.
+    if (!canOpenRoom(room.slug)) overlay.showMessage(roomUnavailableText);
+    else navigation.navigate("DiscussionRoom", { slug: room.slug });
+  };
+
+  return (
+    <Page title="مجتمع الصف">
+      <LoadedView load={() => fetchRooms(client)}>
+        {(rooms) => (
+          <View style={styles.content}>
+            {rooms.length === 0 ? (
+              <View style={styles.card}>
+                <Text style={styles.empty}>لا توجد غرف نقاش متاحة لصفك حالياً.</Text>
+              </View>
+            ) : (
+              rooms.map((room, index) => (
+                <RoomCard key={`${index}:${room.slug}`} room={room} onPress={() => open(room)} />
+              ))
+            )}
+          </View>
+        )}
+      </LoadedView>
+    </Page>
+  );
 }
+
+function RoomCard({ room, onPress }: { room: RoomSummary; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={room.title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.iconCircle}>
+        <Icon name="forum" size={24} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{room.title}</Text>
+        <Text style={styles.description}>{room.description}</Text>
+      </View>
+      <Icon name="chevron-left" size={24} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: "#E3EAE6",
+    padding: 18,
+  },
+  row: { flexDirection: "row", alignItems: "center", gap: 14 },
+  pressed: { opacity: 0.85 },
+  iconCircle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.mint,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  texts: { flex: 1, gap: 4 },
+  title: font(16, 600, 1.5),
+  description: { ...textStyles.small, lineHeight: 20 },
+  empty: { ...textStyles.body, color: colors.grey, textAlign: "center" },
+});

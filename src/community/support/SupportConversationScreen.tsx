@@ -1,5 +1,202 @@
-import { PlainPushedPage } from "../../ui/PlainPage";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
 
+import { useAppNavigation } from "../../session/navigation";
+import { useSession } from "../../session/session";
+import { failureText } from "../../service/ServiceError";
+import { supportMessageMaxLength, type SupportMessage } from "../../service/support";
+import { Button } from "../../ui/Button";
+import { Icon } from "../../ui/Icon";
+import { useOverlay } from "../../ui/overlay";
+import { TextField } from "../../ui/TextField";
+import { colors, font, textStyles } from "../../ui/theme";
+import { Page } from "../../ui/TitleBar";
+import { useStillShown } from "../../ui/useStillShown";
+import { SupportConversation, type ConversationState } from "./SupportConversation";
+
+const lineHeight = 22;
+const fieldPadding = 14;
+const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
+
+/** The student's conversation with the administration, reloaded every 15 seconds while open. */
 export function SupportConversationScreen() {
-  return <PlainPushedPage title="نسمعك ونساعدك" />;
+  const { client } = useSession();
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+  const navigation = useAppNavigation();
+  const [conversation] = useState(
+    () =>
+      new SupportConversation({
+        client,
+        stillShown,
+        showMessage: (value) => overlay.showMessage(value),
+      }),
+  );
+  const state = useSyncExternalStore(conversation.subscribe, conversation.snapshot);
+
+  useEffect(() => {
+    conversation.open();
+    return () => conversation.close();
+  }, [conversation]);
+
+  return (
+    <Page
+      title="نسمعك ونساعدك"
+      actions={
+        <Button
+          variant="text"
+          label="أرقام الإدارة"
+          onPress={() => navigation.navigate("SupportContacts")}
+        />
+      }
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <View style={styles.fill}>
+          <MessageArea state={state} onRetry={conversation.load} />
+        </View>
+        <View style={styles.composer}>
+          <View style={styles.field}>
+            <TextField
+              label=""
+              placeholder="اكتب رسالتك للإدارة…"
+              value={state.draft}
+              onChangeText={conversation.setDraft}
+              multiline
+              maxLength={supportMessageMaxLength}
+              style={styles.input}
+            />
+          </View>
+          <SendButton sending={state.sending} onPress={() => void conversation.send()} />
+        </View>
+      </KeyboardAvoidingView>
+    </Page>
+  );
 }
+
+function MessageArea({ state, onRetry }: { state: ConversationState; onRetry: () => void }) {
+  const list = useRef<FlatList<SupportMessage>>(null);
+  if (state.messages === null) {
+    return (
+      <View style={styles.centre}>
+        {state.failure === null ? (
+          <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
+        ) : (
+          <Button variant="text" label={failureText(state.failure)} onPress={onRetry} />
+        )}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={list}
+      data={state.messages}
+      keyExtractor={(_message, index) => String(index)}
+      renderItem={({ item }) => <Bubble message={item} />}
+      contentContainerStyle={styles.messages}
+      // The newest message stands at the end, next to the composer.
+      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+      ListEmptyComponent={
+        <Text style={styles.quiet}>اكتب لنا هنا، وسيصلك رد الإدارة في هذه المحادثة.</Text>
+      }
+    />
+  );
+}
+
+function Bubble({ message }: { message: SupportMessage }) {
+  const own = message.fromStudent;
+  return (
+    <View
+      testID={own ? "student-message" : "administration-message"}
+      style={[styles.bubble, own ? styles.own : styles.theirs]}
+    >
+      <Text selectable style={[styles.bubbleText, own && styles.ownText]}>
+        {message.body}
+      </Text>
+    </View>
+  );
+}
+
+function SendButton({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="إرسال"
+      aria-disabled={sending}
+      disabled={sending}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.send,
+        sending && styles.disabled,
+        pressed && !sending && styles.pressed,
+      ]}
+    >
+      {sending ? (
+        <ActivityIndicator size={16} color={colors.white} />
+      ) : (
+        <Icon name="arrow-upward" size={24} color={colors.white} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30 },
+  messages: {
+    padding: 16,
+    gap: 10,
+    width: "100%",
+    maxWidth: 760,
+    alignSelf: "center",
+  },
+  quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 24 },
+  bubble: { maxWidth: 320, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 10 },
+  // The student's own messages sit at the end of the line, the administration's at its start.
+  own: { alignSelf: "flex-end", backgroundColor: colors.primary, borderBottomEndRadius: 6 },
+  theirs: {
+    alignSelf: "flex-start",
+    backgroundColor: colors.white,
+    borderBottomStartRadius: 6,
+    borderWidth: 1,
+    borderColor: "#E3EAE6",
+  },
+  bubbleText: font(14, 400, 1.6),
+  ownText: { color: colors.white },
+  composer: {
+    flexDirection: "row",
+    alignItems: "flex-end",
+    gap: 10,
+    paddingHorizontal: 14,
+    paddingTop: 8,
+    paddingBottom: 14,
+    width: "100%",
+    maxWidth: 760,
+    alignSelf: "center",
+  },
+  field: { flex: 1 },
+  input: {
+    lineHeight,
+    padding: fieldPadding,
+    minHeight: linesHigh(1),
+    maxHeight: linesHigh(4),
+    textAlignVertical: "top",
+  },
+  send: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.primary,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  disabled: { opacity: 0.55 },
+  pressed: { opacity: 0.85 },
+});

@@ -7,6 +7,7 @@ import { hostChannel } from "../hostChannel/hostChannel";
 import { httpTransport } from "../http/http";
 import { links } from "../links/links";
 import { motion } from "../motion/motion";
+import { pickers } from "../pickers/pickers";
 import { secureRandomBytes } from "../secureRandom/secureRandom";
 import { secureStorage } from "../secureStorage/secureStorage";
 import { systemUi } from "../systemUi/systemUi";
@@ -27,5 +28,6 @@ export const deviceFacilities: Facilities = {
   video,
   webView,
   systemUi,
+  pickers,
   randomBytes: secureRandomBytes,
 };

@@ -6,6 +6,7 @@ import type { HostChannel } from "../hostChannel/hostChannel";
 import type { HttpTransport } from "../http/http";
 import type { Links } from "../links/links";
 import type { Motion } from "../motion/motion";
+import type { Pickers } from "../pickers/pickers";
 import type { SecureStorage } from "../secureStorage/secureStorage";
 import type { SystemUi } from "../systemUi/systemUi";
 import type { VideoFacility } from "../video/video";
@@ -25,5 +26,6 @@ export interface Facilities {
   video: VideoFacility;
   webView: WebViewFacility;
   systemUi: SystemUi;
+  pickers: Pickers;
   randomBytes(count: number): Uint8Array;
 }

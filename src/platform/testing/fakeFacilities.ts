@@ -8,6 +8,7 @@ import type {
 import type { HttpRequest, HttpResponse } from "../http/http";
 import { createFakeAudio } from "../audio/fakeAudio";
 import { createFakeMotion } from "../motion/fakeMotion";
+import { createFakePickers } from "../pickers/fakePickers";
 import { createFakeSystemUi } from "../systemUi/fakeSystemUi";
 import { createFakeVideo } from "../video/fakeVideo";
 import { createFakeWebView } from "../webView/fakeWebView";
@@ -62,6 +63,7 @@ export function createFakeFacilities() {
   const video = createFakeVideo();
   const webView = createFakeWebView();
   const systemUi = createFakeSystemUi();
+  const pickers = createFakePickers();
   const googleConfigured: string[] = [];
   /** Requests and host calls in the order they happened. */
   const timeline: string[] = [];
@@ -144,6 +146,7 @@ export function createFakeFacilities() {
     video: video.facility,
     webView: webView.facility,
     systemUi: systemUi.facility,
+    pickers: pickers.facility,
     googleSignIn: {
       configure: async (clientId) => void googleConfigured.push(clientId),
       signIn: async () => {
@@ -177,6 +180,8 @@ export function createFakeFacilities() {
     webView,
     /** Fullscreen changes. */
     systemUi,
+    /** The date and time the student picks. */
+    pickers,
     googleConfigured,
     /** Answers "METHOD /path" (optionally with its query) with a fixed answer or a function. */
     route(key: string, answer: FakeRoute) {
