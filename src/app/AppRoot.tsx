@@ -14,7 +14,7 @@ import { ApiClient } from "../service/ApiClient";
 import { AuthScreen } from "../account/signin/AuthScreen";
 import { signOut } from "../service/auth";
 import { restoreIdentity } from "../service/identity";
-import { isObject } from "../service/json";
+import { fetchMe } from "../service/me";
 import { ServiceError, failureText } from "../service/ServiceError";
 import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
@@ -88,9 +88,7 @@ function RootContent({ facilities, origin }: Props) {
       await restoreIdentity(client, store, facilities.hostChannel, facilities.randomBytes);
       if (client.token !== null) {
         try {
-          const answer = await client.request("/me");
-          const profile = isObject(answer) && "user" in answer ? answer.user : answer;
-          if (!isObject(profile)) throw ServiceError.unreadable();
+          const profile = await fetchMe(client);
           if (shown.current) setUser(profile);
         } catch (error) {
           if (!(error instanceof ServiceError && error.status === 401)) throw error;

@@ -1,5 +1,5 @@
 import type { ApiClient } from "../service/ApiClient";
-import { readNumber, readText } from "../service/json";
+import { pingWatch, startWatch } from "../service/lessons";
 import { ServiceError } from "../service/ServiceError";
 
 /** What one watch report tells the service; the position in seconds, millisecond precision. */
@@ -39,22 +39,15 @@ export class WatchSession {
   async report(report: WatchReport): Promise<number | null> {
     if (this.pingInFlight) return null;
     this.pingInFlight = true;
-    const prefix = `/learning/lessons/${this.lessonId}/watch`;
     try {
       if (this.watchToken === null) {
-        const answer = await this.client.request(`${prefix}/start`, { position: report.position });
-        const token = readText(answer, "watch_token", "");
-        this.watchToken = token === "" ? null : token;
+        this.watchToken = await startWatch(this.client, this.lessonId, report.position);
         return null;
       }
-      const answer = await this.client.request(`${prefix}/ping`, {
-        watch_token: this.watchToken,
-        position: report.position,
-        playing: report.playing,
-        seeking: report.seeking,
+      return await pingWatch(this.client, this.lessonId, {
+        watchToken: this.watchToken,
+        ...report,
       });
-      const percent = readNumber(answer, "percent", Number.NaN);
-      return Number.isFinite(percent) ? Math.trunc(percent) : null;
     } catch (failure) {
       if (!(failure instanceof ServiceError)) throw failure;
       if (failure.status === 409) this.watchToken = null;

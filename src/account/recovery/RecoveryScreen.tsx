@@ -10,7 +10,12 @@ import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { useStillShown } from "../../ui/useStillShown";
-import { isExactlyTrue, readText, type JsonObject } from "../../service/json";
+import {
+  fetchRecoveryOptions,
+  requestEmailCode,
+  resetWithEmailCode,
+  resetWithOldPassword,
+} from "../../service/recovery";
 import { ServiceError } from "../../service/ServiceError";
 
 type Secret = "oldPassword" | "newPassword" | "confirmation" | "code";
@@ -36,10 +41,8 @@ export function RecoveryScreen({ onClose }: { onClose: () => void }) {
           استعادة حسابك
         </Text>
       </View>
-      <LoadedView load={() => client.request("/auth/recovery/options")}>
-        {(options) => (
-          <RecoveryForm emailCodeOffered={isExactlyTrue(options, "email_code")} onClose={onClose} />
-        )}
+      <LoadedView load={() => fetchRecoveryOptions(client)}>
+        {(options) => <RecoveryForm emailCodeOffered={options.emailCode} onClose={onClose} />}
       </LoadedView>
     </View>
   );
@@ -69,37 +72,23 @@ function RecoveryForm({
   };
 
   const requestCode = async () => {
-    const answer = await client.request("/auth/recovery/email/request", {
-      identifier: fields.identifier.trim(),
-    });
+    const answer = await requestEmailCode(client, fields.identifier);
     if (!stillShown()) return;
-    const id = readText(answer, "challenge_id", "");
-    setChallengeId(id === "" ? null : id);
-    overlay.showMessage(readText(answer, "message"));
+    setChallengeId(answer.challengeId);
+    overlay.showMessage(answer.message);
   };
 
   const submit = async () => {
     if (fields.newPassword !== fields.confirmation)
       throw ServiceError.local("تأكيد كلمة المرور غير مطابق.");
-    const body: JsonObject = {
-      password: fields.newPassword,
-      password_confirmation: fields.confirmation,
-    };
-    let path: string;
-    if (remembers) {
-      path = "/auth/recovery/password";
-      body.identifier = fields.identifier.trim();
-      body.current_password = fields.oldPassword;
-    } else {
-      path = "/auth/recovery/email/verify";
-      body.challenge_id = challengeId;
-      body.code = fields.code;
-    }
-    const answer = await client.request(path, body);
+    const next = { password: fields.newPassword, confirmation: fields.confirmation };
+    const message = remembers
+      ? await resetWithOldPassword(client, fields.identifier, fields.oldPassword, next)
+      : await resetWithEmailCode(client, challengeId ?? "", fields.code, next);
     setFields((current) => ({ ...current, ...emptySecrets }));
     if (!stillShown()) return;
     setDone(true);
-    overlay.showMessage(readText(answer, "message"));
+    overlay.showMessage(message);
   };
 
   const { administrationPhone, messagingLinkBase } = facilities.buildConfig;

@@ -10,10 +10,14 @@ import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { useStillShown } from "../../ui/useStillShown";
-import { authenticate } from "../../service/auth";
-import { GoogleFollowUpDialog, type FollowUpKind } from "./GoogleFollowUpDialog";
-import type { JsonObject } from "../../service/json";
-import { readText } from "../../service/json";
+import {
+  fetchGoogleClientId,
+  googleFollowUpKind,
+  register,
+  signIn,
+  signInWithGoogle,
+} from "../../service/auth";
+import { GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
 import { RecoveryScreen } from "../recovery/RecoveryScreen";
 import { ServiceError } from "../../service/ServiceError";
 import { grades, StudyChoiceFields } from "./StudyChoiceFields";
@@ -80,30 +84,13 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
     if (registering && v.password.length < 8) {
       throw ServiceError.local("اختر كلمة مرور من 8 أحرف على الأقل.");
     }
-    const body: JsonObject = registering
-      ? {
-          email: v.identifier.trim(),
-          password: v.password,
-          name: v.name.trim(),
-          phone: v.phone,
-          password_confirmation: v.password,
-          grade_level: v.grade,
-          gender: v.gender,
-        }
-      : { email: v.identifier.trim(), password: v.password };
-    const user = await authenticate(
-      client,
-      store,
-      registering ? "/auth/register" : "/auth/login",
-      body,
-    );
+    const user = registering ? await register(client, store, v) : await signIn(client, store, v);
     onSignedIn(user);
   };
 
   const continueWithGoogle = async () => {
     if (!googleReady.current) {
-      const config = await client.request("/auth/google/config");
-      const clientId = readText(config, "web_client_id");
+      const clientId = await fetchGoogleClientId(client);
       if (clientId === "") {
         throw ServiceError.local(
           "تسجيل غوغل لم يُفعّل بعد. استخدم رقمك أو بريدك وكلمة المرور حالياً.",
@@ -113,12 +100,11 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
       googleReady.current = true;
     }
     const idToken = await facilities.googleSignIn.signIn();
-    const first: JsonObject = { id_token: idToken };
     let user: UserProfile;
     try {
-      user = await authenticate(client, store, "/auth/google", first);
+      user = await signInWithGoogle(client, store, idToken);
     } catch (failure) {
-      const kind = followUpKind(failure);
+      const kind = googleFollowUpKind(failure);
       if (kind === null || !(failure instanceof ServiceError)) throw failure;
       if (!stillShown()) return;
       const agreed = await overlay.showDialog<boolean>(
@@ -135,11 +121,14 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
       );
       if (agreed !== true) return;
       const v = latest.current;
-      const second: JsonObject =
+      user = await signInWithGoogle(
+        client,
+        store,
+        idToken,
         kind === "link"
-          ? { ...first, password: v.password }
-          : { ...first, phone: v.phone, grade_level: v.grade, gender: v.gender };
-      user = await authenticate(client, store, "/auth/google", second);
+          ? { kind, password: v.password }
+          : { kind, phone: v.phone, grade: v.grade, gender: v.gender },
+      );
     }
     onSignedIn(user);
   };
@@ -248,13 +237,6 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
       </View>
     </ScrollView>
   );
-}
-
-function followUpKind(failure: unknown): FollowUpKind | null {
-  if (!(failure instanceof ServiceError)) return null;
-  if (failure.code === "GOOGLE_LINK_REQUIRED") return "link";
-  if (failure.code === "GOOGLE_PROFILE_REQUIRED") return "profile";
-  return null;
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,7 @@ import {
 import { useAppNavigation, type ContentKind } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { colors, font, textStyles } from "../../ui/theme";
-import { isObject, readObject } from "../../service/json";
+import { fetchDetail } from "../../service/catalogue";
 import { ServiceError } from "../../service/ServiceError";
 import { BusyButton } from "../../ui/BusyButton";
 import { Icon } from "../../ui/Icon";
@@ -39,13 +39,6 @@ import { LessonRow } from "./LessonRow";
 const heroImage = require("../../../assets/learning-hero.png");
 
 const bottomBarRoom = 82;
-
-/** The item of a detail answer: its `course` or `package` entry, else the whole answer. */
-export function detailItem(answer: unknown, kind: ContentKind): ContentItem {
-  const entry = readObject(answer, kind === "courses" ? "course" : "package");
-  if (entry !== null) return entry;
-  return isObject(answer) ? answer : {};
-}
 
 /** The about text with every tag removed; entities such as &amp; stay as written. */
 export function aboutText(item: ContentItem): string {
@@ -86,12 +79,12 @@ export function CourseDetailScreen({ kind, id }: Props) {
       title={kind === "courses" ? "تفاصيل المادة" : "تفاصيل البكج"}
       actions={<IconButton icon="help-outline" label="مساعدة" onPress={openSupport} />}
     >
-      <LoadedView load={() => client.request(`/${kind}/${id}`)} scrolls>
-        {(answer, _reload, refreshControl) => (
+      <LoadedView load={() => fetchDetail(client, kind, id)} scrolls>
+        {(item, _reload, refreshControl) => (
           <DetailBody
             kind={kind}
             id={id}
-            item={detailItem(answer, kind)}
+            item={item}
             refreshControl={refreshControl}
             onSupport={openSupport}
           />

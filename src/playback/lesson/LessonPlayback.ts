@@ -3,14 +3,8 @@ import type { SystemUi } from "../../platform/systemUi/systemUi";
 import type { VideoFacility, VideoState } from "../../platform/video/video";
 import type { WebViewHandle } from "../../platform/webView/webView";
 import type { ApiClient } from "../../service/ApiClient";
-import {
-  isObject,
-  readId,
-  readNumber,
-  readObject,
-  readText,
-  type JsonObject,
-} from "../../service/json";
+import { fetchLesson } from "../../service/lessons";
+import { readId, readNumber, readObject, readText, type JsonObject } from "../../service/json";
 import { failureText, ServiceError } from "../../service/ServiceError";
 import { checkTrustedUrl } from "../../service/trustedUrl";
 import {
@@ -123,8 +117,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     const { client, lessonId, listening } = this.deps;
     this.update({ errorText: null, playerReady: false });
     try {
-      const lesson = await client.request(`/lessons/${lessonId}`);
-      if (!isObject(lesson)) throw ServiceError.unreadable();
+      const lesson = await fetchLesson(client, lessonId);
       if (!this.deps.stillShown()) return;
       this.update({ lesson });
       let startAtMs: number | null = null;
