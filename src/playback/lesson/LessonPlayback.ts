@@ -204,12 +204,15 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     // While the lesson is heard, the listening controller reports for itself.
     if (this.state.listening) return;
     const { position, playing } = this.state;
-    const percent = await this.watch.report({
+    const outcome = await this.watch.report({
       position,
       playing,
       seeking: seeking || this.state.seeking,
     });
-    if (percent !== null && this.deps.stillShown()) this.update({ watchedPercent: percent });
+    // Refusals are dropped: the next trigger reports again.
+    if (outcome.kind === "reported" && outcome.percent !== null && this.deps.stillShown()) {
+      this.update({ watchedPercent: outcome.percent });
+    }
   }
 
   /** Moves playback to a position in seconds and reports it as a seek. */

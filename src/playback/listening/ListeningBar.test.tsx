@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { prepareAudio } from "../../session/audioReady";
 import { renderScreen } from "../../session/testing/renderScreen";
 import type { FakeAudioPlayer } from "../../platform/audio/fakeAudio";
+import type { FakeAnswer } from "../../platform/testing/fakeFacilities";
 import { ListeningBar } from "./ListeningBar";
 import { listeningController } from "./ListeningController";
 
@@ -150,6 +151,28 @@ describe("ListeningBar", () => {
     expect(screen.queryByText(title) !== null).toBe(barStays);
     expect(view.player.released).toBe(!barStays);
     expect(screen.queryByText("لا")).toBeNull();
+  });
+
+  it("sends no reports once the student signed out", async () => {
+    const view = await listen();
+    view.client.token = null;
+    await advance(16_000);
+    expect(watchRequests(view)).toEqual([]);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it("lets a 401 for a lesson stopped meanwhile leave the lesson heard now alone", async () => {
+    const view = await listen();
+    let refuse: (answer: FakeAnswer) => void = () => undefined;
+    view.fake.route(
+      "POST /learning/lessons/7/watch/ping",
+      () => new Promise<FakeAnswer>((resolve) => (refuse = resolve)),
+    );
+    await advance(8000);
+    await act(() => startListening(view));
+    await act(async () => refuse({ status: 401, body: {} }));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(view.fake.audio.current().released).toBe(false);
   });
 
   it("opens a new session with a start request after a report answered 409", async () => {
