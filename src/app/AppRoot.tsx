@@ -3,7 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { checkForUpdates } from "../device/update/updateCheck";
@@ -13,18 +13,16 @@ import { listeningController } from "../playback/listening/ListeningController";
 import { ApiClient } from "../service/ApiClient";
 import { AuthScreen } from "../account/signin/AuthScreen";
 import { signOut } from "../service/auth";
-import { restoreIdentity } from "../service/identity";
-import { fetchMe } from "../service/me";
-import { ServiceError, failureText } from "../service/ServiceError";
 import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
 import { Button } from "../ui/Button";
 import { OverlayLayer, OverlayProvider, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
 import { MainShell } from "./MainShell";
+import { RootSession } from "./RootSession";
 import type { RootStackParamList } from "../session/navigation";
 import { signedInPages, Stack } from "./SignedInScreens";
-import { SessionContext, type Session, type UserProfile } from "../session/session";
+import { SessionContext, type Session } from "../session/session";
 import { colors, textStyles } from "../ui/theme";
 
 const navigationTheme = {
@@ -56,82 +54,42 @@ export function AppRoot(props: Props) {
 
 function RootContent({ facilities, origin }: Props) {
   const overlay = useOverlay();
-  const client = useMemo(() => new ApiClient(origin, facilities.http), [origin, facilities]);
-  const store = useMemo(() => new SessionStore(facilities.secureStorage), [facilities]);
-  // Listening mode plays through this root's audio facility, before any page can start it.
-  useMemo(() => listeningController.attach(facilities.audio), [facilities]);
   const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
-  const [user, setUser] = useState<UserProfile | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [loading, setLoading] = useState(true);
-  const shown = useRef(true);
-  const loadingRef = useRef(true);
-  const updateCheckRunning = useRef(false);
+  const [{ client, store, root }] = useState(() => {
+    const client = new ApiClient(origin, facilities.http);
+    const store = new SessionStore(facilities.secureStorage);
+    // Listening mode plays through this root's audio facility, before any page can start it.
+    listeningController.attach(facilities.audio);
+    const root: RootSession = new RootSession({
+      client,
+      store,
+      hostChannel: facilities.hostChannel,
+      randomBytes: facilities.randomBytes,
+      appLifecycle: facilities.appLifecycle,
+      // The sign-out sequence, in order; nothing asks for confirmation.
+      signOutSteps: [
+        () => listeningController.stop(),
+        () => switchStudyReminderOff(facilities),
+        () => signOut(client, store),
+      ],
+      checkForUpdates: () => checkForUpdates(overlay, client, false, root.isShown),
+      navigatorReady: () => navigationRef.isReady(),
+      afterNextFrame: (run) => requestAnimationFrame(run),
+    });
+    return { client, store, root };
+  });
+  const { loading, failure, user } = useSyncExternalStore(root.subscribe, root.snapshot);
   // Any replacement of the experience settings rebuilds the root and every text that reads them.
   useExperienceSettings();
 
-  const runUpdateTrigger = useCallback(async () => {
-    if (updateCheckRunning.current || loadingRef.current) return;
-    if (!navigationRef.isReady()) return;
-    updateCheckRunning.current = true;
-    try {
-      await checkForUpdates(overlay, client, false, () => shown.current);
-    } finally {
-      updateCheckRunning.current = false;
-    }
-  }, [client, navigationRef, overlay]);
-
-  // Loading is already shown when this runs: at start-up, and after the retry button.
-  const restore = useCallback(async () => {
-    loadingRef.current = true;
-    try {
-      await restoreIdentity(client, store, facilities.hostChannel, facilities.randomBytes);
-      if (client.token !== null) {
-        try {
-          const profile = await fetchMe(client);
-          if (shown.current) setUser(profile);
-        } catch (error) {
-          if (!(error instanceof ServiceError && error.status === 401)) throw error;
-          await signOut(client, store);
-        }
-      }
-      if (shown.current) setFailure(null);
-    } catch (error) {
-      if (shown.current) setFailure(error ?? new Error(""));
-    }
-    if (!shown.current) return;
-    loadingRef.current = false;
-    setLoading(false);
-    requestAnimationFrame(() => void runUpdateTrigger());
-  }, [client, store, facilities, runUpdateTrigger]);
-
   useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- restore changes state only after its first await
-    void restore();
-    const unsubscribe = facilities.appLifecycle.subscribe((state) => {
-      if (state === "foreground") void runUpdateTrigger();
-    });
-    return () => {
-      shown.current = false;
-      unsubscribe();
-    };
-  }, [restore, runUpdateTrigger, facilities]);
-
-  const signOutSequence = useCallback(async () => {
-    await listeningController.stop();
-    try {
-      await facilities.hostChannel.studyReminder({ enabled: false, hour: 18, minute: 0, days: [] });
-    } catch {
-      // Switching the reminder off is best effort; the student is signed out in any case.
-    }
-    await signOut(client, store);
-    if (shown.current) setUser(null);
-  }, [client, store, facilities]);
+    void root.open();
+    return () => root.close();
+  }, [root]);
 
   const session = useMemo<Session>(
-    () => ({ client, store, facilities, user, signIn: setUser, signOut: signOutSequence }),
-    [client, store, facilities, user, signOutSequence],
+    () => ({ client, store, facilities, user, signIn: root.signIn, signOut: root.signOut }),
+    [client, store, facilities, user, root],
   );
 
   return (
@@ -155,19 +113,11 @@ function RootContent({ facilities, origin }: Props) {
                 <Stack.Screen name="Starting" component={StartingPage} />
               ) : failure !== null ? (
                 <Stack.Screen name="StartFailure">
-                  {() => (
-                    <StartFailurePage
-                      failure={failure}
-                      onRetry={() => {
-                        setLoading(true);
-                        void restore();
-                      }}
-                    />
-                  )}
+                  {() => <StartFailurePage failure={failure} onRetry={() => void root.restore()} />}
                 </Stack.Screen>
               ) : user === null ? (
                 <Stack.Screen name="Intro">
-                  {() => <AuthScreen showForm={false} onSignedIn={setUser} />}
+                  {() => <AuthScreen showForm={false} onSignedIn={root.signIn} />}
                 </Stack.Screen>
               ) : (
                 <>
@@ -193,10 +143,19 @@ function StartingPage() {
   );
 }
 
-function StartFailurePage({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+/** Switching the study reminder off is best effort; the student is signed out in any case. */
+async function switchStudyReminderOff(facilities: Facilities): Promise<void> {
+  try {
+    await facilities.hostChannel.studyReminder({ enabled: false, hour: 18, minute: 0, days: [] });
+  } catch {
+    // Ignored: see above.
+  }
+}
+
+function StartFailurePage({ failure, onRetry }: { failure: string; onRetry: () => void }) {
   return (
     <View style={[styles.centre, styles.failurePage]}>
-      <Text style={styles.failureText}>{failureText(failure)}</Text>
+      <Text style={styles.failureText}>{failure}</Text>
       <Button label="إعادة المحاولة" onPress={onRetry} />
     </View>
   );

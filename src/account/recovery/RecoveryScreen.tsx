@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
@@ -10,27 +10,19 @@ import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { useStillShown } from "../../ui/useStillShown";
-import {
-  fetchRecoveryOptions,
-  requestEmailCode,
-  resetWithEmailCode,
-  resetWithOldPassword,
-} from "../../service/recovery";
-import { ServiceError } from "../../service/ServiceError";
-
-type Secret = "oldPassword" | "newPassword" | "confirmation" | "code";
-type Fields = Record<Secret | "identifier", string>;
-
-const emptySecrets: Record<Secret, string> = {
-  oldPassword: "",
-  newPassword: "",
-  confirmation: "",
-  code: "",
-};
+import { fetchRecoveryOptions } from "../../service/recovery";
+import { RecoveryFlow, recoveryParts, type RecoveryFields } from "./RecoveryFlow";
 
 /** Sets a new password with the old one, or with a code sent by e-mail; never signs in. */
 export function RecoveryScreen({ onClose }: { onClose: () => void }) {
   const { client } = useSession();
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+  // The flow outlives a reload of the options: a pull-down keeps everything typed.
+  const [flow] = useState(
+    () =>
+      new RecoveryFlow({ client, stillShown, showMessage: (text) => overlay.showMessage(text) }),
+  );
   return (
     <View style={styles.page}>
       <View style={styles.titleBar}>
@@ -42,54 +34,28 @@ export function RecoveryScreen({ onClose }: { onClose: () => void }) {
         </Text>
       </View>
       <LoadedView load={() => fetchRecoveryOptions(client)}>
-        {(options) => <RecoveryForm emailCodeOffered={options.emailCode} onClose={onClose} />}
+        {(options) => (
+          <RecoveryForm flow={flow} emailCodeOffered={options.emailCode} onClose={onClose} />
+        )}
       </LoadedView>
     </View>
   );
 }
 
 function RecoveryForm({
+  flow,
   emailCodeOffered,
   onClose,
 }: {
+  flow: RecoveryFlow;
   emailCodeOffered: boolean;
   onClose: () => void;
 }) {
-  const { client, facilities } = useSession();
-  const overlay = useOverlay();
-  const stillShown = useStillShown();
-  const [remembers, setRemembers] = useState(true);
-  const [hidden, setHidden] = useState(true);
-  const [challengeId, setChallengeId] = useState<string | null>(null);
-  const [done, setDone] = useState(false);
-  const [fields, setFields] = useState<Fields>({ identifier: "", ...emptySecrets });
-  const edit = (key: keyof Fields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
-
-  const chooseWay = (remembersOld: boolean) => {
-    setRemembers(remembersOld);
-    setChallengeId(null);
-  };
-
-  const requestCode = async () => {
-    const answer = await requestEmailCode(client, fields.identifier);
-    if (!stillShown()) return;
-    setChallengeId(answer.challengeId);
-    overlay.showMessage(answer.message);
-  };
-
-  const submit = async () => {
-    if (fields.newPassword !== fields.confirmation)
-      throw ServiceError.local("تأكيد كلمة المرور غير مطابق.");
-    const next = { password: fields.newPassword, confirmation: fields.confirmation };
-    const message = remembers
-      ? await resetWithOldPassword(client, fields.identifier, fields.oldPassword, next)
-      : await resetWithEmailCode(client, challengeId ?? "", fields.code, next);
-    setFields((current) => ({ ...current, ...emptySecrets }));
-    if (!stillShown()) return;
-    setDone(true);
-    overlay.showMessage(message);
-  };
+  const { facilities } = useSession();
+  const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
+  const { fields, passwordsHidden: hidden } = state;
+  const parts = recoveryParts(state, emailCodeOffered);
+  const edit = (field: keyof RecoveryFields) => (text: string) => flow.edit(field, text);
 
   const { administrationPhone, messagingLinkBase } = facilities.buildConfig;
   const openHelp = () => void facilities.links.open(messagingLinkBase + administrationPhone);
@@ -98,14 +64,14 @@ function RecoveryForm({
     <Pressable
       role="button"
       accessibilityLabel="إظهار أو إخفاء الكلمة"
-      onPress={() => setHidden((h) => !h)}
+      onPress={flow.togglePasswordsHidden}
       style={styles.eye}
     >
       <Icon name={hidden ? "visibility" : "visibility-off"} size={22} color={colors.grey} />
     </Pressable>
   );
 
-  if (done) {
+  if (state.done) {
     return (
       <View style={styles.content}>
         <View style={styles.doneMark}>
@@ -120,7 +86,6 @@ function RecoveryForm({
     );
   }
 
-  const showsNewPassword = remembers || challengeId !== null;
   return (
     <View style={styles.content}>
       <Text style={textStyles.headlineMedium}>خلّينا نرجّعلك حسابك.</Text>
@@ -133,9 +98,9 @@ function RecoveryForm({
           <Pressable
             key={way.label}
             role="radio"
-            aria-checked={remembers === way.value}
-            onPress={() => chooseWay(way.value)}
-            style={[styles.segment, remembers === way.value && styles.segmentSelected]}
+            aria-checked={state.remembersOld === way.value}
+            onPress={() => flow.chooseWay(way.value)}
+            style={[styles.segment, state.remembersOld === way.value && styles.segmentSelected]}
           >
             <Text style={font(14, 500)}>{way.label}</Text>
           </Pressable>
@@ -145,10 +110,10 @@ function RecoveryForm({
         label="رقم الهاتف أو البريد المسجّل"
         value={fields.identifier}
         onChangeText={edit("identifier")}
-        editable={challengeId === null}
+        editable={parts.identifierEditable}
         autoCapitalize="none"
       />
-      {remembers && (
+      {parts.oldPassword && (
         <TextField
           label="كلمة المرور السابقة"
           value={fields.oldPassword}
@@ -157,7 +122,7 @@ function RecoveryForm({
           trailing={eye}
         />
       )}
-      {!remembers && emailCodeOffered && challengeId === null && (
+      {parts.codeRequest && (
         <>
           <Text style={textStyles.small}>
             نرسل رمزاً إلى البريد المرتبط بالحساب. لا يكفي معرفة رقم الهاتف وحده لإعادة التعيين.
@@ -165,11 +130,11 @@ function RecoveryForm({
           <BusyButton
             label="إرسال رمز إلى بريدي"
             icon={<Icon name="mail-outline" size={20} color={colors.white} />}
-            action={requestCode}
+            action={flow.requestCode}
           />
         </>
       )}
-      {!remembers && emailCodeOffered && challengeId !== null && (
+      {parts.codeField && (
         <TextField
           label="رمز البريد"
           value={fields.code}
@@ -178,7 +143,7 @@ function RecoveryForm({
           maxLength={6}
         />
       )}
-      {!remembers && !emailCodeOffered && (
+      {parts.notOffered && (
         <View style={styles.card}>
           <Text style={textStyles.bodyLarge}>
             استعادة البريد قيد التجهيز. إذا نسيت الكلمة بالكامل، تواصل مع المساعدة لإثبات ملكية
@@ -186,7 +151,7 @@ function RecoveryForm({
           </Text>
         </View>
       )}
-      {showsNewPassword && (
+      {parts.newPassword && (
         <>
           <TextField
             label="كلمة المرور الجديدة"
@@ -204,7 +169,7 @@ function RecoveryForm({
           <BusyButton
             label="تعيين كلمة المرور"
             icon={<Icon name="lock-outline" size={20} color={colors.white} />}
-            action={submit}
+            action={flow.submit}
           />
         </>
       )}
