@@ -88,7 +88,15 @@ function RootContent({ facilities, origin }: Props) {
   }, [root]);
 
   const session = useMemo<Session>(
-    () => ({ client, store, facilities, user, signIn: root.signIn, signOut: root.signOut }),
+    () => ({
+      client,
+      store,
+      facilities,
+      user,
+      signIn: root.signIn,
+      signOut: root.signOut,
+      takeDashboard: root.takeDashboard,
+    }),
     [client, store, facilities, user, root],
   );
 

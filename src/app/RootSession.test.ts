@@ -2,6 +2,7 @@ import type { FakeAnswer } from "../platform/testing/fakeFacilities";
 import { fakeService } from "../service/testing/fakeService";
 import { RootSession, type RootState } from "./RootSession";
 
+const dashboardPaths = ["GET /home", "GET /study-hub", "GET /learning/leaderboard"];
 const sara = { id: 1, name: "سارة" };
 /** Lets every answer and promise that is due arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -48,7 +49,7 @@ describe("restoring the session", () => {
     offline?: boolean;
     identityFails?: boolean;
     state: RootState;
-    /** The requests sent, in order. */
+    /** The requests sent besides the dashboard's, in order. */
     sent: string[];
     /** The stored session afterwards. */
     stored: string | undefined;
@@ -124,7 +125,7 @@ describe("restoring the session", () => {
     fake.state.identityFails = c.identityFails ?? false;
     await open();
     expect(root.snapshot()).toEqual(c.state);
-    expect(fake.paths()).toEqual(c.sent);
+    expect(fake.paths().filter((path) => !dashboardPaths.includes(path))).toEqual(c.sent);
     expect(fake.stored.get("session")).toBe(c.stored);
     expect(fake.stored.get("device")).toBe("d".repeat(64));
   });
@@ -151,6 +152,71 @@ describe("restoring the session", () => {
     root.close();
     await opened;
     expect(root.snapshot()).toEqual({ loading: true, failure: null, user: null });
+  });
+});
+
+describe("the dashboard started with the restored session", () => {
+  function routeDashboard(fake: ReturnType<typeof fakeService>["fake"]) {
+    fake.route("GET /home", { body: { featured_courses: [] } });
+    fake.route("GET /study-hub", { body: { courses: [{ id: 3 }], stat: {} } });
+    fake.route("GET /learning/leaderboard", { body: [] });
+  }
+
+  it("asks for the dashboard before /me answers and hands it to the first taker only", async () => {
+    const { fake, root } = makeRoot();
+    fake.stored.set("session", "tok");
+    routeDashboard(fake);
+    let answerMe: (answer: FakeAnswer) => void = () => undefined;
+    fake.route("GET /me", () => new Promise<FakeAnswer>((resolve) => (answerMe = resolve)));
+    const opened = root.open();
+    await settle();
+    expect(fake.paths().sort()).toEqual([...dashboardPaths, "GET /me"].sort());
+    expect(fake.sent.every((r) => r.headers.Authorization === "Bearer tok")).toBe(true);
+    answerMe({ body: { user: sara } });
+    await opened;
+    await expect(root.takeDashboard()).resolves.toMatchObject({ courses: [{ id: 3 }] });
+    expect(root.takeDashboard()).toBeNull();
+  });
+
+  interface Case {
+    name: string;
+    token: string | null;
+    me?: FakeAnswer;
+    offline?: boolean;
+    then?: (root: RootSession) => Promise<void>;
+  }
+  const discarded: Case[] = [
+    { name: "no stored token", token: null },
+    { name: "a 401 on /me", token: "tok", me: { status: 401, body: {} } },
+    { name: "a failed /me", token: "tok", me: { status: 500, body: {} } },
+    {
+      name: "a sign-out",
+      token: "tok",
+      me: { body: { user: sara } },
+      then: (root) => root.signOut(),
+    },
+  ];
+
+  it.each(discarded)("hands over nothing after $name", async (c) => {
+    const { fake, root, open } = makeRoot();
+    if (c.token !== null) fake.stored.set("session", c.token);
+    routeDashboard(fake);
+    if (c.me !== undefined) fake.route("GET /me", c.me);
+    await open();
+    await c.then?.(root);
+    expect(root.takeDashboard()).toBeNull();
+  });
+
+  it("starts the dashboard again with the retry", async () => {
+    const { fake, root, open } = makeRoot();
+    fake.stored.set("session", "tok");
+    routeDashboard(fake);
+    fake.route("GET /me", { status: 500, body: {} });
+    await open();
+    fake.route("GET /me", { body: { user: sara } });
+    await root.restore();
+    expect(fake.paths().filter((path) => path === "GET /home")).toHaveLength(2);
+    await expect(root.takeDashboard()).resolves.toMatchObject({ courses: [{ id: 3 }] });
   });
 });
 

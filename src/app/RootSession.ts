@@ -2,6 +2,7 @@ import type { AppLifecycle } from "../platform/appLifecycle/appLifecycle";
 import type { HostChannel } from "../platform/hostChannel/hostChannel";
 import type { ApiClient } from "../service/ApiClient";
 import { signOut } from "../service/auth";
+import { fetchDashboard, type Dashboard } from "../service/home";
 import { restoreIdentity } from "../service/identity";
 import { fetchMe } from "../service/me";
 import { failureText, ServiceError } from "../service/ServiceError";
@@ -38,6 +39,8 @@ export interface RootSessionDeps {
  * The root's session: the restore of the stored session at start-up and from the retry (a 401
  * on `/me` drops the stored session and lands on the introduction), sign-in and the sign-out
  * sequence, and the update trigger after each restore and each return to the foreground.
+ * As soon as a stored token is known the home dashboard starts loading beside `/me`, so the
+ * first home page does not wait for `/me` before it asks.
  */
 export class RootSession {
   private state: RootState = { loading: true, failure: null, user: null };
@@ -45,6 +48,8 @@ export class RootSession {
   private shown = false;
   private updateCheckRunning = false;
   private stopLifecycle: (() => void) | null = null;
+  /** The home dashboard started with the restored session, until the first home page takes it. */
+  private dashboard: Promise<Dashboard> | null = null;
 
   constructor(private readonly deps: RootSessionDeps) {}
 
@@ -82,20 +87,25 @@ export class RootSession {
   restore = async (): Promise<void> => {
     const { client, store } = this.deps;
     this.update({ loading: true });
+    this.dashboard = null;
     try {
       await restoreIdentity(client, store, this.deps.hostChannel, this.deps.randomBytes);
       if (client.token !== null) {
+        this.dashboard = startDashboard(client);
         try {
           const user = await fetchMe(client);
           if (this.shown) this.update({ user });
         } catch (failure) {
           if (!(failure instanceof ServiceError && failure.status === 401)) throw failure;
           // The service no longer knows the stored session: the student signs in again.
+          this.dashboard = null;
           await signOut(client, store);
         }
       }
       if (this.shown) this.update({ failure: null });
     } catch (failure) {
+      // The retry starts the dashboard again.
+      this.dashboard = null;
       if (this.shown) this.update({ failure: failureText(failure) });
     }
     if (!this.shown) return;
@@ -106,8 +116,19 @@ export class RootSession {
   /** The sign-in form's callback: the main navigation follows. */
   signIn = (user: UserProfile): void => this.update({ user });
 
+  /**
+   * The dashboard load started with the restored session, for the first home page only; later
+   * pages (and that page's retry) load their own. Null once taken or discarded.
+   */
+  takeDashboard = (): Promise<Dashboard> | null => {
+    const dashboard = this.dashboard;
+    this.dashboard = null;
+    return dashboard;
+  };
+
   /** Runs the sign-out steps in order; then the introduction is shown. */
   signOut = async (): Promise<void> => {
+    this.dashboard = null;
     for (const step of this.deps.signOutSteps) await step();
     if (this.shown) this.update({ user: null });
   };
@@ -122,4 +143,11 @@ export class RootSession {
       this.updateCheckRunning = false;
     }
   };
+}
+
+/** Starts the dashboard load; a failure nobody takes is dropped with it. */
+function startDashboard(client: ApiClient): Promise<Dashboard> {
+  const dashboard = fetchDashboard(client);
+  dashboard.catch(() => undefined);
+  return dashboard;
 }

@@ -38,8 +38,12 @@ interface Props {
  * dashboard out again.
  */
 export function HomeScreen({ onShowCourses }: Props) {
-  const { client } = useSession();
-  const load = useCallback(() => fetchDashboard(client), [client]);
+  const { client, takeDashboard } = useSession();
+  // The first home page shows the dashboard the root started with the restored session.
+  const load = useCallback(
+    () => takeDashboard() ?? fetchDashboard(client),
+    [client, takeDashboard],
+  );
   return (
     <LoadedView load={load}>
       {(dashboard) => <DashboardView dashboard={dashboard} onShowCourses={onShowCourses} />}
