@@ -4,7 +4,7 @@ import {
   NavigationContainer,
 } from "@react-navigation/native";
 import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { checkForUpdates } from "../device/update/updateCheck";
 import type { Facilities } from "../platform/facilities/facilities";
@@ -15,7 +15,8 @@ import { AuthScreen } from "../account/signin/AuthScreen";
 import { signOut } from "../service/auth";
 import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
-import { Button } from "../ui/Button";
+import { FailurePage } from "../ui/FailurePage";
+import { LoadingPage } from "../ui/LoadingPage";
 import { OverlayLayer, OverlayProvider, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
 import { MainShell } from "./MainShell";
@@ -23,7 +24,7 @@ import { RootSession } from "./RootSession";
 import type { RootStackParamList } from "../session/navigation";
 import { signedInPages, Stack } from "./SignedInScreens";
 import { SessionContext, type Session } from "../session/session";
-import { colors, textStyles } from "../ui/theme";
+import { colors } from "../ui/theme";
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -118,10 +119,10 @@ function RootContent({ facilities, origin }: Props) {
               }}
             >
               {loading ? (
-                <Stack.Screen name="Starting" component={StartingPage} />
+                <Stack.Screen name="Starting" component={LoadingPage} />
               ) : failure !== null ? (
                 <Stack.Screen name="StartFailure">
-                  {() => <StartFailurePage failure={failure} onRetry={() => void root.restore()} />}
+                  {() => <FailurePage text={failure} onRetry={() => void root.restore()} />}
                 </Stack.Screen>
               ) : user === null ? (
                 <Stack.Screen name="Intro">
@@ -143,14 +144,6 @@ function RootContent({ facilities, origin }: Props) {
   );
 }
 
-function StartingPage() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-    </View>
-  );
-}
-
 /** Switching the study reminder off is best effort; the student is signed out in any case. */
 async function switchStudyReminderOff(facilities: Facilities): Promise<void> {
   try {
@@ -160,24 +153,7 @@ async function switchStudyReminderOff(facilities: Facilities): Promise<void> {
   }
 }
 
-function StartFailurePage({ failure, onRetry }: { failure: string; onRetry: () => void }) {
-  return (
-    <View style={[styles.centre, styles.failurePage]}>
-      <Text style={styles.failureText}>{failure}</Text>
-      <Button label="إعادة المحاولة" onPress={onRetry} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.background },
   navigatorPlace: { flex: 1 },
-  centre: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.background,
-  },
-  failurePage: { padding: 30, gap: 20 },
-  failureText: { ...textStyles.bodyLarge, textAlign: "center" },
 });

@@ -2,16 +2,22 @@ import { useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, textStyles } from "../../ui/theme";
 import { BusyButton } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
+import { SegmentedTabs } from "../../ui/SegmentedTabs";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { useStillShown } from "../../ui/useStillShown";
 import { fetchRecoveryOptions } from "../../service/recovery";
 import { RecoveryFlow, recoveryParts, type RecoveryFields } from "./RecoveryFlow";
+
+const ways = [
+  { label: "بتذكّر السابقة", value: true },
+  { label: "نسيتها بالكامل", value: false },
+];
 
 /** Sets a new password with the old one, or with a code sent by e-mail; never signs in. */
 export function RecoveryScreen({ onClose }: { onClose: () => void }) {
@@ -90,22 +96,12 @@ function RecoveryForm({
     <View style={styles.content}>
       <Text style={textStyles.headlineMedium}>خلّينا نرجّعلك حسابك.</Text>
       <Text style={textStyles.small}>تغيير الكلمة بيتم هون، بدون فتح المتصفح.</Text>
-      <View style={styles.segments} role="radiogroup">
-        {[
-          { label: "بتذكّر السابقة", value: true },
-          { label: "نسيتها بالكامل", value: false },
-        ].map((way) => (
-          <Pressable
-            key={way.label}
-            role="radio"
-            aria-checked={state.remembersOld === way.value}
-            onPress={() => flow.chooseWay(way.value)}
-            style={[styles.segment, state.remembersOld === way.value && styles.segmentSelected]}
-          >
-            <Text style={font(14, 500)}>{way.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <SegmentedTabs
+        kind="choice"
+        segments={ways}
+        selected={state.remembersOld}
+        onSelect={flow.chooseWay}
+      />
       <TextField
         label="رقم الهاتف أو البريد المسجّل"
         value={fields.identifier}
@@ -204,9 +200,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  segments: { flexDirection: "row", backgroundColor: colors.white, borderRadius: 16, padding: 4 },
-  segment: { flex: 1, alignItems: "center", paddingVertical: 12, borderRadius: 12 },
-  segmentSelected: { backgroundColor: colors.mint },
   eye: { padding: 14 },
   card: { backgroundColor: colors.white, borderRadius: 18, padding: 18 },
 });

@@ -20,6 +20,7 @@ import { Icon } from "../../ui/Icon";
 import { IconButton } from "../../ui/IconButton";
 import { LoadedView } from "../../ui/LoadedView";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
+import { SegmentedTabs, type Segment } from "../../ui/SegmentedTabs";
 import { Page } from "../../ui/TitleBar";
 import { ContentCard } from "../ContentCard";
 import {
@@ -57,10 +58,10 @@ function requiredId(element: ContentItem): number {
 
 type Tab = "lessons" | "about" | "summaries";
 
-const tabs: readonly { tab: Tab; label: string }[] = [
-  { tab: "lessons", label: "الدروس" },
-  { tab: "about", label: "عن المادة" },
-  { tab: "summaries", label: "النوطات" },
+const tabs: readonly Segment<Tab>[] = [
+  { value: "lessons", label: "الدروس" },
+  { value: "about", label: "عن المادة" },
+  { value: "summaries", label: "النوطات" },
 ];
 
 interface Props {
@@ -202,7 +203,13 @@ function DetailBody({ kind, id, item, refreshControl, onSupport }: BodyProps) {
               item={item}
               count={lessons.length > 0 ? lessons.length : courses.length}
             />
-            <TabBar selected={tab} onSelect={setTab} />
+            <SegmentedTabs
+              kind="tabs"
+              segments={tabs}
+              selected={tab}
+              onSelect={setTab}
+              style={styles.tabBar}
+            />
           </>
         }
       />
@@ -222,25 +229,6 @@ function DetailBody({ kind, id, item, refreshControl, onSupport }: BodyProps) {
           />
         </View>
       </View>
-    </View>
-  );
-}
-
-function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
-  return (
-    <View role="tablist" style={styles.tabBar}>
-      {tabs.map(({ tab, label }) => (
-        <Pressable
-          key={tab}
-          role="tab"
-          accessibilityLabel={label}
-          aria-selected={tab === selected}
-          onPress={() => onSelect(tab)}
-          style={[styles.tab, tab === selected && styles.tabSelected]}
-        >
-          <Text style={[styles.tabText, tab === selected && styles.tabTextSelected]}>{label}</Text>
-        </Pressable>
-      ))}
     </View>
   );
 }
@@ -278,18 +266,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   rowPlace: { paddingHorizontal: 20 },
   cardPlace: { marginBottom: 12 },
-  tabBar: {
-    flexDirection: "row",
-    marginHorizontal: 20,
-    marginBottom: 14,
-    padding: 4,
-    borderRadius: 18,
-    backgroundColor: "#EDF2EF",
-  },
-  tab: { flex: 1, alignItems: "center", paddingVertical: 10, borderRadius: 14 },
-  tabSelected: { backgroundColor: colors.white },
-  tabText: { ...font(14, 500), color: colors.grey },
-  tabTextSelected: { color: colors.primary },
+  tabBar: { marginHorizontal: 20, marginBottom: 14 },
   empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
   about: { gap: 12 },
   aboutHero: { height: 220, width: "100%" },
