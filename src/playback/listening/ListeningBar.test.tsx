@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { prepareAudio } from "../../session/audioReady";
 import { renderScreen } from "../../session/testing/renderScreen";
@@ -10,9 +10,6 @@ import { listeningController } from "./ListeningController";
 const title = "المتتاليات الحسابية";
 const streamUrl = "https://api.savora.example/media/lesson-7.m4a";
 const browsingLine = "وضع الاستماع · يمكنك متابعة التصفّح";
-const bedtimeGlyph = String.fromCodePoint(61252);
-const green = "#5FD3A0";
-const dimWhite = "rgba(255, 255, 255, 0.7)";
 
 type View = Awaited<ReturnType<typeof renderScreen>>;
 
@@ -53,10 +50,8 @@ const watchRequests = (view: View) =>
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-const sleepIconColour = () =>
-  within(screen.getByLabelText("مؤقّت النوم")).getByText(bedtimeGlyph, {
-    includeHiddenElements: true,
-  });
+/** The sleep button, which reads as selected while a sleep timer is set. */
+const sleepButton = () => screen.getByRole("button", { name: "مؤقّت النوم" });
 
 async function chooseSleep(item: string) {
   await fireEvent.press(screen.getByLabelText("مؤقّت النوم"));
@@ -91,17 +86,17 @@ describe("ListeningBar", () => {
     { name: "is cancelled by the cancel item", cancel: true, playsAfter: true },
   ])("the sleep timer of 15 minutes $name", async ({ cancel, playsAfter }) => {
     const view = await listen();
-    expect(sleepIconColour()).toHaveStyle({ color: dimWhite });
+    expect(sleepButton()).not.toBeSelected();
     await chooseSleep("إيقاف بعد 15 دقيقة");
-    expect(sleepIconColour()).toHaveStyle({ color: green });
+    expect(sleepButton()).toBeSelected();
 
     await advance(15 * 60_000 - 1000);
-    expect(sleepIconColour()).toHaveStyle({ color: green });
+    expect(sleepButton()).toBeSelected();
     expect(screen.getByLabelText("إيقاف مؤقت")).toBeTruthy();
     if (cancel) await chooseSleep("إلغاء مؤقّت النوم");
 
     await advance(2000);
-    expect(sleepIconColour()).toHaveStyle({ color: dimWhite });
+    expect(sleepButton()).not.toBeSelected();
     expect(screen.getByLabelText(playsAfter ? "إيقاف مؤقت" : "متابعة الاستماع")).toBeTruthy();
     expect(view.player.calls.includes("pause")).toBe(!playsAfter);
     // The sleep timer pauses; listening mode goes on.
