@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { Dimensions } from "react-native";
 
 import { resetUpdateChecker } from "../device/update/updateCheck";
-import { createFakeFacilities, type FakeFacilities } from "../platform/testing/fakeFacilities";
+import {
+  createFakeFacilities,
+  type FakeAnswer,
+  type FakeFacilities,
+} from "../platform/testing/fakeFacilities";
 import { listeningController } from "../playback/listening/ListeningController";
 import { ApiClient } from "../service/ApiClient";
 import { resolveServiceOrigin } from "../service/trustedUrl";
@@ -81,6 +85,28 @@ describe("AppRoot start-up", () => {
     await showRoot();
     await screen.findByText("سافورا");
     expect(screen.getByTestId("avatar")).toHaveTextContent(initial, { exact: true });
+  });
+
+  it("asks for the dashboard beside /me for the first home page; a later one asks again", async () => {
+    signedIn();
+    fake.route("GET /home", { body: { featured_courses: [] } });
+    fake.route("GET /study-hub", { body: { courses: [], stat: {} } });
+    fake.route("GET /learning/leaderboard", { body: [] });
+    fake.route("GET /tools", { body: {} });
+    fake.route("GET /courses", { body: { data: [] } });
+    let answerMe: (answer: FakeAnswer) => void = () => undefined;
+    fake.route("GET /me", () => new Promise<FakeAnswer>((resolve) => (answerMe = resolve)));
+    const homeRequests = () => fake.paths().filter((path) => path === "GET /home").length;
+    await showRoot();
+    await waitFor(() => expect(fake.paths()).toContain("GET /learning/leaderboard"));
+    await act(async () => answerMe({ body: { user: { id: 1, name: "سارة أحمد" } } }));
+    expect(await screen.findByText("أهلاً، سارة")).toBeTruthy();
+    expect(homeRequests()).toBe(1);
+
+    await fireEvent.press(screen.getByRole("tab", { name: "كورسات" }));
+    await fireEvent.press(screen.getByRole("tab", { name: "مساحتي" }));
+    expect(await screen.findByText("أهلاً، سارة")).toBeTruthy();
+    expect(homeRequests()).toBe(2);
   });
 
   it("shows the failure page when /me is not an object", async () => {

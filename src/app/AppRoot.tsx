@@ -3,8 +3,8 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { checkForUpdates } from "../device/update/updateCheck";
 import type { Facilities } from "../platform/facilities/facilities";
@@ -13,19 +13,18 @@ import { listeningController } from "../playback/listening/ListeningController";
 import { ApiClient } from "../service/ApiClient";
 import { AuthScreen } from "../account/signin/AuthScreen";
 import { signOut } from "../service/auth";
-import { restoreIdentity } from "../service/identity";
-import { isObject } from "../service/json";
-import { ServiceError, failureText } from "../service/ServiceError";
 import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
-import { Button } from "../ui/Button";
+import { FailurePage } from "../ui/FailurePage";
+import { LoadingPage } from "../ui/LoadingPage";
 import { OverlayLayer, OverlayProvider, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
 import { MainShell } from "./MainShell";
+import { RootSession } from "./RootSession";
 import type { RootStackParamList } from "../session/navigation";
 import { signedInPages, Stack } from "./SignedInScreens";
-import { SessionContext, type Session, type UserProfile } from "../session/session";
-import { colors, textStyles } from "../ui/theme";
+import { SessionContext, type Session } from "../session/session";
+import { colors } from "../ui/theme";
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -56,84 +55,50 @@ export function AppRoot(props: Props) {
 
 function RootContent({ facilities, origin }: Props) {
   const overlay = useOverlay();
-  const client = useMemo(() => new ApiClient(origin, facilities.http), [origin, facilities]);
-  const store = useMemo(() => new SessionStore(facilities.secureStorage), [facilities]);
-  // Listening mode plays through this root's audio facility, before any page can start it.
-  useMemo(() => listeningController.attach(facilities.audio), [facilities]);
   const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
-  const [user, setUser] = useState<UserProfile | null>(null);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [loading, setLoading] = useState(true);
-  const shown = useRef(true);
-  const loadingRef = useRef(true);
-  const updateCheckRunning = useRef(false);
+  const [{ client, store, root }] = useState(() => {
+    const client = new ApiClient(origin, facilities.http);
+    const store = new SessionStore(facilities.secureStorage);
+    // Listening mode plays through this root's audio facility, before any page can start it.
+    listeningController.attach(facilities.audio);
+    const root: RootSession = new RootSession({
+      client,
+      store,
+      hostChannel: facilities.hostChannel,
+      randomBytes: facilities.randomBytes,
+      appLifecycle: facilities.appLifecycle,
+      // The sign-out sequence, in order; nothing asks for confirmation.
+      signOutSteps: [
+        () => listeningController.stop(),
+        () => switchStudyReminderOff(facilities),
+        () => signOut(client, store),
+      ],
+      checkForUpdates: () => checkForUpdates(overlay, client, false, root.isShown),
+      navigatorReady: () => navigationRef.isReady(),
+      afterNextFrame: (run) => requestAnimationFrame(run),
+    });
+    return { client, store, root };
+  });
+  const { loading, failure, user } = useSyncExternalStore(root.subscribe, root.snapshot);
   // Any replacement of the experience settings rebuilds the root and every text that reads them.
   useExperienceSettings();
 
-  const runUpdateTrigger = useCallback(async () => {
-    if (updateCheckRunning.current || loadingRef.current) return;
-    if (!navigationRef.isReady()) return;
-    updateCheckRunning.current = true;
-    try {
-      await checkForUpdates(overlay, client, false, () => shown.current);
-    } finally {
-      updateCheckRunning.current = false;
-    }
-  }, [client, navigationRef, overlay]);
-
-  // Loading is already shown when this runs: at start-up, and after the retry button.
-  const restore = useCallback(async () => {
-    loadingRef.current = true;
-    try {
-      await restoreIdentity(client, store, facilities.hostChannel, facilities.randomBytes);
-      if (client.token !== null) {
-        try {
-          const answer = await client.request("/me");
-          const profile = isObject(answer) && "user" in answer ? answer.user : answer;
-          if (!isObject(profile)) throw ServiceError.unreadable();
-          if (shown.current) setUser(profile);
-        } catch (error) {
-          if (!(error instanceof ServiceError && error.status === 401)) throw error;
-          await signOut(client, store);
-        }
-      }
-      if (shown.current) setFailure(null);
-    } catch (error) {
-      if (shown.current) setFailure(error ?? new Error(""));
-    }
-    if (!shown.current) return;
-    loadingRef.current = false;
-    setLoading(false);
-    requestAnimationFrame(() => void runUpdateTrigger());
-  }, [client, store, facilities, runUpdateTrigger]);
-
   useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- restore changes state only after its first await
-    void restore();
-    const unsubscribe = facilities.appLifecycle.subscribe((state) => {
-      if (state === "foreground") void runUpdateTrigger();
-    });
-    return () => {
-      shown.current = false;
-      unsubscribe();
-    };
-  }, [restore, runUpdateTrigger, facilities]);
-
-  const signOutSequence = useCallback(async () => {
-    await listeningController.stop();
-    try {
-      await facilities.hostChannel.studyReminder({ enabled: false, hour: 18, minute: 0, days: [] });
-    } catch {
-      // Switching the reminder off is best effort; the student is signed out in any case.
-    }
-    await signOut(client, store);
-    if (shown.current) setUser(null);
-  }, [client, store, facilities]);
+    void root.open();
+    return () => root.close();
+  }, [root]);
 
   const session = useMemo<Session>(
-    () => ({ client, store, facilities, user, signIn: setUser, signOut: signOutSequence }),
-    [client, store, facilities, user, signOutSequence],
+    () => ({
+      client,
+      store,
+      facilities,
+      user,
+      signIn: root.signIn,
+      signOut: root.signOut,
+      takeDashboard: root.takeDashboard,
+    }),
+    [client, store, facilities, user, root],
   );
 
   return (
@@ -154,22 +119,14 @@ function RootContent({ facilities, origin }: Props) {
               }}
             >
               {loading ? (
-                <Stack.Screen name="Starting" component={StartingPage} />
+                <Stack.Screen name="Starting" component={LoadingPage} />
               ) : failure !== null ? (
                 <Stack.Screen name="StartFailure">
-                  {() => (
-                    <StartFailurePage
-                      failure={failure}
-                      onRetry={() => {
-                        setLoading(true);
-                        void restore();
-                      }}
-                    />
-                  )}
+                  {() => <FailurePage text={failure} onRetry={() => void root.restore()} />}
                 </Stack.Screen>
               ) : user === null ? (
                 <Stack.Screen name="Intro">
-                  {() => <AuthScreen showForm={false} onSignedIn={setUser} />}
+                  {() => <AuthScreen showForm={false} onSignedIn={root.signIn} />}
                 </Stack.Screen>
               ) : (
                 <>
@@ -187,32 +144,16 @@ function RootContent({ facilities, origin }: Props) {
   );
 }
 
-function StartingPage() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-    </View>
-  );
-}
-
-function StartFailurePage({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
-  return (
-    <View style={[styles.centre, styles.failurePage]}>
-      <Text style={styles.failureText}>{failureText(failure)}</Text>
-      <Button label="إعادة المحاولة" onPress={onRetry} />
-    </View>
-  );
+/** Switching the study reminder off is best effort; the student is signed out in any case. */
+async function switchStudyReminderOff(facilities: Facilities): Promise<void> {
+  try {
+    await facilities.hostChannel.studyReminder({ enabled: false, hour: 18, minute: 0, days: [] });
+  } catch {
+    // Ignored: see above.
+  }
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.background },
   navigatorPlace: { flex: 1 },
-  centre: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.background,
-  },
-  failurePage: { padding: 30, gap: 20 },
-  failureText: { ...textStyles.bodyLarge, textAlign: "center" },
 });

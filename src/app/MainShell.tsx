@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { HomeScreen } from "../catalogue/home/HomeScreen";
 import { LibraryListScreen } from "../catalogue/library/LibraryListScreen";
 import { Icon, type IconName } from "../ui/Icon";
+import { selectionColour, useSelectionProgress } from "../ui/selectionProgress";
 import { useMessageInset } from "../ui/overlay";
 import { useAppNavigation } from "../session/navigation";
 import { ProfileScreen } from "../account/profile/ProfileScreen";
@@ -181,20 +182,11 @@ function BarPill({
   selected: boolean;
   onPress: () => void;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    const change = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 220,
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [progress, selected]);
-  const background = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: ["rgba(216,238,225,0)", colors.mint],
-  });
+  const background = selectionColour(
+    useSelectionProgress(selected, 220),
+    "rgba(216,238,225,0)",
+    colors.mint,
+  );
   return (
     <Pressable
       role="tab"

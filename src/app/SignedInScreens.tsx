@@ -3,7 +3,6 @@ import {
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
 import { lazy, Suspense, type ReactElement } from "react";
-import { ActivityIndicator, View } from "react-native";
 
 import { CourseDetailScreen } from "../catalogue/detail/CourseDetailScreen";
 import { LibraryListScreen } from "../catalogue/library/LibraryListScreen";
@@ -23,20 +22,12 @@ import { SupportConversationScreen } from "../community/support/SupportConversat
 import { SummaryReaderScreen } from "../playback/summary/SummaryReaderScreen";
 import { PurchaseRequestScreen } from "../purchases/request/PurchaseRequestScreen";
 import type { RootStackParamList } from "../session/navigation";
-import { colors } from "../ui/theme";
+import { LoadingPage } from "../ui/LoadingPage";
 
 // The lesson screen and its players load on first use, which keeps the first bundle small.
 const LessonScreen = lazy(() =>
   import("../playback/lesson/LessonScreen").then((module) => ({ default: module.LessonScreen })),
 );
-
-function LessonLoadingPage() {
-  return (
-    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-    </View>
-  );
-}
 
 type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -56,7 +47,7 @@ const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
   LibraryList: ({ route }) => <LibraryListScreen collection={route.params.collection} pushed />,
   CourseDetail: ({ route }) => <CourseDetailScreen kind={route.params.kind} id={route.params.id} />,
   Lesson: ({ route }) => (
-    <Suspense fallback={<LessonLoadingPage />}>
+    <Suspense fallback={<LoadingPage />}>
       <LessonScreen lessonId={route.params.lessonId} />
     </Suspense>
   ),

@@ -2,6 +2,7 @@ import { createContext, useContext } from "react";
 
 import type { Facilities } from "../platform/facilities/facilities";
 import type { ApiClient } from "../service/ApiClient";
+import type { Dashboard } from "../service/home";
 import type { JsonObject } from "../service/json";
 import type { SessionStore } from "../service/SessionStore";
 
@@ -16,6 +17,11 @@ export interface Session {
   user: UserProfile | null;
   signIn(user: UserProfile): void;
   signOut(): Promise<void>;
+  /**
+   * The home dashboard that started loading with the restored session, handed once to the
+   * first home page; null afterwards, and when none was started.
+   */
+  takeDashboard(): Promise<Dashboard> | null;
 }
 
 export const SessionContext = createContext<Session | null>(null);

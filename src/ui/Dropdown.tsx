@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, font } from "./theme";
+import { showChoiceSheet } from "./ChoiceSheet";
 import { Icon } from "./Icon";
 import { useOverlay } from "./overlay";
+import { colors, font } from "./theme";
 
 interface Option {
   label: string;
@@ -16,33 +17,17 @@ interface Props {
   onChange: (value: string) => void;
 }
 
-/** A field that shows the current choice and offers the others in a dialog; long labels are cut. */
+/** A field that shows the current choice and offers the others in a sheet. */
 export function Dropdown({ label, options, value, onChange }: Props) {
   const overlay = useOverlay();
   const current = options.find((option) => option.value === value)?.label ?? value;
 
   const choose = async () => {
-    const chosen = await overlay.showDialog<string>(
-      (close) => (
-        <View role="menu" accessibilityLabel={label}>
-          <Text style={styles.dialogTitle}>{label}</Text>
-          {options.map((option) => (
-            <Pressable
-              key={option.value}
-              role="menuitem"
-              aria-selected={option.value === value}
-              onPress={() => close(option.value)}
-              style={[styles.option, option.value === value && styles.optionSelected]}
-            >
-              <Text numberOfLines={1} style={font(15)}>
-                {option.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { label: "إغلاق القائمة" },
-    );
+    const chosen = await showChoiceSheet(overlay, {
+      title: label,
+      choices: options,
+      current: value,
+    });
     if (chosen !== undefined) onChange(chosen);
   };
 
@@ -75,7 +60,4 @@ const styles = StyleSheet.create({
     padding: 18,
   },
   value: { flex: 1 },
-  dialogTitle: { ...font(18, 500), marginBottom: 8 },
-  option: { paddingVertical: 14, paddingHorizontal: 12, borderRadius: 12 },
-  optionSelected: { backgroundColor: colors.mint },
 });

@@ -26,8 +26,8 @@ interface OverlayOptions {
 }
 
 interface SheetOptions {
-  /** Share of the height the sheet takes. */
-  heightFraction?: number;
+  /** Share of the height the sheet takes; "content" fits it to what it holds. */
+  heightFraction?: number | "content";
   /** The sheet's background, when it is not the page's. */
   background?: string;
 }
@@ -38,7 +38,7 @@ interface Entry {
   render: (close: Close<unknown>) => ReactNode;
   dismissable: () => boolean;
   label?: string;
-  heightFraction?: number;
+  heightFraction?: number | "content";
   background?: string;
   close: Close<unknown>;
 }
@@ -203,7 +203,9 @@ export function OverlayLayer() {
               accessibilityViewIsModal
               style={[
                 styles.sheet,
-                { height: `${Math.round((entry.heightFraction ?? 0.6) * 100)}%` },
+                entry.heightFraction === "content"
+                  ? styles.fitted
+                  : { height: `${Math.round((entry.heightFraction ?? 0.6) * 100)}%` },
                 entry.background !== undefined && { backgroundColor: entry.background },
               ]}
             >
@@ -256,6 +258,7 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 30,
     overflow: "hidden",
   },
+  fitted: { maxHeight: "90%" },
   messagePlace: { position: "absolute", start: 16, end: 16, bottom: 24, alignItems: "center" },
   message: {
     maxWidth: 560,

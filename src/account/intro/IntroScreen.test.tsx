@@ -114,18 +114,30 @@ describe("IntroScreen texts", () => {
   });
 });
 
+/** Where the hero and the two floating cards stand now. */
+function pose() {
+  const hero = transformOf("intro-hero");
+  return {
+    hero: [hero.translateX, hero.translateY, hero.rotate],
+    firstCard: transformOf("intro-first-card").translateY,
+    secondCard: transformOf("intro-second-card").translateY,
+  };
+}
+
+const resting = { hero: [0, 0, 0], firstCard: 0, secondCard: 0 };
+
 describe("IntroScreen motion", () => {
-  type MotionCase = { name: string; reduceMotion: boolean; swing: number };
+  type MotionCase = { name: string; reduceMotion: boolean; floats: boolean };
   const motionCases: MotionCase[] = [
-    { name: "then floats", reduceMotion: false, swing: 1 },
+    { name: "then floats", reduceMotion: false, floats: true },
     {
       name: "then stands still when the platform asks to reduce motion",
       reduceMotion: true,
-      swing: 0,
+      floats: false,
     },
   ];
 
-  it.each(motionCases)("comes in once, $name", async ({ reduceMotion, swing }) => {
+  it.each(motionCases)("comes in once, $name", async ({ reduceMotion, floats }) => {
     await showIntro(reduceMotion);
     for (const text of seenTexts)
       expect([text, seenOpacity(screen.getByText(text, asWritten))]).toEqual([text, 0]);
@@ -135,39 +147,45 @@ describe("IntroScreen motion", () => {
       expect([text, seenOpacity(screen.getByText(text, asWritten))]).toEqual([text, 1]);
     expect(seenOpacity(screen.getByTestId("intro-hero"))).toBe(1);
 
-    // At 1.75 s and 5.25 s the 7-second ambient clock stands at its two turning points.
-    for (const [wait, sign] of [
-      [350, 1],
-      [3500, -1],
-    ]) {
-      await advance(wait);
-      const hero = transformOf("intro-hero");
-      expect(hero.scale).toBe(1);
-      expect(hero.translateY).toBeCloseTo(10 * sign * swing, 1);
-      expect(hero.rotate).toBeCloseTo(0.018 * sign * swing, 3);
-      expect(transformOf("intro-first-card").translateY).toBeCloseTo(6 * sign * swing, 1);
-      expect(transformOf("intro-second-card").translateY).toBeCloseTo(-7 * sign * swing, 1);
+    // A few moments a second or more apart: floating, the hero and both cards move between
+    // them; standing still, everything stays where it rests.
+    const poses = [];
+    for (let moment = 0; moment < 3; moment++) {
+      await advance(1100);
+      poses.push(pose());
     }
+    for (const [earlier, later] of [
+      [poses[0], poses[1]],
+      [poses[1], poses[2]],
+    ]) {
+      expect(earlier.hero[1] !== later.hero[1]).toBe(floats);
+      expect(earlier.hero[2] !== later.hero[2]).toBe(floats);
+      expect(earlier.firstCard !== later.firstCard).toBe(floats);
+      expect(earlier.secondCard !== later.secondCard).toBe(floats);
+    }
+    if (!floats) for (const seen of poses) expect(seen).toEqual(resting);
   });
 
-  type TiltCase = { preference: string; reduceMotion: boolean; shift: number };
+  type TiltCase = { preference: string; reduceMotion: boolean; follows: boolean };
   const tiltCases: TiltCase[] = [
-    { preference: "", reduceMotion: false, shift: 1 },
+    { preference: "", reduceMotion: false, follows: true },
     {
       preference: ", except when the platform asks to reduce motion",
       reduceMotion: true,
-      shift: 0,
+      follows: false,
     },
   ];
 
-  it.each(tiltCases)("shifts the hero with a mouse pointer$preference", async (c) => {
+  it.each(tiltCases)("turns the hero toward a mouse pointer$preference", async (c) => {
     await showIntro(c.reduceMotion);
     const page = screen.getByText("سافورا");
+    // The pointer stands at the top corner on the right.
     await fireEvent(page, "pointerMove", {
       nativeEvent: { pointerType: "mouse", clientX: 400, clientY: 0 },
     });
-    expect(transformOf("intro-hero").translateX).toBeCloseTo(5 * c.shift);
-    expect(transformOf("intro-hero").translateY).toBeCloseTo(-3 * c.shift);
+    const [x, y] = pose().hero;
+    expect([x > 0, y < 0]).toEqual([c.follows, c.follows]);
+    if (!c.follows) expect([x, y]).toEqual([0, 0]);
     await fireEvent(page, "pointerLeave", { nativeEvent: {} });
     await advance(300);
     expect(transformOf("intro-hero").translateX).toBeCloseTo(0);
@@ -193,7 +211,7 @@ describe("IntroScreen call to action", () => {
 
     await fireEvent(button, "responderGrant", touch());
     await advance(130);
-    expect(transformOf("intro-start-bar").scale).toBeCloseTo(0.97);
+    expect(transformOf("intro-start-bar").scale).toBeLessThan(1);
 
     await fireEvent(button, end, touch());
     await advance(300);

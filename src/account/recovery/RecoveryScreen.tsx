@@ -1,31 +1,34 @@
-import { useState } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, textStyles } from "../../ui/theme";
 import { BusyButton } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
+import { SegmentedTabs } from "../../ui/SegmentedTabs";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { useStillShown } from "../../ui/useStillShown";
-import { isExactlyTrue, readText, type JsonObject } from "../../service/json";
-import { ServiceError } from "../../service/ServiceError";
+import { fetchRecoveryOptions } from "../../service/recovery";
+import { RecoveryFlow, recoveryParts, type RecoveryFields } from "./RecoveryFlow";
 
-type Secret = "oldPassword" | "newPassword" | "confirmation" | "code";
-type Fields = Record<Secret | "identifier", string>;
-
-const emptySecrets: Record<Secret, string> = {
-  oldPassword: "",
-  newPassword: "",
-  confirmation: "",
-  code: "",
-};
+const ways = [
+  { label: "بتذكّر السابقة", value: true },
+  { label: "نسيتها بالكامل", value: false },
+];
 
 /** Sets a new password with the old one, or with a code sent by e-mail; never signs in. */
 export function RecoveryScreen({ onClose }: { onClose: () => void }) {
   const { client } = useSession();
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+  // The flow outlives a reload of the options: a pull-down keeps everything typed.
+  const [flow] = useState(
+    () =>
+      new RecoveryFlow({ client, stillShown, showMessage: (text) => overlay.showMessage(text) }),
+  );
   return (
     <View style={styles.page}>
       <View style={styles.titleBar}>
@@ -36,9 +39,9 @@ export function RecoveryScreen({ onClose }: { onClose: () => void }) {
           استعادة حسابك
         </Text>
       </View>
-      <LoadedView load={() => client.request("/auth/recovery/options")}>
+      <LoadedView load={() => fetchRecoveryOptions(client)}>
         {(options) => (
-          <RecoveryForm emailCodeOffered={isExactlyTrue(options, "email_code")} onClose={onClose} />
+          <RecoveryForm flow={flow} emailCodeOffered={options.emailCode} onClose={onClose} />
         )}
       </LoadedView>
     </View>
@@ -46,61 +49,19 @@ export function RecoveryScreen({ onClose }: { onClose: () => void }) {
 }
 
 function RecoveryForm({
+  flow,
   emailCodeOffered,
   onClose,
 }: {
+  flow: RecoveryFlow;
   emailCodeOffered: boolean;
   onClose: () => void;
 }) {
-  const { client, facilities } = useSession();
-  const overlay = useOverlay();
-  const stillShown = useStillShown();
-  const [remembers, setRemembers] = useState(true);
-  const [hidden, setHidden] = useState(true);
-  const [challengeId, setChallengeId] = useState<string | null>(null);
-  const [done, setDone] = useState(false);
-  const [fields, setFields] = useState<Fields>({ identifier: "", ...emptySecrets });
-  const edit = (key: keyof Fields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
-
-  const chooseWay = (remembersOld: boolean) => {
-    setRemembers(remembersOld);
-    setChallengeId(null);
-  };
-
-  const requestCode = async () => {
-    const answer = await client.request("/auth/recovery/email/request", {
-      identifier: fields.identifier.trim(),
-    });
-    if (!stillShown()) return;
-    const id = readText(answer, "challenge_id", "");
-    setChallengeId(id === "" ? null : id);
-    overlay.showMessage(readText(answer, "message"));
-  };
-
-  const submit = async () => {
-    if (fields.newPassword !== fields.confirmation)
-      throw ServiceError.local("تأكيد كلمة المرور غير مطابق.");
-    const body: JsonObject = {
-      password: fields.newPassword,
-      password_confirmation: fields.confirmation,
-    };
-    let path: string;
-    if (remembers) {
-      path = "/auth/recovery/password";
-      body.identifier = fields.identifier.trim();
-      body.current_password = fields.oldPassword;
-    } else {
-      path = "/auth/recovery/email/verify";
-      body.challenge_id = challengeId;
-      body.code = fields.code;
-    }
-    const answer = await client.request(path, body);
-    setFields((current) => ({ ...current, ...emptySecrets }));
-    if (!stillShown()) return;
-    setDone(true);
-    overlay.showMessage(readText(answer, "message"));
-  };
+  const { facilities } = useSession();
+  const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
+  const { fields, passwordsHidden: hidden } = state;
+  const parts = recoveryParts(state, emailCodeOffered);
+  const edit = (field: keyof RecoveryFields) => (text: string) => flow.edit(field, text);
 
   const { administrationPhone, messagingLinkBase } = facilities.buildConfig;
   const openHelp = () => void facilities.links.open(messagingLinkBase + administrationPhone);
@@ -109,14 +70,14 @@ function RecoveryForm({
     <Pressable
       role="button"
       accessibilityLabel="إظهار أو إخفاء الكلمة"
-      onPress={() => setHidden((h) => !h)}
+      onPress={flow.togglePasswordsHidden}
       style={styles.eye}
     >
       <Icon name={hidden ? "visibility" : "visibility-off"} size={22} color={colors.grey} />
     </Pressable>
   );
 
-  if (done) {
+  if (state.done) {
     return (
       <View style={styles.content}>
         <View style={styles.doneMark}>
@@ -131,35 +92,24 @@ function RecoveryForm({
     );
   }
 
-  const showsNewPassword = remembers || challengeId !== null;
   return (
     <View style={styles.content}>
       <Text style={textStyles.headlineMedium}>خلّينا نرجّعلك حسابك.</Text>
       <Text style={textStyles.small}>تغيير الكلمة بيتم هون، بدون فتح المتصفح.</Text>
-      <View style={styles.segments} role="radiogroup">
-        {[
-          { label: "بتذكّر السابقة", value: true },
-          { label: "نسيتها بالكامل", value: false },
-        ].map((way) => (
-          <Pressable
-            key={way.label}
-            role="radio"
-            aria-checked={remembers === way.value}
-            onPress={() => chooseWay(way.value)}
-            style={[styles.segment, remembers === way.value && styles.segmentSelected]}
-          >
-            <Text style={font(14, 500)}>{way.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <SegmentedTabs
+        kind="choice"
+        segments={ways}
+        selected={state.remembersOld}
+        onSelect={flow.chooseWay}
+      />
       <TextField
         label="رقم الهاتف أو البريد المسجّل"
         value={fields.identifier}
         onChangeText={edit("identifier")}
-        editable={challengeId === null}
+        editable={parts.identifierEditable}
         autoCapitalize="none"
       />
-      {remembers && (
+      {parts.oldPassword && (
         <TextField
           label="كلمة المرور السابقة"
           value={fields.oldPassword}
@@ -168,7 +118,7 @@ function RecoveryForm({
           trailing={eye}
         />
       )}
-      {!remembers && emailCodeOffered && challengeId === null && (
+      {parts.codeRequest && (
         <>
           <Text style={textStyles.small}>
             نرسل رمزاً إلى البريد المرتبط بالحساب. لا يكفي معرفة رقم الهاتف وحده لإعادة التعيين.
@@ -176,11 +126,11 @@ function RecoveryForm({
           <BusyButton
             label="إرسال رمز إلى بريدي"
             icon={<Icon name="mail-outline" size={20} color={colors.white} />}
-            action={requestCode}
+            action={flow.requestCode}
           />
         </>
       )}
-      {!remembers && emailCodeOffered && challengeId !== null && (
+      {parts.codeField && (
         <TextField
           label="رمز البريد"
           value={fields.code}
@@ -189,7 +139,7 @@ function RecoveryForm({
           maxLength={6}
         />
       )}
-      {!remembers && !emailCodeOffered && (
+      {parts.notOffered && (
         <View style={styles.card}>
           <Text style={textStyles.bodyLarge}>
             استعادة البريد قيد التجهيز. إذا نسيت الكلمة بالكامل، تواصل مع المساعدة لإثبات ملكية
@@ -197,7 +147,7 @@ function RecoveryForm({
           </Text>
         </View>
       )}
-      {showsNewPassword && (
+      {parts.newPassword && (
         <>
           <TextField
             label="كلمة المرور الجديدة"
@@ -215,7 +165,7 @@ function RecoveryForm({
           <BusyButton
             label="تعيين كلمة المرور"
             icon={<Icon name="lock-outline" size={20} color={colors.white} />}
-            action={submit}
+            action={flow.submit}
           />
         </>
       )}
@@ -250,9 +200,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  segments: { flexDirection: "row", backgroundColor: colors.white, borderRadius: 16, padding: 4 },
-  segment: { flex: 1, alignItems: "center", paddingVertical: 12, borderRadius: 12 },
-  segmentSelected: { backgroundColor: colors.mint },
   eye: { padding: 14 },
   card: { backgroundColor: colors.white, borderRadius: 18, padding: 18 },
 });

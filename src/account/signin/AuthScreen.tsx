@@ -1,26 +1,49 @@
-import { useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View, ScrollView } from "react-native";
+import { useState, useSyncExternalStore } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { introBackground, IntroScreen } from "../intro/IntroScreen";
 import { useSession, type UserProfile } from "../../session/session";
-import { colors, font, textStyles } from "../../ui/theme";
 import { BusyButton } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
+import { colors, font, textStyles } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
-import { authenticate } from "../../service/auth";
-import { GoogleFollowUpDialog, type FollowUpKind } from "./GoogleFollowUpDialog";
-import type { JsonObject } from "../../service/json";
-import { readText } from "../../service/json";
+import { introBackground, IntroScreen } from "../intro/IntroScreen";
 import { RecoveryScreen } from "../recovery/RecoveryScreen";
-import { ServiceError } from "../../service/ServiceError";
-import { grades, StudyChoiceFields } from "./StudyChoiceFields";
+import { GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
+import { SignInForm, type SignInFields } from "./SignInForm";
+import { StudyChoiceFields } from "./StudyChoiceFields";
 
 interface Props {
   onSignedIn: (user: UserProfile) => void;
   showForm: boolean;
+}
+
+/** The form of one sheet, with the dialog that asks for what a Google sign-in still needs. */
+function useSignInForm(): SignInForm {
+  const { client, store, facilities } = useSession();
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+  const [form] = useState(() => {
+    const created: SignInForm = new SignInForm({
+      client,
+      store,
+      googleSignIn: facilities.googleSignIn,
+      stillShown,
+      askFollowUp: async (kind, message) => {
+        const agreed = await overlay.showDialog<boolean>(
+          (close) => (
+            <GoogleFollowUpDialog kind={kind} message={message} form={created} close={close} />
+          ),
+          { label: "إغلاق" },
+        );
+        return agreed === true;
+      },
+    });
+    return created;
+  });
+  return form;
 }
 
 /**
@@ -43,105 +66,21 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
   return <AuthForm onSignedIn={onSignedIn} />;
 }
 
-interface FormValues {
-  identifier: string;
-  password: string;
-  phone: string;
-  name: string;
-  grade: string;
-  gender: string;
-}
-
 function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
-  const { client, store, facilities } = useSession();
+  const { client, facilities } = useSession();
+  const form = useSignInForm();
+  const { registering, passwordHidden, fields } = useSyncExternalStore(
+    form.subscribe,
+    form.snapshot,
+  );
   const overlay = useOverlay();
-  const stillShown = useStillShown();
-  const [registering, setRegistering] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [values, setValues] = useState<FormValues>({
-    identifier: "",
-    password: "",
-    phone: "",
-    name: "",
-    grade: grades[0],
-    gender: "male",
-  });
-  // The latest values, for the steps that run after a dialog changed them.
-  const latest = useRef(values);
-  const googleReady = useRef(false);
+  const change = (field: keyof SignInFields) => (text: string) => form.change(field, text);
 
-  const change = (key: keyof FormValues) => (text: string) => {
-    latest.current = { ...latest.current, [key]: text };
-    setValues(latest.current);
-  };
-
-  const submit = async () => {
-    const v = latest.current;
-    if (registering && v.password.length < 8) {
-      throw ServiceError.local("اختر كلمة مرور من 8 أحرف على الأقل.");
-    }
-    const body: JsonObject = registering
-      ? {
-          email: v.identifier.trim(),
-          password: v.password,
-          name: v.name.trim(),
-          phone: v.phone,
-          password_confirmation: v.password,
-          grade_level: v.grade,
-          gender: v.gender,
-        }
-      : { email: v.identifier.trim(), password: v.password };
-    const user = await authenticate(
-      client,
-      store,
-      registering ? "/auth/register" : "/auth/login",
-      body,
-    );
-    onSignedIn(user);
-  };
+  const submit = async () => onSignedIn(await form.submit());
 
   const continueWithGoogle = async () => {
-    if (!googleReady.current) {
-      const config = await client.request("/auth/google/config");
-      const clientId = readText(config, "web_client_id");
-      if (clientId === "") {
-        throw ServiceError.local(
-          "تسجيل غوغل لم يُفعّل بعد. استخدم رقمك أو بريدك وكلمة المرور حالياً.",
-        );
-      }
-      await facilities.googleSignIn.configure(clientId);
-      googleReady.current = true;
-    }
-    const idToken = await facilities.googleSignIn.signIn();
-    const first: JsonObject = { id_token: idToken };
-    let user: UserProfile;
-    try {
-      user = await authenticate(client, store, "/auth/google", first);
-    } catch (failure) {
-      const kind = followUpKind(failure);
-      if (kind === null || !(failure instanceof ServiceError)) throw failure;
-      if (!stillShown()) return;
-      const agreed = await overlay.showDialog<boolean>(
-        (close) => (
-          <GoogleFollowUpDialog
-            kind={kind}
-            message={failure.message}
-            initial={latest.current}
-            onChange={(key, text) => change(key)(text)}
-            close={close}
-          />
-        ),
-        { label: "إغلاق" },
-      );
-      if (agreed !== true) return;
-      const v = latest.current;
-      const second: JsonObject =
-        kind === "link"
-          ? { ...first, password: v.password }
-          : { ...first, phone: v.phone, grade_level: v.grade, gender: v.gender };
-      user = await authenticate(client, store, "/auth/google", second);
-    }
-    onSignedIn(user);
+    const user = await form.continueWithGoogle();
+    if (user !== null) onSignedIn(user);
   };
 
   const openRecovery = () =>
@@ -172,13 +111,13 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           <>
             <TextField
               label="الاسم الكامل"
-              value={values.name}
+              value={fields.name}
               onChangeText={change("name")}
               autoComplete="name"
             />
             <TextField
               label="رقم الهاتف / واتساب"
-              value={values.phone}
+              value={fields.phone}
               onChangeText={change("phone")}
               keyboardType="phone-pad"
               autoComplete="tel"
@@ -187,7 +126,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
         )}
         <TextField
           label={registering ? "البريد الإلكتروني (اختياري)" : "رقم الهاتف أو البريد الإلكتروني"}
-          value={values.identifier}
+          value={fields.identifier}
           onChangeText={change("identifier")}
           keyboardType={registering ? "email-address" : "default"}
           autoCapitalize="none"
@@ -196,7 +135,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
         />
         <TextField
           label="كلمة المرور"
-          value={values.password}
+          value={fields.password}
           onChangeText={change("password")}
           hidden={passwordHidden}
           autoComplete="password"
@@ -205,7 +144,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
             <Pressable
               role="button"
               accessibilityLabel={passwordHidden ? "إظهار كلمة المرور" : "إخفاء كلمة المرور"}
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
+              onPress={form.togglePasswordHidden}
               style={styles.eye}
             >
               <Icon
@@ -218,11 +157,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
         />
         {registering && (
           <View style={styles.pair}>
-            <StudyChoiceFields
-              grade={values.grade}
-              gender={values.gender}
-              onChange={(field, value) => change(field)(value)}
-            />
+            <StudyChoiceFields grade={fields.grade} gender={fields.gender} onChange={form.change} />
           </View>
         )}
         {!registering && (
@@ -240,7 +175,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
         <Button
           variant="text"
           label={registering ? "عندي حساب، تسجيل الدخول" : "جديد معنا؟ أنشئ حسابك"}
-          onPress={() => setRegistering((on) => !on)}
+          onPress={form.switchFace}
         />
         <Pressable role="link" onPress={openPrivacyPolicy} style={styles.policy}>
           <Text style={textStyles.small}>سياسة الخصوصية</Text>
@@ -248,13 +183,6 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
       </View>
     </ScrollView>
   );
-}
-
-function followUpKind(failure: unknown): FollowUpKind | null {
-  if (!(failure instanceof ServiceError)) return null;
-  if (failure.code === "GOOGLE_LINK_REQUIRED") return "link";
-  if (failure.code === "GOOGLE_PROFILE_REQUIRED") return "profile";
-  return null;
 }
 
 const styles = StyleSheet.create({

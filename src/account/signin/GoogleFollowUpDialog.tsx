@@ -1,31 +1,24 @@
-import { useState } from "react";
+import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { textStyles } from "../../ui/theme";
+import type { GoogleFollowUp } from "../../service/auth";
 import { Button } from "../../ui/Button";
 import { TextField } from "../../ui/TextField";
+import { textStyles } from "../../ui/theme";
+import type { SignInForm } from "./SignInForm";
 import { StudyChoiceFields } from "./StudyChoiceFields";
 
-export type FollowUpKind = "link" | "profile";
-
-type Field = "password" | "phone" | "grade" | "gender";
-
 interface Props {
-  kind: FollowUpKind;
+  kind: GoogleFollowUp["kind"];
   message: string;
-  initial: Record<Field, string>;
-  /** Writes through to the sign-in form's own fields. */
-  onChange: (field: Field, value: string) => void;
+  /** The sign-in form whose own fields the dialog shows and edits. */
+  form: SignInForm;
   close: (agreed?: boolean) => void;
 }
 
 /** Asks for the account's password (linking) or the study details (completion). */
-export function GoogleFollowUpDialog({ kind, message, initial, onChange, close }: Props) {
-  const [values, setValues] = useState(initial);
-  const edit = (field: Field) => (value: string) => {
-    setValues((current) => ({ ...current, [field]: value }));
-    onChange(field, value);
-  };
+export function GoogleFollowUpDialog({ kind, message, form, close }: Props) {
+  const { fields } = useSyncExternalStore(form.subscribe, form.snapshot);
   return (
     <View style={styles.content}>
       <Text role="heading" style={textStyles.titleLarge}>
@@ -35,23 +28,19 @@ export function GoogleFollowUpDialog({ kind, message, initial, onChange, close }
       {kind === "link" ? (
         <TextField
           label="كلمة مرور حساب سافورا"
-          value={values.password}
-          onChangeText={edit("password")}
+          value={fields.password}
+          onChangeText={(text) => form.change("password", text)}
           hidden
         />
       ) : (
         <>
           <TextField
             label="رقم الهاتف المسجّل باسمك"
-            value={values.phone}
-            onChangeText={edit("phone")}
+            value={fields.phone}
+            onChangeText={(text) => form.change("phone", text)}
             keyboardType="phone-pad"
           />
-          <StudyChoiceFields
-            grade={values.grade}
-            gender={values.gender}
-            onChange={(field, value) => edit(field)(value)}
-          />
+          <StudyChoiceFields grade={fields.grade} gender={fields.gender} onChange={form.change} />
         </>
       )}
       <View style={styles.actions}>

@@ -1,7 +1,5 @@
 import { Dropdown } from "../../ui/Dropdown";
-
-/** The school grades offered, in this order; the chosen text is sent unchanged. */
-export const grades = ["بكالوريا علمي", "بكالوريا أدبي", "الصف التاسع"];
+import { grades } from "./SignInForm";
 
 const gradeOptions = grades.map((grade) => ({ label: grade, value: grade }));
 

@@ -13,13 +13,14 @@ import {
 import { useAppNavigation, type ContentKind } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { colors, font, textStyles } from "../../ui/theme";
-import { isObject, readObject } from "../../service/json";
+import { fetchDetail } from "../../service/catalogue";
 import { ServiceError } from "../../service/ServiceError";
 import { BusyButton } from "../../ui/BusyButton";
 import { Icon } from "../../ui/Icon";
 import { IconButton } from "../../ui/IconButton";
 import { LoadedView } from "../../ui/LoadedView";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
+import { SegmentedTabs, type Segment } from "../../ui/SegmentedTabs";
 import { Page } from "../../ui/TitleBar";
 import { ContentCard } from "../ContentCard";
 import {
@@ -40,13 +41,6 @@ const heroImage = require("../../../assets/learning-hero.png");
 
 const bottomBarRoom = 82;
 
-/** The item of a detail answer: its `course` or `package` entry, else the whole answer. */
-export function detailItem(answer: unknown, kind: ContentKind): ContentItem {
-  const entry = readObject(answer, kind === "courses" ? "course" : "package");
-  if (entry !== null) return entry;
-  return isObject(answer) ? answer : {};
-}
-
 /** The about text with every tag removed; entities such as &amp; stay as written. */
 export function aboutText(item: ContentItem): string {
   return descriptionOf(item, "تابع الدروس خطوة بخطوة، واحفظ ملاحظاتك عند توقيت الفكرة.").replace(
@@ -64,10 +58,10 @@ function requiredId(element: ContentItem): number {
 
 type Tab = "lessons" | "about" | "summaries";
 
-const tabs: readonly { tab: Tab; label: string }[] = [
-  { tab: "lessons", label: "الدروس" },
-  { tab: "about", label: "عن المادة" },
-  { tab: "summaries", label: "النوطات" },
+const tabs: readonly Segment<Tab>[] = [
+  { value: "lessons", label: "الدروس" },
+  { value: "about", label: "عن المادة" },
+  { value: "summaries", label: "النوطات" },
 ];
 
 interface Props {
@@ -86,12 +80,12 @@ export function CourseDetailScreen({ kind, id }: Props) {
       title={kind === "courses" ? "تفاصيل المادة" : "تفاصيل البكج"}
       actions={<IconButton icon="help-outline" label="مساعدة" onPress={openSupport} />}
     >
-      <LoadedView load={() => client.request(`/${kind}/${id}`)} scrolls>
-        {(answer, _reload, refreshControl) => (
+      <LoadedView load={() => fetchDetail(client, kind, id)} scrolls>
+        {(item, _reload, refreshControl) => (
           <DetailBody
             kind={kind}
             id={id}
-            item={detailItem(answer, kind)}
+            item={item}
             refreshControl={refreshControl}
             onSupport={openSupport}
           />
@@ -209,7 +203,13 @@ function DetailBody({ kind, id, item, refreshControl, onSupport }: BodyProps) {
               item={item}
               count={lessons.length > 0 ? lessons.length : courses.length}
             />
-            <TabBar selected={tab} onSelect={setTab} />
+            <SegmentedTabs
+              kind="tabs"
+              segments={tabs}
+              selected={tab}
+              onSelect={setTab}
+              style={styles.tabBar}
+            />
           </>
         }
       />
@@ -229,25 +229,6 @@ function DetailBody({ kind, id, item, refreshControl, onSupport }: BodyProps) {
           />
         </View>
       </View>
-    </View>
-  );
-}
-
-function TabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: Tab) => void }) {
-  return (
-    <View role="tablist" style={styles.tabBar}>
-      {tabs.map(({ tab, label }) => (
-        <Pressable
-          key={tab}
-          role="tab"
-          accessibilityLabel={label}
-          aria-selected={tab === selected}
-          onPress={() => onSelect(tab)}
-          style={[styles.tab, tab === selected && styles.tabSelected]}
-        >
-          <Text style={[styles.tabText, tab === selected && styles.tabTextSelected]}>{label}</Text>
-        </Pressable>
-      ))}
     </View>
   );
 }
@@ -285,18 +266,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   rowPlace: { paddingHorizontal: 20 },
   cardPlace: { marginBottom: 12 },
-  tabBar: {
-    flexDirection: "row",
-    marginHorizontal: 20,
-    marginBottom: 14,
-    padding: 4,
-    borderRadius: 18,
-    backgroundColor: "#EDF2EF",
-  },
-  tab: { flex: 1, alignItems: "center", paddingVertical: 10, borderRadius: 14 },
-  tabSelected: { backgroundColor: colors.white },
-  tabText: { ...font(14, 500), color: colors.grey },
-  tabTextSelected: { color: colors.primary },
+  tabBar: { marginHorizontal: 20, marginBottom: 14 },
   empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
   about: { gap: 12 },
   aboutHero: { height: 220, width: "100%" },

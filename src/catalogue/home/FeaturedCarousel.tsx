@@ -18,6 +18,7 @@ import { colors, font } from "../../ui/theme";
 import type { JsonObject } from "../../service/json";
 import { diagonalGradient } from "../../ui/gradient";
 import { Icon, type IconName } from "../../ui/Icon";
+import { selectionColour, useSelectionProgress } from "../../ui/selectionProgress";
 import {
   categoryOf,
   contentTitle,
@@ -161,22 +162,6 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
   );
 }
 
-/** Follows `on` from 0 to 1 and back over the given time on the ease-out cubic curve. */
-function useSwitchAnimation(on: boolean, durationMs: number, nativeDriver: boolean) {
-  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(value, {
-      toValue: on ? 1 : 0,
-      duration: durationMs,
-      easing: easeOutCubic,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [value, on, durationMs, nativeDriver]);
-  return value;
-}
-
 interface ChipProps {
   category: string;
   selected: boolean;
@@ -184,12 +169,8 @@ interface ChipProps {
 }
 
 function CategoryChip({ category, selected, onPress }: ChipProps) {
-  // Colours cannot move on the native driver.
-  const progress = useSwitchAnimation(selected, 260, false);
-  const backgroundColor = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [colors.mint, colors.primary],
-  });
+  const progress = useSelectionProgress(selected, 260);
+  const backgroundColor = selectionColour(progress, colors.mint, colors.primary);
   const icon = categoryIcon(category);
   return (
     <Pressable
@@ -215,8 +196,7 @@ function CategoryChip({ category, selected, onPress }: ChipProps) {
 }
 
 function PageDot({ current }: { current: boolean }) {
-  // A length cannot move on the native driver.
-  const progress = useSwitchAnimation(current, 220, false);
+  const progress = useSelectionProgress(current, 220);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 22] });
   return (
     <Animated.View

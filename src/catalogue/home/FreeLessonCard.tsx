@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { colors, font } from "../../ui/theme";
-import { readId } from "../../service/json";
-import { ServiceError } from "../../service/ServiceError";
+import { fetchSampleLessonId } from "../../service/home";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { useStillShown } from "../../ui/useStillShown";
@@ -22,10 +21,7 @@ export function FreeLessonCard() {
 
   const openSample = async () => {
     try {
-      const answer = await client.request("/learning/sample");
-      const lessonId = readId(answer, "lesson_id");
-      // An answer without an integer lesson counts as a failed request.
-      if (lessonId === null) throw ServiceError.unreadable();
+      const lessonId = await fetchSampleLessonId(client);
       if (stillShown()) navigation.navigate("Lesson", { lessonId });
     } catch (failure) {
       if (stillShown()) overlay.showMessage(failure);

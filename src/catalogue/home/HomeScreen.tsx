@@ -6,7 +6,8 @@ import { ExperienceSettings, useExperienceSettings } from "../../session/Experie
 import { useAppNavigation } from "../../session/navigation";
 import { useSession, useUser } from "../../session/session";
 import { colors, font, textStyles } from "../../ui/theme";
-import { isObject, readList, readObject, readText, type JsonObject } from "../../service/json";
+import { fetchDashboard, type Dashboard } from "../../service/home";
+import { readText } from "../../service/json";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
@@ -15,7 +16,7 @@ import { contentId, type ContentItem } from "../../service/contentItem";
 import { FeaturedCarousel } from "./FeaturedCarousel";
 import { AnnouncementBanner } from "./AnnouncementBanner";
 import { CourseProgressCard } from "./CourseProgressCard";
-import { completedTotal, firstName, loadDashboard, streakDays, type Dashboard } from "./dashboard";
+import { completedTotal, firstName, streakDays } from "./dashboard";
 import { FreeLessonCard } from "./FreeLessonCard";
 import { Leaderboard } from "./Leaderboard";
 import { ResumeCard } from "./ResumeCard";
@@ -37,17 +38,17 @@ interface Props {
  * dashboard out again.
  */
 export function HomeScreen({ onShowCourses }: Props) {
-  const { client } = useSession();
-  const load = useCallback(() => loadDashboard(client), [client]);
+  const { client, takeDashboard } = useSession();
+  // The first home page shows the dashboard the root started with the restored session.
+  const load = useCallback(
+    () => takeDashboard() ?? fetchDashboard(client),
+    [client, takeDashboard],
+  );
   return (
     <LoadedView load={load}>
       {(dashboard) => <DashboardView dashboard={dashboard} onShowCourses={onShowCourses} />}
     </LoadedView>
   );
-}
-
-function member(answer: unknown, key: string): unknown {
-  return isObject(answer) ? answer[key] : undefined;
 }
 
 function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & Props) {
@@ -58,10 +59,7 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
   // resume entry again.
   const build = useMemo(() => ({ dashboard, settings }), [dashboard, settings]);
 
-  const courses = readList(member(dashboard.hub, "courses"));
-  const featured = readList(member(dashboard.home, "featured_courses"));
-  const stat: JsonObject = readObject(dashboard.hub, "stat") ?? {};
-  const leaders = readList(dashboard.leaders);
+  const { courses, featured, stat, leaders } = dashboard;
   const announcement = ExperienceSettings.text("announcement", "");
   const room = useTabPageRoom();
 

@@ -1,35 +1,5 @@
-import type { ApiClient } from "../../service/ApiClient";
 import { readNumber, readText, type JsonObject } from "../../service/json";
 import { completedLessonsOf, type ContentItem } from "../../service/contentItem";
-
-/** The three answers the dashboard is built from, as they came. */
-export interface Dashboard {
-  home: unknown;
-  hub: unknown;
-  leaders: unknown;
-}
-
-/**
- * Asks for the home answer, the study hub and the leaderboard at once and waits for all three.
- * Any failure fails the whole load (there is no partial dashboard), with the failure that
- * arrived first; the leaderboard is asked for even while it is switched off.
- */
-export async function loadDashboard(client: ApiClient): Promise<Dashboard> {
-  // Failures in the order they arrived.
-  const failures: unknown[] = [];
-  const settle = (path: string) =>
-    client.request(path).catch((failure: unknown) => {
-      failures.push(failure);
-      return null;
-    });
-  const [home, hub, leaders] = await Promise.all([
-    settle("/home"),
-    settle("/study-hub"),
-    settle("/learning/leaderboard"),
-  ]);
-  if (failures.length > 0) throw failures[0];
-  return { home, hub, leaders };
-}
 
 /** The first piece of the student's name split at single spaces. */
 export function firstName(user: JsonObject): string {

@@ -8,7 +8,7 @@ import { textForm } from "../../service/json";
 import { Button } from "../../ui/Button";
 import type { Overlay } from "../../ui/overlay";
 import { useStillShown } from "../../ui/useStillShown";
-import type { ReleaseInfo } from "./release";
+import type { ReleaseInfo } from "../../service/release";
 
 const bytesPerMiB = 1_048_576;
 const installFailedMessage = "تعذّر تحديث التطبيق. حاول مجدداً.";

@@ -1,8 +1,8 @@
 import { ExperienceSettings } from "../../session/ExperienceSettings";
 import type { ApiClient } from "../../service/ApiClient";
-import { isObject } from "../../service/json";
+import type { ReleaseInfo } from "../../service/release";
+import { fetchUpdates } from "../../service/updates";
 import type { Overlay } from "../../ui/overlay";
-import { readRelease, type ReleaseInfo } from "./release";
 import { showUpdateDialog } from "./UpdateDialog";
 
 export const automaticCheckPauseMs = 6 * 60 * 60 * 1000;
@@ -31,11 +31,10 @@ export async function fetchRelease(
   }
   checkRunning = true;
   try {
-    const answer = await client.request("/updates");
+    const { experience, release } = await fetchUpdates(client);
     lastSuccessfulCheck = clock();
-    if (!isObject(answer)) return null;
-    if (isObject(answer.experience)) ExperienceSettings.replace(answer.experience);
-    return readRelease(answer.release, client.origin);
+    if (experience !== null) ExperienceSettings.replace(experience);
+    return release;
   } finally {
     checkRunning = false;
   }

@@ -3,14 +3,8 @@ import type { SystemUi } from "../../platform/systemUi/systemUi";
 import type { VideoFacility, VideoState } from "../../platform/video/video";
 import type { PageCommand, WebViewHandle } from "../../platform/webView/webView";
 import type { ApiClient } from "../../service/ApiClient";
-import {
-  isObject,
-  readId,
-  readNumber,
-  readObject,
-  readText,
-  type JsonObject,
-} from "../../service/json";
+import { fetchLesson } from "../../service/lessons";
+import { readId, readNumber, readObject, readText, type JsonObject } from "../../service/json";
 import { failureText, ServiceError } from "../../service/ServiceError";
 import { checkTrustedUrl } from "../../service/trustedUrl";
 import {
@@ -123,8 +117,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     const { client, lessonId, listening } = this.deps;
     this.update({ errorText: null, playerReady: false });
     try {
-      const lesson = await client.request(`/lessons/${lessonId}`);
-      if (!isObject(lesson)) throw ServiceError.unreadable();
+      const lesson = await fetchLesson(client, lessonId);
       if (!this.deps.stillShown()) return;
       this.update({ lesson });
       let startAtMs: number | null = null;
@@ -211,12 +204,15 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     // While the lesson is heard, the listening controller reports for itself.
     if (this.state.listening) return;
     const { position, playing } = this.state;
-    const percent = await this.watch.report({
+    const outcome = await this.watch.report({
       position,
       playing,
       seeking: seeking || this.state.seeking,
     });
-    if (percent !== null && this.deps.stillShown()) this.update({ watchedPercent: percent });
+    // Refusals are dropped: the next trigger reports again.
+    if (outcome.kind === "reported" && outcome.percent !== null && this.deps.stillShown()) {
+      this.update({ watchedPercent: outcome.percent });
+    }
   }
 
   /** Moves playback to a position in seconds and reports it as a seek. */

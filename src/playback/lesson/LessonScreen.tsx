@@ -12,7 +12,7 @@ import { onBackAction } from "../../platform/backAction/backAction";
 import { useSession, useUser } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
 import { readText } from "../../service/json";
-import { Button } from "../../ui/Button";
+import { FailurePage } from "../../ui/FailurePage";
 import { TitleBar } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { LessonPlayback } from "./LessonPlayback";
@@ -68,10 +68,7 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
     return (
       <View style={styles.page}>
         <TitleBar title="" />
-        <View style={styles.failure}>
-          <Text style={styles.failureText}>{state.errorText}</Text>
-          <Button label="إعادة المحاولة" onPress={() => void playback.load()} />
-        </View>
+        <FailurePage text={state.errorText} onRetry={() => void playback.load()} />
       </View>
     );
   }
@@ -152,8 +149,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fullscreenPage: { backgroundColor: "#000000" },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
-  failure: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30, gap: 16 },
-  failureText: { ...textStyles.bodyLarge, textAlign: "center" },
   content: { paddingBottom: 32 },
   fill: { flexGrow: 1, flex: 1 },
   playerBox: {

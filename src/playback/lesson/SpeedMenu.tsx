@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text } from "react-native";
 
-import { colors, font } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
-import { Icon } from "../../ui/Icon";
+import { showChoiceSheet } from "../../ui/ChoiceSheet";
 import { useOverlay } from "../../ui/overlay";
+import { colors, font } from "../../ui/theme";
 
 export const speeds = [0.75, 1.0, 1.25, 1.5, 1.75, 2.0];
 
@@ -22,28 +22,11 @@ export function SpeedMenu({ speed, onChoose }: Props) {
   const overlay = useOverlay();
 
   const open = async () => {
-    const chosen = await overlay.showDialog<number>(
-      (close) => (
-        <View role="menu" accessibilityLabel="سرعة التشغيل">
-          {speeds.map((item) => (
-            <Pressable
-              key={item}
-              role="menuitem"
-              accessibilityLabel={speedLabel(item)}
-              accessibilityState={{ selected: item === speed }}
-              onPress={() => close(item)}
-              style={[styles.item, item === speed && styles.current]}
-            >
-              <Text style={styles.itemLabel}>
-                <LeftToRight>{speedLabel(item)}</LeftToRight>
-              </Text>
-              {item === speed ? <Icon name="check" size={20} color={colors.accent} /> : null}
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { label: "إغلاق القائمة" },
-    );
+    const chosen = await showChoiceSheet(overlay, {
+      title: "سرعة التشغيل",
+      choices: speeds.map((item) => ({ value: item, label: speedLabel(item), leftToRight: true })),
+      current: speed,
+    });
     if (chosen !== undefined) onChoose(chosen);
   };
 
@@ -64,14 +47,4 @@ export function SpeedMenu({ speed, onChoose }: Props) {
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
   buttonLabel: { ...font(12, 500), color: colors.white },
-  item: {
-    height: 48,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 12,
-    borderRadius: 12,
-  },
-  current: { backgroundColor: colors.mint },
-  itemLabel: font(15),
 });

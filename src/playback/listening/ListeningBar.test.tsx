@@ -1,17 +1,15 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { prepareAudio } from "../../session/audioReady";
 import { renderScreen } from "../../session/testing/renderScreen";
 import type { FakeAudioPlayer } from "../../platform/audio/fakeAudio";
+import type { FakeAnswer } from "../../platform/testing/fakeFacilities";
 import { ListeningBar } from "./ListeningBar";
 import { listeningController } from "./ListeningController";
 
 const title = "المتتاليات الحسابية";
 const streamUrl = "https://api.savora.example/media/lesson-7.m4a";
 const browsingLine = "وضع الاستماع · يمكنك متابعة التصفّح";
-const bedtimeGlyph = String.fromCodePoint(61252);
-const green = "#5FD3A0";
-const dimWhite = "rgba(255, 255, 255, 0.7)";
 
 type View = Awaited<ReturnType<typeof renderScreen>>;
 
@@ -52,10 +50,8 @@ const watchRequests = (view: View) =>
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-const sleepIconColour = () =>
-  within(screen.getByLabelText("مؤقّت النوم")).getByText(bedtimeGlyph, {
-    includeHiddenElements: true,
-  });
+/** The sleep button, which reads as selected while a sleep timer is set. */
+const sleepButton = () => screen.getByRole("button", { name: "مؤقّت النوم" });
 
 async function chooseSleep(item: string) {
   await fireEvent.press(screen.getByLabelText("مؤقّت النوم"));
@@ -90,17 +86,17 @@ describe("ListeningBar", () => {
     { name: "is cancelled by the cancel item", cancel: true, playsAfter: true },
   ])("the sleep timer of 15 minutes $name", async ({ cancel, playsAfter }) => {
     const view = await listen();
-    expect(sleepIconColour()).toHaveStyle({ color: dimWhite });
+    expect(sleepButton()).not.toBeSelected();
     await chooseSleep("إيقاف بعد 15 دقيقة");
-    expect(sleepIconColour()).toHaveStyle({ color: green });
+    expect(sleepButton()).toBeSelected();
 
     await advance(15 * 60_000 - 1000);
-    expect(sleepIconColour()).toHaveStyle({ color: green });
+    expect(sleepButton()).toBeSelected();
     expect(screen.getByLabelText("إيقاف مؤقت")).toBeTruthy();
     if (cancel) await chooseSleep("إلغاء مؤقّت النوم");
 
     await advance(2000);
-    expect(sleepIconColour()).toHaveStyle({ color: dimWhite });
+    expect(sleepButton()).not.toBeSelected();
     expect(screen.getByLabelText(playsAfter ? "إيقاف مؤقت" : "متابعة الاستماع")).toBeTruthy();
     expect(view.player.calls.includes("pause")).toBe(!playsAfter);
     // The sleep timer pauses; listening mode goes on.
@@ -150,6 +146,28 @@ describe("ListeningBar", () => {
     expect(screen.queryByText(title) !== null).toBe(barStays);
     expect(view.player.released).toBe(!barStays);
     expect(screen.queryByText("لا")).toBeNull();
+  });
+
+  it("sends no reports once the student signed out", async () => {
+    const view = await listen();
+    view.client.token = null;
+    await advance(16_000);
+    expect(watchRequests(view)).toEqual([]);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it("lets a 401 for a lesson stopped meanwhile leave the lesson heard now alone", async () => {
+    const view = await listen();
+    let refuse: (answer: FakeAnswer) => void = () => undefined;
+    view.fake.route(
+      "POST /learning/lessons/7/watch/ping",
+      () => new Promise<FakeAnswer>((resolve) => (refuse = resolve)),
+    );
+    await advance(8000);
+    await act(() => startListening(view));
+    await act(async () => refuse({ status: 401, body: {} }));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(view.fake.audio.current().released).toBe(false);
   });
 
   it("opens a new session with a start request after a report answered 409", async () => {

@@ -9,6 +9,7 @@ interface Props {
   color: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Highlighted: the button reads as selected, in the browser as well. */
   selected?: boolean;
 }
 
@@ -25,7 +26,8 @@ export function ListeningBarButton({
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected }}
+      accessibilityState={{ disabled }}
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.faded]}

@@ -3,9 +3,9 @@ import { useSyncExternalStore } from "react";
 import { audioReady } from "../../session/audioReady";
 import type { AudioFacility, AudioPlayer } from "../../platform/audio/audio";
 import type { ApiClient } from "../../service/ApiClient";
-import { readText } from "../../service/json";
 import { ServiceError } from "../../service/ServiceError";
 import { checkTrustedUrl } from "../../service/trustedUrl";
+import { WatchSession, type WatchOutcome } from "../WatchSession";
 
 export const audioUnavailableMessage = "وضع الصوت غير متاح الآن. أعد تشغيل التطبيق.";
 const playFailedMessage = "تعذّر تشغيل الصوت.";
@@ -52,8 +52,8 @@ export class ListeningController {
   /** Counts the calls of `start`; only the latest one clears `starting`. */
   private starts = 0;
   private client: ApiClient | null = null;
-  private watchToken: string | null = null;
-  private pingInFlight = false;
+  /** The watch session of the lesson heard; null while listening mode is off. */
+  private watch: WatchSession | null = null;
 
   constructor(audio: AudioFacility | null = null) {
     this.audio = audio;
@@ -105,7 +105,7 @@ export class ListeningController {
     const generation = this.generation;
     const attempt = ++this.starts;
     this.client = client;
-    this.watchToken = watchToken;
+    this.watch = new WatchSession(client, lessonId, watchToken);
     this.update({ starting: true, lessonId, title, errorText: null });
     try {
       const url = checkTrustedUrl(streamUrl, client.origin).toString();
@@ -139,7 +139,7 @@ export class ListeningController {
     this.generation += 1;
     if (this.pingTimer !== null) clearInterval(this.pingTimer);
     this.pingTimer = null;
-    this.watchToken = null;
+    this.watch = null;
     this.observers.forEach((unsubscribe) => unsubscribe());
     this.observers = [];
     const player = this.player;
@@ -198,40 +198,29 @@ export class ListeningController {
   }
 
   /**
-   * One watch report of the audio: a start request while no session is open, else a ping with
-   * the position and whether the audio plays. 401 and 403 end listening mode; 409 makes the
-   * next report open a new session; every other failure is dropped.
+   * One watch report of the audio, in the session carried over from the lesson screen: the
+   * position and whether the audio plays, every 8 s whether or not it plays. Nothing is sent
+   * once the student signed out. 401 and 403 end listening mode; every other failure is dropped
+   * (a 409 has closed the session, so the next report opens a new one).
    */
   async ping(seeking = false): Promise<void> {
-    const lessonId = this.current.lessonId;
+    const watch = this.watch;
     const client = this.client;
-    if (this.pingInFlight || lessonId === null || client === null || client.token === null) return;
-    this.pingInFlight = true;
-    const generation = this.generation;
-    const prefix = `/learning/lessons/${lessonId}/watch`;
-    const position = this.positionMs() / 1000;
+    if (watch === null || client === null || client.token === null) return;
+    let outcome: WatchOutcome;
     try {
-      if (this.watchToken === null) {
-        const answer = await client.request(`${prefix}/start`, { position });
-        const token = readText(answer, "watch_token");
-        if (this.generation === generation) this.watchToken = token === "" ? null : token;
-      } else {
-        await client.request(`${prefix}/ping`, {
-          watch_token: this.watchToken,
-          position,
-          playing: this.player?.playing() ?? false,
-          seeking,
-        });
-      }
-    } catch (failure) {
-      // Answers about a lesson that is no longer heard change nothing.
-      if (failure instanceof ServiceError && this.generation === generation) {
-        if (failure.status === 401 || failure.status === 403) await this.stop();
-        else if (failure.status === 409) this.watchToken = null;
-      }
-    } finally {
-      this.pingInFlight = false;
+      outcome = await watch.report({
+        position: this.positionMs() / 1000,
+        playing: this.player?.playing() ?? false,
+        seeking,
+      });
+    } catch {
+      // A report that could not be sent at all is dropped like any other failure.
+      return;
     }
+    // Answers about a lesson that is no longer heard change nothing.
+    if (watch !== this.watch || outcome.kind !== "refused") return;
+    if (outcome.status === 401 || outcome.status === 403) await this.stop();
   }
 
   private async sleep(): Promise<void> {

@@ -1,6 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
-
-import { colors, font } from "../../ui/theme";
+import { showChoiceSheet } from "../../ui/ChoiceSheet";
 import { useOverlay } from "../../ui/overlay";
 import { ListeningBarButton } from "./ListeningBarButton";
 
@@ -20,23 +18,10 @@ export function SleepTimerMenu({ active, onChoose }: Props) {
   const overlay = useOverlay();
 
   const open = async () => {
-    const chosen = await overlay.showDialog<number>(
-      (close) => (
-        <View role="menu" accessibilityLabel="مؤقّت النوم">
-          {choices.map((minutes) => (
-            <Pressable
-              key={minutes}
-              role="menuitem"
-              onPress={() => close(minutes)}
-              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-            >
-              <Text style={font(15)}>{choiceLabel(minutes)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ),
-      { label: "إغلاق القائمة" },
-    );
+    const chosen = await showChoiceSheet(overlay, {
+      title: "مؤقّت النوم",
+      choices: choices.map((minutes) => ({ value: minutes, label: choiceLabel(minutes) })),
+    });
     if (chosen !== undefined) onChoose(chosen);
   };
 
@@ -53,8 +38,3 @@ export function SleepTimerMenu({ active, onChoose }: Props) {
 
 export const dimWhite = "rgba(255, 255, 255, 0.7)";
 export const sleepSetGreen = "#5FD3A0";
-
-const styles = StyleSheet.create({
-  item: { height: 48, justifyContent: "center", paddingHorizontal: 12, borderRadius: 12 },
-  pressed: { backgroundColor: colors.mint },
-});

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native";
 
 import { useSession } from "../../session/session";
-import type { ApiClient } from "../../service/ApiClient";
+import { sendProblemReport, type ProblemReport } from "../../service/reports";
 import { Button } from "../../ui/Button";
 import { Dropdown } from "../../ui/Dropdown";
 import { IconButton } from "../../ui/IconButton";
@@ -23,20 +23,6 @@ const detailsMaxLength = 1000;
 const lineHeight = 24;
 const fieldPadding = 18;
 const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
-
-export interface ProblemReport {
-  issue: string;
-  details: string;
-}
-
-/** Tells the administration about a problem with a lesson; the answer is not read. */
-export async function sendProblemReport(
-  client: ApiClient,
-  lessonId: number,
-  report: ProblemReport,
-): Promise<void> {
-  await client.request(`/tools/lessons/${lessonId}/report`, { ...report });
-}
 
 /**
  * The problem report form, in a bottom sheet that rises above the on-screen keyboard: the kind

@@ -48,6 +48,7 @@ export async function renderScreen(
     user,
     signIn: (profile) => void signedIn.push(profile),
     signOut: async () => undefined,
+    takeDashboard: () => null,
   };
   const view = await render(
     <SessionContext.Provider value={session}>

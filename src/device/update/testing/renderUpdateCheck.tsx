@@ -44,6 +44,7 @@ export async function renderUpdateCheck(
     user: { id: 1, name: "سارة" },
     signIn: () => undefined,
     signOut: async () => undefined,
+    takeDashboard: () => null,
   };
   function CheckEntry() {
     const overlay = useOverlay();

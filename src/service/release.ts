@@ -1,5 +1,5 @@
-import { isObject, readId, readText } from "../../service/json";
-import { checkTrustedUrl, type ServiceOrigin } from "../../service/trustedUrl";
+import { isObject, readId, readText } from "./json";
+import { checkTrustedUrl, type ServiceOrigin } from "./trustedUrl";
 
 /** A release the service offers, kept only when every rule of `readRelease` holds. */
 export interface ReleaseInfo {

@@ -1,4 +1,4 @@
-import { resolveServiceOrigin } from "../../service/trustedUrl";
+import { resolveServiceOrigin } from "./trustedUrl";
 import { readRelease, type ReleaseInfo } from "./release";
 
 const origin = resolveServiceOrigin("https://api.savora.example");

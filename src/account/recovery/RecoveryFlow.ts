@@ -1,0 +1,122 @@
+import type { ApiClient } from "../../service/ApiClient";
+import { requestEmailCode, resetWithEmailCode, resetWithOldPassword } from "../../service/recovery";
+import { ServiceError } from "../../service/ServiceError";
+
+export const mismatchText = "تأكيد كلمة المرور غير مطابق.";
+
+/** The fields of the form; all but the identifier are emptied after a reset. */
+export interface RecoveryFields {
+  identifier: string;
+  oldPassword: string;
+  newPassword: string;
+  confirmation: string;
+  code: string;
+}
+
+export interface RecoveryState {
+  /** The chosen way: true "بتذكّر السابقة", false "نسيتها بالكامل". */
+  remembersOld: boolean;
+  /** Whether every password field hides its text. */
+  passwordsHidden: boolean;
+  /** The challenge of the code sent by e-mail; set, it locks the identifier. */
+  challengeId: string | null;
+  /** The password was set; the form gives way to the way back. */
+  done: boolean;
+  fields: RecoveryFields;
+}
+
+export interface RecoveryDeps {
+  client: ApiClient;
+  stillShown: () => boolean;
+  showMessage: (text: string) => void;
+}
+
+const emptySecrets = { oldPassword: "", newPassword: "", confirmation: "", code: "" };
+
+export const initialRecoveryState: RecoveryState = {
+  remembersOld: true,
+  passwordsHidden: true,
+  challengeId: null,
+  done: false,
+  fields: { identifier: "", ...emptySecrets },
+};
+
+/** The parts of the form a state shows, given whether the service offers e-mail codes. */
+export interface RecoveryParts {
+  identifierEditable: boolean;
+  oldPassword: boolean;
+  /** The note and the button that send a code. */
+  codeRequest: boolean;
+  codeField: boolean;
+  /** The card that says e-mail recovery is not ready: no way on from this screen. */
+  notOffered: boolean;
+  /** The new password, its confirmation and the button that sets it. */
+  newPassword: boolean;
+}
+
+export function recoveryParts(state: RecoveryState, emailCodeOffered: boolean): RecoveryParts {
+  const { remembersOld, challengeId } = state;
+  const byEmail = !remembersOld && emailCodeOffered;
+  return {
+    identifierEditable: challengeId === null,
+    oldPassword: remembersOld,
+    codeRequest: byEmail && challengeId === null,
+    codeField: byEmail && challengeId !== null,
+    notOffered: !remembersOld && !emailCodeOffered,
+    newPassword: remembersOld || challengeId !== null,
+  };
+}
+
+/**
+ * Setting a new password without signing in: with the old password, or with a code sent by
+ * e-mail. Switching the way drops the challenge, so a new code must be requested. Failures go
+ * to the caller; the fields keep their contents.
+ */
+export class RecoveryFlow {
+  private state = initialRecoveryState;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly deps: RecoveryDeps) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  snapshot = () => this.state;
+
+  private update(change: Partial<RecoveryState>) {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  edit = (field: keyof RecoveryFields, text: string): void =>
+    this.update({ fields: { ...this.state.fields, [field]: text } });
+
+  chooseWay = (remembersOld: boolean): void => this.update({ remembersOld, challengeId: null });
+
+  togglePasswordsHidden = (): void => this.update({ passwordsHidden: !this.state.passwordsHidden });
+
+  /** Sends a code to the account's e-mail; its challenge locks the identifier. */
+  requestCode = async (): Promise<void> => {
+    const answer = await requestEmailCode(this.deps.client, this.state.fields.identifier);
+    if (!this.deps.stillShown()) return;
+    this.update({ challengeId: answer.challengeId });
+    this.deps.showMessage(answer.message);
+  };
+
+  /** Sets the new password the chosen way; the secret fields are emptied once it is set. */
+  submit = async (): Promise<void> => {
+    const { fields, remembersOld, challengeId } = this.state;
+    if (fields.newPassword !== fields.confirmation) throw ServiceError.local(mismatchText);
+    const next = { password: fields.newPassword, confirmation: fields.confirmation };
+    const { client } = this.deps;
+    const message = remembersOld
+      ? await resetWithOldPassword(client, fields.identifier, fields.oldPassword, next)
+      : await resetWithEmailCode(client, challengeId ?? "", fields.code, next);
+    this.update({ fields: { ...this.state.fields, ...emptySecrets } });
+    if (!this.deps.stillShown()) return;
+    this.update({ done: true });
+    this.deps.showMessage(message);
+  };
+}

@@ -1,0 +1,49 @@
+import { fetchLesson, pingWatch, startWatch } from "./lessons";
+import { failureOf, fakeService } from "./testing/fakeService";
+
+describe("fetchLesson", () => {
+  it("gives the lesson object as it came", async () => {
+    const { fake, client } = fakeService();
+    const lesson = { id: 4, title: "النهايات", stream_url: "https://api.savora.example/v.mp4" };
+    fake.route("GET /lessons/4", { body: lesson });
+    await expect(fetchLesson(client, 4)).resolves.toEqual(lesson);
+  });
+
+  it.each([[[]], ["text"], [null]])("cannot read %p", async (answer) => {
+    const { fake, client } = fakeService();
+    fake.route("GET /lessons/4", { body: answer });
+    expect(await failureOf(fetchLesson(client, 4))).toMatchObject({
+      message: "تعذّر قراءة رد الخادم. حاول مجدداً.",
+    });
+  });
+});
+
+describe("startWatch", () => {
+  it.each<[string, unknown, string | null]>([
+    ["a token", { watch_token: "w-1" }, "w-1"],
+    ["no token", {}, null],
+    ["an empty token", { watch_token: "" }, null],
+    ["a numeric token in its text form", { watch_token: 9 }, "9"],
+  ])("reads %s", async (_name, answer, token) => {
+    const { fake, client } = fakeService();
+    fake.route("POST /learning/lessons/4/watch/start", { body: answer });
+    await expect(startWatch(client, 4, 125.457)).resolves.toBe(token);
+    expect(fake.sent.map((r) => r.body)).toEqual([{ position: 125.457 }]);
+  });
+});
+
+describe("pingWatch", () => {
+  it.each<[string, unknown, number | null]>([
+    ["a fractional percent, truncated", { percent: 45.9 }, 45],
+    ["no percent", {}, null],
+    ["a percent as text", { percent: "45" }, null],
+  ])("reads %s", async (_name, answer, percent) => {
+    const { fake, client } = fakeService();
+    fake.route("POST /learning/lessons/4/watch/ping", { body: answer });
+    const ping = { watchToken: "w-1", position: 12.5, playing: true, seeking: false };
+    await expect(pingWatch(client, 4, ping)).resolves.toBe(percent);
+    expect(fake.sent.map((r) => r.body)).toEqual([
+      { watch_token: "w-1", position: 12.5, playing: true, seeking: false },
+    ]);
+  });
+});
