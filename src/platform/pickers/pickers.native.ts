@@ -1,0 +1,43 @@
+import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
+
+import { localeUses24Hours } from "./hourCycle";
+import type { ClockTime, Pickers } from "./pickers";
+
+const pickerFailed = "تعذّر فتح أداة الاختيار.";
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+// The Android dialogs follow the phone's own settings: without `is24Hour` the time picker uses
+// the system's 12- or 24-hour choice.
+export const pickers: Pickers = {
+  pickDate({ initial, min, max }) {
+    return new Promise((resolve, reject) => {
+      DateTimePickerAndroid.open({
+        mode: "date",
+        value: initial,
+        minimumDate: min,
+        maximumDate: max,
+        onValueChange: (_event, date) => resolve(startOfDay(date)),
+        onDismiss: () => resolve(null),
+        onError: () => reject(new Error(pickerFailed)),
+      });
+    });
+  },
+  pickTime({ initial }) {
+    const value = new Date();
+    value.setHours(initial.hour, initial.minute, 0, 0);
+    return new Promise<ClockTime | null>((resolve, reject) => {
+      DateTimePickerAndroid.open({
+        mode: "time",
+        value,
+        onValueChange: (_event, date) =>
+          resolve({ hour: date.getHours(), minute: date.getMinutes() }),
+        onDismiss: () => resolve(null),
+        onError: () => reject(new Error(pickerFailed)),
+      });
+    });
+  },
+  uses24HourClock: () => localeUses24Hours(undefined),
+};

@@ -1,0 +1,28 @@
+// The platform's date and time pickers, and the clock format the device shows times in.
+export interface ClockTime {
+  /** 0 to 23. */
+  hour: number;
+  /** 0 to 59. */
+  minute: number;
+}
+
+export interface DatePickOptions {
+  initial: Date;
+  min?: Date;
+  max?: Date;
+}
+
+export interface TimePickOptions {
+  initial: ClockTime;
+}
+
+export interface Pickers {
+  /** A day chosen by the student, at local midnight; null when the picker is dismissed. */
+  pickDate(options: DatePickOptions): Promise<Date | null>;
+  /** A local time of day chosen by the student; null when the picker is dismissed. */
+  pickTime(options: TimePickOptions): Promise<ClockTime | null>;
+  /** Whether the device shows times on a 24-hour clock rather than a 12-hour one. */
+  uses24HourClock(): boolean;
+}
+
+export declare const pickers: Pickers;
