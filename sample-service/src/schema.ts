@@ -1,3 +1,5 @@
+import { PURCHASE_MIGRATION } from "./purchasesData";
+
 /**
  * Schema steps, applied in order; `PRAGMA user_version` records how many ran.
  * A later feature appends a step here rather than editing an earlier one, so
@@ -322,4 +324,5 @@ export const migrations: readonly string[] = [
     updated_at  TEXT NOT NULL
   );
   `,
+  PURCHASE_MIGRATION,
 ];

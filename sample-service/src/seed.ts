@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Db } from "./database";
 import { mediaSeconds } from "./media";
+import { seedPurchaseExtras } from "./purchasesData";
 import { hashPassword } from "./secrets";
 import { syrianDay as dayInSyria } from "./time";
 
@@ -885,4 +886,5 @@ export async function seedDatabase(db: Db): Promise<void> {
       ago(4),
     );
   })();
+  seedPurchaseExtras(db);
 }

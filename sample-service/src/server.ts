@@ -1,3 +1,4 @@
+import { dirname } from "node:path";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Accounts } from "./accounts";
 import { Catalogue } from "./catalogue";
@@ -14,7 +15,10 @@ import { registerCatalogueRoutes } from "./routes/catalogue";
 import { registerGoogleRoutes } from "./routes/google";
 import { registerLessonRoutes, registerMediaRoutes } from "./routes/lessons";
 import { registerNoteRoutes } from "./routes/notes";
+import { registerPhotoFileRoutes, registerProfileRoutes } from "./routes/profile";
+import { registerBarcodeRoutes, registerPurchaseRoutes } from "./routes/purchases";
 import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./routes/recovery";
+import { registerReminderRoutes } from "./routes/reminders";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
 import { seedDatabase } from "./seed";
@@ -102,6 +106,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const signer = new UrlSigner(undefined, clock);
   const content = { accounts, catalogue, signer, clock, apiPrefix: API_PREFIX };
   const sessions = new WatchSessions(db, clock);
+  // Receipts and profile photos are kept beside the data file.
+  const uploadsDir = dirname(options.databaseFile);
 
   const app = Fastify({
     logger: false,
@@ -205,11 +211,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerCatalogueRoutes(api, content);
       registerLessonRoutes(api, content, sessions);
       registerNoteRoutes(api, content, db, { logReports: options.logRequests ?? false });
+      registerPurchaseRoutes(api, { db, accounts, catalogue, clock, dataDir: uploadsDir });
+      registerProfileRoutes(api, { db, accounts, dataDir: uploadsDir });
+      registerReminderRoutes(api, accounts, db);
     },
     { prefix: API_PREFIX },
   );
   registerReleaseFileRoutes(app, release);
   registerMediaRoutes(app, content);
+  registerBarcodeRoutes(app, db);
+  registerPhotoFileRoutes(app, uploadsDir);
   registerWebRoutes(app, options.webRoot);
 
   return app;
