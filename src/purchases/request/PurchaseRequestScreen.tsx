@@ -70,8 +70,11 @@ function PurchaseFormView({ offer, form, state }: FormProps) {
   const overlay = useOverlay();
   const stillShown = useStillShown();
   // A method without an identifier cannot be named in a request, so it is not offered.
-  const methods = offer.methods.filter((method) => readId(method) !== null);
-  const selected = methods.find((method) => readId(method) === state.selectedId) ?? null;
+  const methods = offer.methods.flatMap((method) => {
+    const id = readId(method);
+    return id === null ? [] : [{ id, method }];
+  });
+  const selected = methods.find(({ id }) => id === state.selectedId)?.method ?? null;
 
   const chooseReceipt = async () => {
     try {
@@ -96,12 +99,12 @@ function PurchaseFormView({ offer, form, state }: FormProps) {
             اختر طريقة الدفع
           </Text>
           <View role="radiogroup" style={styles.methods}>
-            {methods.map((method) => (
+            {methods.map(({ id, method }) => (
               <MethodRow
-                key={readId(method)}
+                key={id}
                 method={method}
                 selected={method === selected}
-                onSelect={() => form.select(readId(method) ?? 0)}
+                onSelect={() => form.select(id)}
               />
             ))}
           </View>
