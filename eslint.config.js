@@ -7,6 +7,7 @@ const platformOnly = [
   "!expo-status-bar",
   "react-native-webview",
   "react-native-pdf",
+  "@react-native-community/datetimepicker",
   "@react-native-google-signin/*",
   "@react-native-async-storage/*",
 ];
@@ -60,7 +61,7 @@ module.exports = defineConfig([
           patterns: [
             {
               regex:
-                "^\\./(appLifecycle|audio|buildConfig|fonts|googleSignIn|hostChannel|http|links|locale|motion|pickers|secureRandom|secureStorage|systemUi|video|webView)$",
+                "^\\./(appLifecycle|audio|buildConfig|clipboard|fonts|googleSignIn|hostChannel|http|imagePicker|links|locale|motion|pickers|secureRandom|secureStorage|systemUi|video|webView)$",
               allowTypeImports: true,
               message:
                 "Import only types from an interface module; put shared values in a module of their own.",

@@ -89,10 +89,10 @@ journey("requests a private lesson with a teacher, a date and a time", async (t)
 
   await page.getByRole("button", { name: "اختر موعداً مقترحاً" }).click();
   const day = dayAhead(3);
-  await page.getByLabel("اليوم", { exact: true }).fill(day);
+  await page.getByLabel("اختر التاريخ", { exact: true }).last().fill(day);
   await t.screenshot(page, "community-date-picker-phone");
   await page.getByRole("button", { name: "تم", exact: true }).click();
-  await page.getByLabel("الساعة", { exact: true }).fill("17:30");
+  await page.getByLabel("اختر الوقت", { exact: true }).last().fill("17:30");
   await page.getByRole("button", { name: "تم", exact: true }).click();
   await page.getByRole("button", { name: `${day} 17:30` }).waitFor();
 

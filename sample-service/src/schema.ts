@@ -1,5 +1,6 @@
 import { teachersMigration } from "./teachersData";
 import { COMMUNITY_SCHEMA } from "./communityData";
+import { PURCHASE_MIGRATION } from "./purchasesData";
 
 /**
  * Schema steps, applied in order; `PRAGMA user_version` records how many ran.
@@ -327,4 +328,5 @@ export const migrations: readonly string[] = [
   `,
   teachersMigration,
   COMMUNITY_SCHEMA,
+  PURCHASE_MIGRATION,
 ];

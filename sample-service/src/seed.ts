@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Db } from "./database";
 import { mediaSeconds } from "./media";
 import { seedCommunity } from "./communityData";
+import { seedPurchaseExtras } from "./purchasesData";
 import { hashPassword } from "./secrets";
 import { seedTeacherProfiles } from "./teachersData";
 import { syrianDay as dayInSyria } from "./time";
@@ -889,4 +890,5 @@ export async function seedDatabase(db: Db): Promise<void> {
   })();
   seedTeacherProfiles(db);
   await seedCommunity(db, DEMO_STUDENT.phone, DEMO_PARENT.phone);
+  seedPurchaseExtras(db);
 }

@@ -1,3 +1,4 @@
+import { dirname } from "node:path";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Accounts, type TokenLifetime } from "./accounts";
 import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
@@ -21,6 +22,9 @@ import { registerNoteRoutes } from "./routes/notes";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./routes/recovery";
 import { registerTeacherRoutes } from "./routes/teachers";
+import { registerPhotoFileRoutes, registerProfileRoutes } from "./routes/profile";
+import { registerBarcodeRoutes, registerPurchaseRoutes } from "./routes/purchases";
+import { registerReminderRoutes } from "./routes/reminders";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
 import { registerSecurity } from "./security";
@@ -116,6 +120,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const signer = new UrlSigner(undefined, clock);
   const content = { accounts, catalogue, signer, clock, apiPrefix: API_PREFIX };
   const sessions = new WatchSessions(db, clock);
+  // Receipts and profile photos are kept beside the data file.
+  const uploadsDir = dirname(options.databaseFile);
 
   const app = Fastify({
     logger: false,
@@ -225,11 +231,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerNotificationRoutes(api, content, db);
       registerAssistantRoutes(api, content, db);
       registerCommunityRoutes(api, content, db);
+      registerPurchaseRoutes(api, { db, accounts, catalogue, clock, dataDir: uploadsDir });
+      registerProfileRoutes(api, { db, accounts, dataDir: uploadsDir });
+      registerReminderRoutes(api, accounts, db);
     },
     { prefix: API_PREFIX },
   );
   registerReleaseFileRoutes(app, release);
   registerMediaRoutes(app, content);
+  registerBarcodeRoutes(app, db);
+  registerPhotoFileRoutes(app, uploadsDir);
   registerWebRoutes(app, options.webRoot);
 
   return app;

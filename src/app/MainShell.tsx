@@ -3,10 +3,11 @@ import { useEffect, useState, type ReactNode } from "react";
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
+import { checkForUpdates } from "../device/update/updateCheck";
 import { LibraryListScreen } from "../catalogue/library/LibraryListScreen";
 import { Icon, type IconName } from "../ui/Icon";
 import { selectionColour, useSelectionProgress } from "../ui/selectionProgress";
-import { useMessageInset } from "../ui/overlay";
+import { useMessageInset, useOverlay } from "../ui/overlay";
 import { useAppNavigation } from "../session/navigation";
 import { ProfileScreen } from "../account/profile/ProfileScreen";
 import { useSession, useUser } from "../session/session";
@@ -35,7 +36,8 @@ export function avatarInitial(name: unknown): string {
 export function MainShell() {
   const [selected, setSelected] = useState(0);
   const { width } = useWindowDimensions();
-  const { signOut } = useSession();
+  const { client, signOut } = useSession();
+  const overlay = useOverlay();
   const useRail = width >= railBreakpoint;
   // Floating messages rise above the bottom bar while this page is on top.
   const focused = useIsFocused();
@@ -46,7 +48,11 @@ export function MainShell() {
     <LibraryListScreen key={1} collection="courses" />,
     <LibraryListScreen key={2} collection="packages" />,
     <LibraryListScreen key={3} collection="summaries" />,
-    <ProfileScreen key={4} onSignOut={signOut} />,
+    <ProfileScreen
+      key={4}
+      onSignOut={signOut}
+      onCheckForUpdates={(stillShown) => checkForUpdates(overlay, client, true, stillShown)}
+    />,
   ][selected];
 
   return (

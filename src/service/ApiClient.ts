@@ -27,7 +27,8 @@ export class ApiClient {
 
   constructor(
     readonly origin: ServiceOrigin,
-    private readonly transport: HttpTransport,
+    /** Also carries the uploads, which build their own requests. */
+    readonly transport: HttpTransport,
   ) {}
 
   /** The service base URL: the origin followed by the base path. */
@@ -101,7 +102,8 @@ function optionalText(value: unknown): string | null {
   return value;
 }
 
-function errorLines(errors: JsonObject): string {
+/** The texts of an `errors` object, one a line: a list gives each element, anything else itself. */
+export function errorLines(errors: JsonObject): string {
   const lines: string[] = [];
   for (const value of Object.values(errors)) {
     if (Array.isArray(value)) value.forEach((item) => lines.push(textForm(item)));
@@ -111,7 +113,7 @@ function errorLines(errors: JsonObject): string {
 }
 
 /** Decodes with the charset the content type names, UTF-8 when it names none. */
-function decodeBody(contentType: string, bytes: Uint8Array): string {
+export function decodeBody(contentType: string, bytes: Uint8Array): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1] ?? "utf-8";
   return new TextDecoder(charset.toLowerCase(), { fatal: true }).decode(bytes);
 }

@@ -70,6 +70,19 @@ export const iconCodePoints = {
   "arrow-upward": 58840,
   "calendar-month": 60364,
   quiz: 61516,
+  "radio-button-checked": 59447,
+  "radio-button-unchecked": 59446,
+  "receipt-long": 61294,
+  "content-copy": 57677,
+  "account-balance-wallet": 59472,
+  "add-a-photo": 58425,
+  person: 59389,
+  shield: 59872,
+  "bookmark-border": 59495,
+  "notifications-active": 59383,
+  "system-update": 58922,
+  "privacy-tip": 61660,
+  logout: 59834,
 } as const;
 
 export type IconName = keyof typeof iconCodePoints;

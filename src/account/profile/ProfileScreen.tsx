@@ -1,14 +1,188 @@
-import { View } from "react-native";
+import { useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
 
+import { useAppNavigation } from "../../session/navigation";
+import { useSession, useUser, type UserProfile } from "../../session/session";
+import { useTabPageRoom } from "../../session/tabPageRoom";
+import { imageMaxBytes } from "../../service/imagePart";
+import {
+  changePassword,
+  fetchProfile,
+  saveProfileDetails,
+  uploadProfilePhoto,
+} from "../../service/profile";
+import { ServiceError } from "../../service/ServiceError";
 import { BusyButton } from "../../ui/BusyButton";
-import { PlainPage } from "../../ui/PlainPage";
+import { Icon } from "../../ui/Icon";
+import { useOverlay } from "../../ui/overlay";
+import { SectionHeader } from "../../ui/SectionHeader";
+import { colors } from "../../ui/theme";
+import { useStillShown } from "../../ui/useStillShown";
+import { AccountEntries } from "./AccountEntries";
+import { DetailsSection, SectionChoice, SecuritySection, type Section } from "./AccountSections";
+import { ProfileCard } from "./ProfileCard";
+import { answeredText, checkedDetails, photoUrlOf } from "./profileDetails";
 
-export function ProfileScreen({ onSignOut }: { onSignOut: () => Promise<void> }) {
+interface Props {
+  onSignOut: () => Promise<void>;
+  /** Runs the update check that always asks the service and says what it found. */
+  onCheckForUpdates: (stillShown: () => boolean) => Promise<void>;
+}
+
+/** The student's account: who is signed in, the details and password, and the account tools. */
+export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
+  const { client, facilities, signIn } = useSession();
+  const user = useUser();
+  const navigation = useAppNavigation();
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+  const room = useTabPageRoom();
+
+  const [section, setSection] = useState<Section>(0);
+  const [photoUrl, setPhotoUrl] = useState(() => photoUrlOf(user));
+  const [name, setName] = useState(() => readField(user, "name"));
+  const [phone, setPhone] = useState(() => readField(user, "phone"));
+  const [current, setCurrent] = useState("");
+  const [next, setNext] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [hidden, setHidden] = useState(true);
+  const [checking, setChecking] = useState(false);
+
+  /**
+   * Copies the service's answer into the shared profile, which the root keeps for the rest of
+   * the session: the app bar's initial follows a new name without another request.
+   */
+  const merge = (answer: UserProfile): UserProfile => {
+    Object.assign(user, answer);
+    signIn({ ...user });
+    return user;
+  };
+
+  const saveDetails = async () => {
+    const details = checkedDetails(name, phone);
+    const profile = await saveProfileDetails(client, details.name, details.phone);
+    merge(profile);
+    if (!stillShown()) return;
+    setName(answeredText(profile, "name", name));
+    setPhone(answeredText(profile, "phone", phone));
+    overlay.showMessage("تم حفظ البيانات");
+  };
+
+  const updatePassword = async () => {
+    if (next !== confirmation) throw ServiceError.local("تأكيد كلمة المرور غير مطابق.");
+    await changePassword(client, current, next, confirmation);
+    if (!stillShown()) return;
+    setCurrent("");
+    setNext("");
+    setConfirmation("");
+    overlay.showMessage("تم تغيير كلمة المرور");
+  };
+
+  // Not a busy button: a second photo may be chosen while an upload still runs.
+  const changePhoto = async () => {
+    try {
+      const picked = await facilities.imagePicker.pickImage({
+        maxWidth: 1200,
+        maxHeight: 1200,
+        quality: 80,
+      });
+      if (picked === null) return;
+      if (picked.size > imageMaxBytes) throw ServiceError.local("الحد الأقصى للصورة 4 ميغابايت.");
+      await uploadProfilePhoto(client, picked);
+      const updated = merge(await fetchProfile(client));
+      if (!stillShown()) return;
+      setPhotoUrl(photoUrlOf(updated));
+      overlay.showMessage("تم تحديث الصورة");
+    } catch (failure) {
+      if (stillShown()) overlay.showMessage(failure);
+    }
+  };
+
+  const checkUpdates = async () => {
+    if (checking) return;
+    setChecking(true);
+    try {
+      await onCheckForUpdates(stillShown);
+    } finally {
+      if (stillShown()) setChecking(false);
+    }
+  };
+
   return (
-    <PlainPage title="حسابي">
-      <View style={{ width: 260 }}>
-        <BusyButton label="تسجيل الخروج" outlined action={onSignOut} />
+    <ScrollView contentContainerStyle={[styles.column, { paddingBottom: 24 + room }]}>
+      <SectionHeader overline="ملفك الشخصي" title="حسابك على سافورا" />
+      <ProfileCard profile={user} photoUrl={photoUrl} onChangePhoto={() => void changePhoto()} />
+      <SectionChoice selected={section} onSelect={setSection} />
+      {section === 0 ? (
+        <DetailsSection
+          name={name}
+          phone={phone}
+          onName={setName}
+          onPhone={setPhone}
+          onSave={saveDetails}
+        />
+      ) : (
+        <SecuritySection
+          current={current}
+          next={next}
+          confirmation={confirmation}
+          hidden={hidden}
+          onCurrent={setCurrent}
+          onNext={setNext}
+          onConfirmation={setConfirmation}
+          onToggleHidden={() => setHidden((value) => !value)}
+          onChange={updatePassword}
+        />
+      )}
+      <AccountEntries
+        entries={[
+          {
+            label: "المفضّلة",
+            icon: "bookmark-border",
+            onPress: () => navigation.navigate("Search", { favourites: true }),
+          },
+          {
+            label: "تذكير الدراسة",
+            icon: "notifications-active",
+            onPress: () => navigation.navigate("StudyReminder"),
+          },
+          {
+            label: "أرقام مساعدة الإدارة",
+            icon: "support-agent",
+            onPress: () => navigation.navigate("SupportContacts"),
+            arrow: true,
+          },
+          { label: "تحديث التطبيق", icon: "system-update", onPress: () => void checkUpdates() },
+          {
+            label: "سياسة الخصوصية",
+            icon: "privacy-tip",
+            onPress: () => void facilities.links.open(`${client.origin.text}/privacy-policy`),
+          },
+        ]}
+      />
+      <View>
+        <BusyButton
+          label="تسجيل الخروج"
+          outlined
+          icon={<Icon name="logout" size={20} color={colors.primary} />}
+          action={onSignOut}
+        />
       </View>
-    </PlainPage>
+    </ScrollView>
   );
 }
+
+function readField(profile: UserProfile, key: string): string {
+  return answeredText(profile, key, "");
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: "100%",
+    maxWidth: 640,
+    alignSelf: "center",
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    gap: 16,
+  },
+});

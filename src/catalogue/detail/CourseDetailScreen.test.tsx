@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { DeviceEventEmitter } from "react-native";
 
 import type { ContentKind } from "../../session/navigation";
 import { renderInNavigator, type OpenedPage } from "../../session/testing/renderScreen";
@@ -200,5 +201,21 @@ describe("CourseDetailScreen content", () => {
     await fireEvent.press(screen.getByText("حاول مجدداً"));
     expect(await screen.findByText("الفلسفة")).toBeTruthy();
     expect(fake.paths()).toEqual(["GET /courses/4", "GET /courses/4"]);
+  });
+
+  it("loads again on coming back from a purchase request and shows it under review", async () => {
+    const { fake, opened } = await showDetail("courses", 6, {
+      course: { id: 6, title: "الكيمياء" },
+    });
+    await fireEvent.press(screen.getByRole("button", { name: "تفعيل الاشتراك" }));
+    await waitFor(() =>
+      expect(opened).toEqual([{ route: "PurchaseRequest", params: { kind: "courses", id: 6 } }]),
+    );
+    fake.route("GET /courses/6", {
+      body: { course: { id: 6, title: "الكيمياء", has_pending_purchase: true } },
+    });
+    await act(() => DeviceEventEmitter.emit("hardwareBackPress"));
+    expect(await screen.findByRole("button", { name: "طلبك قيد المراجعة" })).toBeTruthy();
+    expect(fake.paths()).toEqual(["GET /courses/6", "GET /courses/6"]);
   });
 });

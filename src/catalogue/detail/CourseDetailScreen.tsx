@@ -1,5 +1,5 @@
 import { StackActions, useIsFocused } from "@react-navigation/native";
-import { useState, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import {
   FlatList,
   Image,
@@ -81,13 +81,14 @@ export function CourseDetailScreen({ kind, id }: Props) {
       actions={<IconButton icon="help-outline" label="مساعدة" onPress={openSupport} />}
     >
       <LoadedView load={() => fetchDetail(client, kind, id)} scrolls>
-        {(item, _reload, refreshControl) => (
+        {(item, reload, refreshControl) => (
           <DetailBody
             kind={kind}
             id={id}
             item={item}
             refreshControl={refreshControl}
             onSupport={openSupport}
+            onReturn={reload}
           />
         )}
       </LoadedView>
@@ -108,13 +109,26 @@ interface BodyProps {
   item: ContentItem;
   refreshControl: ReactElement<RefreshControlProps>;
   onSupport: () => void;
+  /** Runs when the student comes back from a page opened over this one. */
+  onReturn: () => void;
 }
 
-function DetailBody({ kind, id, item, refreshControl, onSupport }: BodyProps) {
+function DetailBody({ kind, id, item, refreshControl, onSupport, onReturn }: BodyProps) {
   const navigation = useAppNavigation();
   const overlay = useOverlay();
   const [tab, setTab] = useState<Tab>("lessons");
-  useMessageInset(bottomBarRoom, useIsFocused());
+  const focused = useIsFocused();
+  useMessageInset(bottomBarRoom, focused);
+  // A purchase request sent or a lesson watched on the page above changes what this one shows,
+  // so coming back reloads it (the old content stays until the new one arrives).
+  const left = useRef(false);
+  useEffect(() => {
+    if (!focused) left.current = true;
+    else if (left.current) {
+      left.current = false;
+      onReturn();
+    }
+  }, [focused, onReturn]);
 
   const lessons = lessonsOf(item);
   const summaries = summariesOf(item);

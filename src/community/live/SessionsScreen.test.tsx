@@ -170,7 +170,13 @@ describe("SessionsScreen private lesson request", () => {
     await chooseTime();
     expect(screen.getByRole("button", { name: "\u20662025-05-21 09:00\u2069" })).toBeTruthy();
     const limits = fake.pickers.opened.flatMap((picker) =>
-      picker.kind === "date" ? [[picker.choice.min, picker.choice.max].map(dayOf)] : [],
+      picker.kind === "date"
+        ? [
+            [picker.choice.min, picker.choice.max].map((day) =>
+              day === undefined ? "" : dayOf(day),
+            ),
+          ]
+        : [],
     );
     expect(limits[0]).toEqual(["2025-02-20", "2025-05-21"]);
   });

@@ -1,10 +1,12 @@
 import { appLifecycle } from "../appLifecycle/appLifecycle";
 import { audio } from "../audio/audio";
 import { buildConfig } from "../buildConfig/buildConfig";
+import { clipboard } from "../clipboard/clipboard";
 import type { Facilities } from "./facilities";
 import { googleSignIn } from "../googleSignIn/googleSignIn";
 import { hostChannel } from "../hostChannel/hostChannel";
 import { httpTransport } from "../http/http";
+import { imagePicker } from "../imagePicker/imagePicker";
 import { links } from "../links/links";
 import { motion } from "../motion/motion";
 import { pickers } from "../pickers/pickers";
@@ -28,6 +30,8 @@ export const deviceFacilities: Facilities = {
   video,
   webView,
   systemUi,
+  imagePicker,
+  clipboard,
   pickers,
   randomBytes: secureRandomBytes,
 };

@@ -1,9 +1,11 @@
 import type { AppLifecycle } from "../appLifecycle/appLifecycle";
 import type { AudioFacility } from "../audio/audio";
 import type { BuildConfig } from "../buildConfig/buildConfig";
+import type { Clipboard } from "../clipboard/clipboard";
 import type { GoogleSignIn } from "../googleSignIn/googleSignIn";
 import type { HostChannel } from "../hostChannel/hostChannel";
 import type { HttpTransport } from "../http/http";
+import type { ImagePicker } from "../imagePicker/imagePicker";
 import type { Links } from "../links/links";
 import type { Motion } from "../motion/motion";
 import type { Pickers } from "../pickers/pickers";
@@ -26,6 +28,8 @@ export interface Facilities {
   video: VideoFacility;
   webView: WebViewFacility;
   systemUi: SystemUi;
+  imagePicker: ImagePicker;
+  clipboard: Clipboard;
   pickers: Pickers;
   randomBytes(count: number): Uint8Array;
 }

@@ -1,4 +1,5 @@
 import type { HostChannel, HostEvent } from "./hostChannel";
+import { createPageReminder } from "./pageReminder";
 import { createUpdateDownloader } from "./updateDownload";
 
 // The browser has no host side of its own, so this page answers the channel itself.
@@ -41,13 +42,62 @@ const updates = createUpdateDownloader({
   emit,
 });
 
+const reminderKey = "savora.studyReminder";
+
+function notificationsAllowed(): boolean {
+  return typeof Notification !== "undefined" && Notification.permission === "granted";
+}
+
+// Reminders of the page: the settings stay in this page (and in its local storage, so that a
+// reload keeps them), and notifications appear only while the page is open.
+const reminder = createPageReminder({
+  async allowNotifications() {
+    if (typeof Notification === "undefined") return false;
+    if (Notification.permission === "granted") return true;
+    if (Notification.permission === "denied") return false;
+    try {
+      return (await Notification.requestPermission()) === "granted";
+    } catch {
+      return false;
+    }
+  },
+  notify() {
+    if (!notificationsAllowed()) return;
+    try {
+      new Notification("تذكير الدراسة", {
+        body: "حان وقت خطوتك اليومية في سافورا.",
+        lang: "ar",
+        dir: "rtl",
+        tag: "savora-study-reminder",
+      });
+    } catch {
+      // A browser that shows notifications only from a service worker shows none here.
+    }
+  },
+  now: () => Date.now(),
+  store: {
+    read: () => {
+      try {
+        return window.localStorage.getItem(reminderKey);
+      } catch {
+        return null;
+      }
+    },
+    write: (text) => {
+      try {
+        if (text === null) window.localStorage.removeItem(reminderKey);
+        else window.localStorage.setItem(reminderKey, text);
+      } catch {
+        // Without storage the reminder lasts as long as the page.
+      }
+    },
+  },
+});
+reminder.restore(notificationsAllowed());
+
 export const hostChannel: HostChannel = {
   identity: async () => ({ versionCode: webVersionCode }),
-  // Nothing is armed in the browser yet, so switching the reminder off always succeeds.
-  studyReminder: async (args) => {
-    if (!args.enabled) return true;
-    throw new Error("تذكير الدراسة غير متاح في المتصفح بعد.");
-  },
+  studyReminder: (args) => reminder.arm(args),
   updateStatus: (args) => updates.updateStatus(args),
   installUpdate: (args) => updates.installUpdate(args),
   on(event, listener) {

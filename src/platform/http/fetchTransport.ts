@@ -13,7 +13,7 @@ type FetchFunction = (
   init: {
     method: string;
     headers: Record<string, string>;
-    body?: string | FormData;
+    body?: string | Uint8Array<ArrayBuffer>;
     redirect: "manual";
     credentials: "omit";
     signal: AbortSignal;

@@ -3,7 +3,8 @@ export interface HttpRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
-  body?: string | FormData;
+  /** A JSON text, or the encoded bytes of a multipart form (its headers name the boundary). */
+  body?: string | Uint8Array<ArrayBuffer>;
   /** How long to wait for the status line and headers; reading the body has no limit. */
   headTimeoutMs: number;
 }

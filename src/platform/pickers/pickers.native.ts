@@ -1,37 +1,43 @@
 import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 
-import { endOfDay, startOfDay } from "./calendarDay";
-import type { Pickers, TimeOfDay } from "./pickers";
+import { localeUses24Hours } from "./hourCycle";
+import type { ClockTime, Pickers } from "./pickers";
 
-const unavailable = "تعذّر فتح اختيار الموعد.";
+const pickerFailed = "تعذّر فتح أداة الاختيار.";
 
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+// The Android dialogs follow the phone's own settings: without `is24Hour` the time picker uses
+// the system's 12- or 24-hour choice.
 export const pickers: Pickers = {
-  pickDate: ({ initial, min, max }) =>
-    new Promise<Date | null>((resolve, reject) => {
+  pickDate({ initial, min, max }) {
+    return new Promise((resolve, reject) => {
       DateTimePickerAndroid.open({
         mode: "date",
         value: initial,
-        minimumDate: startOfDay(min),
-        // The whole last day can be picked.
-        maximumDate: endOfDay(max),
+        minimumDate: min,
+        maximumDate: max,
         onValueChange: (_event, date) => resolve(startOfDay(date)),
         onDismiss: () => resolve(null),
-        onError: () => reject(new Error(unavailable)),
+        onError: () => reject(new Error(pickerFailed)),
       });
-    }),
-
-  pickTime: ({ initial }) =>
-    new Promise<TimeOfDay | null>((resolve, reject) => {
-      const value = new Date();
-      value.setHours(initial.hour, initial.minute, 0, 0);
+    });
+  },
+  pickTime({ initial }) {
+    const value = new Date();
+    value.setHours(initial.hour, initial.minute, 0, 0);
+    return new Promise<ClockTime | null>((resolve, reject) => {
       DateTimePickerAndroid.open({
         mode: "time",
-        is24Hour: true,
         value,
         onValueChange: (_event, date) =>
           resolve({ hour: date.getHours(), minute: date.getMinutes() }),
         onDismiss: () => resolve(null),
-        onError: () => reject(new Error(unavailable)),
+        onError: () => reject(new Error(pickerFailed)),
       });
-    }),
+    });
+  },
+  uses24HourClock: () => localeUses24Hours(undefined),
 };

@@ -1,22 +1,28 @@
-/** An hour (0–23) and minute (0–59) of the local day. */
-export interface TimeOfDay {
+// The platform's date and time pickers, and the clock format the device shows times in.
+export interface ClockTime {
+  /** 0 to 23. */
   hour: number;
+  /** 0 to 59. */
   minute: number;
 }
 
-export interface DateChoice {
-  /** The day the picker opens on. */
+export interface DatePickOptions {
   initial: Date;
-  /** The first and last days that can be picked, by local calendar day. */
-  min: Date;
-  max: Date;
+  min?: Date;
+  max?: Date;
+}
+
+export interface TimePickOptions {
+  initial: ClockTime;
 }
 
 export interface Pickers {
-  /** Lets the student pick a day; the answer is that day at local midnight, null when cancelled. */
-  pickDate(choice: DateChoice): Promise<Date | null>;
-  /** Lets the student pick a time of day on a 24-hour clock; null when cancelled. */
-  pickTime(choice: { initial: TimeOfDay }): Promise<TimeOfDay | null>;
+  /** A day chosen by the student, at local midnight; null when the picker is dismissed. */
+  pickDate(options: DatePickOptions): Promise<Date | null>;
+  /** A local time of day chosen by the student; null when the picker is dismissed. */
+  pickTime(options: TimePickOptions): Promise<ClockTime | null>;
+  /** Whether the device shows times on a 24-hour clock rather than a 12-hour one. */
+  uses24HourClock(): boolean;
 }
 
 export declare const pickers: Pickers;

@@ -7,11 +7,13 @@ import type {
 } from "../hostChannel/hostChannel";
 import type { HttpRequest, HttpResponse } from "../http/http";
 import { createFakeAudio } from "../audio/fakeAudio";
-import { createFakeMotion } from "../motion/fakeMotion";
+import { createFakeImagePicker } from "../imagePicker/fakeImagePicker";
 import { createFakePickers } from "../pickers/fakePickers";
+import { createFakeMotion } from "../motion/fakeMotion";
 import { createFakeSystemUi } from "../systemUi/fakeSystemUi";
 import { createFakeVideo } from "../video/fakeVideo";
 import { createFakeWebView } from "../webView/fakeWebView";
+import { readMultipart } from "./multipartBody";
 
 export interface FakeAnswer {
   status?: number;
@@ -26,7 +28,9 @@ export interface SentRequest {
   /** The path below the base path, with its query. */
   path: string;
   headers: Record<string, string>;
+  /** A JSON body as parsed, or a multipart form read back into its fields and files. */
   body: unknown;
+  headTimeoutMs: number;
 }
 
 const basePath = "/api/app/v3";
@@ -65,6 +69,8 @@ export function createFakeFacilities() {
   const systemUi = createFakeSystemUi();
   const pickers = createFakePickers();
   const googleConfigured: string[] = [];
+  const imagePicker = createFakeImagePicker();
+  const copied: string[] = [];
   /** Requests and host calls in the order they happened. */
   const timeline: string[] = [];
   const state = {
@@ -77,6 +83,8 @@ export function createFakeFacilities() {
     /** What the Google account yields: an identity token, null, or a failure text. */
     googleToken: "google-id-token" as string | null,
     googleFailure: null as string | null,
+    /** What the host answers to `studyReminder`, or an Error it fails with. */
+    reminderAnswer: true as unknown,
   };
   const audio = createFakeAudio(() => state.audioFails);
 
@@ -84,8 +92,19 @@ export function createFakeFacilities() {
     http: async (request: HttpRequest) => {
       const url = new URL(request.url);
       const path = url.pathname.replace(basePath, "") + url.search;
-      const body = typeof request.body === "string" ? JSON.parse(request.body) : request.body;
-      const entry: SentRequest = { method: request.method, path, headers: request.headers, body };
+      const body =
+        typeof request.body === "string"
+          ? JSON.parse(request.body)
+          : request.body === undefined
+            ? undefined
+            : readMultipart(request.headers["Content-Type"] ?? "", request.body);
+      const entry: SentRequest = {
+        method: request.method,
+        path,
+        headers: request.headers,
+        body,
+        headTimeoutMs: request.headTimeoutMs,
+      };
       sent.push(entry);
       timeline.push(`${request.method} ${path}`);
       if (state.offline) throw new Error("offline");
@@ -117,7 +136,8 @@ export function createFakeFacilities() {
       studyReminder: async (args) => {
         hostCalls.push({ method: "studyReminder", args });
         timeline.push("host studyReminder");
-        return true;
+        if (state.reminderAnswer instanceof Error) throw state.reminderAnswer;
+        return state.reminderAnswer;
       },
       updateStatus: async (args) => {
         hostCalls.push({ method: "updateStatus", args });
@@ -159,6 +179,8 @@ export function createFakeFacilities() {
       administrationPhone: "963933000000",
       messagingLinkBase: "https://wa.me/",
     },
+    imagePicker: imagePicker.facility,
+    clipboard: { setText: async (text) => void copied.push(text) },
     randomBytes: (count) => new Uint8Array(count).fill(state.randomByte),
   };
 
@@ -180,9 +202,13 @@ export function createFakeFacilities() {
     webView,
     /** Fullscreen changes. */
     systemUi,
-    /** The date and time the student picks. */
-    pickers,
     googleConfigured,
+    /** The gallery: queue the images that the next picks give. */
+    imagePicker,
+    /** The date and time pickers: queue their answers, choose the clock format. */
+    pickers,
+    /** Texts put on the clipboard. */
+    copied,
     /** Answers "METHOD /path" (optionally with its query) with a fixed answer or a function. */
     route(key: string, answer: FakeRoute) {
       routes.set(key, answer);

@@ -6,6 +6,8 @@ export interface RecordedRequest {
   path: string;
   headers: IncomingMessage["headers"];
   body: string;
+  /** The body's bytes as they arrived. */
+  bytes: Buffer;
 }
 
 export type Handler = (request: RecordedRequest, response: ServerResponse) => void;
@@ -14,15 +16,16 @@ export type Handler = (request: RecordedRequest, response: ServerResponse) => vo
 export async function startLocalServer(handler: Handler) {
   const requests: RecordedRequest[] = [];
   const server = createServer((incoming, response) => {
-    let body = "";
-    incoming.setEncoding("utf8");
-    incoming.on("data", (chunk: string) => (body += chunk));
+    const chunks: Buffer[] = [];
+    incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
     incoming.on("end", () => {
+      const bytes = Buffer.concat(chunks);
       const recorded = {
         method: incoming.method ?? "",
         path: incoming.url ?? "",
         headers: incoming.headers,
-        body,
+        body: bytes.toString("utf8"),
+        bytes,
       };
       requests.push(recorded);
       handler(recorded, response);

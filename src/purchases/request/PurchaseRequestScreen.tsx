@@ -1,5 +1,210 @@
-import { PlainPushedPage } from "../../ui/PlainPage";
+import { useState, useSyncExternalStore } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
-export function PurchaseRequestScreen(_props: { kind: "courses" | "packages"; id: number }) {
-  return <PlainPushedPage title="طلب تفعيل الاشتراك" />;
+import { useAppNavigation, type ContentKind } from "../../session/navigation";
+import { useSession } from "../../session/session";
+import { readId, readText } from "../../service/json";
+import {
+  fetchPurchaseOffer,
+  transactionNumberMaxLength,
+  type PaymentMethod,
+  type PurchaseOffer,
+} from "../../service/purchases";
+import { BusyButton } from "../../ui/BusyButton";
+import { Button } from "../../ui/Button";
+import { Icon } from "../../ui/Icon";
+import { LoadedView } from "../../ui/LoadedView";
+import { useOverlay } from "../../ui/overlay";
+import { SectionHeader } from "../../ui/SectionHeader";
+import { TextField } from "../../ui/TextField";
+import { colors, font, textStyles } from "../../ui/theme";
+import { Page } from "../../ui/TitleBar";
+import { useStillShown } from "../../ui/useStillShown";
+import { PaymentMethodCard } from "./PaymentMethodCard";
+import { PurchaseForm, type PurchaseFormState } from "./PurchaseForm";
+import { PurchaseSubmitted } from "./PurchaseSubmitted";
+
+interface Props {
+  kind: ContentKind;
+  id: number;
 }
+
+/** Sends the payment of a course or package, with its receipt, for the administration's review. */
+export function PurchaseRequestScreen({ kind, id }: Props) {
+  const { client, facilities } = useSession();
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const [form] = useState(
+    () =>
+      new PurchaseForm({
+        client,
+        kind,
+        id,
+        imagePicker: facilities.imagePicker,
+        clipboard: facilities.clipboard,
+        stillShown,
+      }),
+  );
+  const state = useSyncExternalStore(form.subscribe, form.snapshot);
+
+  return (
+    <Page title="طلب تفعيل الاشتراك">
+      {state.submitted ? (
+        <PurchaseSubmitted onBack={() => navigation.goBack()} />
+      ) : (
+        <LoadedView load={() => fetchPurchaseOffer(client, kind, id)}>
+          {(offer) => <PurchaseFormView offer={offer} form={form} state={state} />}
+        </LoadedView>
+      )}
+    </Page>
+  );
+}
+
+interface FormProps {
+  offer: PurchaseOffer;
+  form: PurchaseForm;
+  state: PurchaseFormState;
+}
+
+function PurchaseFormView({ offer, form, state }: FormProps) {
+  const overlay = useOverlay();
+  const stillShown = useStillShown();
+  // A method without an identifier cannot be named in a request, so it is not offered.
+  const methods = offer.methods.flatMap((method) => {
+    const id = readId(method);
+    return id === null ? [] : [{ id, method }];
+  });
+  const selected = methods.find(({ id }) => id === state.selectedId)?.method ?? null;
+
+  const chooseReceipt = async () => {
+    try {
+      await form.chooseReceipt();
+    } catch (failure) {
+      if (stillShown()) overlay.showMessage(failure);
+    }
+  };
+
+  return (
+    <View style={styles.column}>
+      <SectionHeader overline="الدفع والتفعيل" title={offer.title} />
+      {offer.methods.length === 0 ? (
+        <View style={styles.card}>
+          <Text style={textStyles.bodyLarge}>
+            لا توجد طريقة دفع متاحة حالياً. تواصل مع الإدارة من المساعدة.
+          </Text>
+        </View>
+      ) : (
+        <>
+          <Text role="heading" style={textStyles.titleLarge}>
+            اختر طريقة الدفع
+          </Text>
+          <View role="radiogroup" style={styles.methods}>
+            {methods.map(({ id, method }) => (
+              <MethodRow
+                key={id}
+                method={method}
+                selected={method === selected}
+                onSelect={() => form.select(id)}
+              />
+            ))}
+          </View>
+          {selected !== null && (
+            <>
+              <PaymentMethodCard method={selected} onCopy={(code) => form.copyCode(code)} />
+              <TextField
+                label="رقم عملية التحويل"
+                hint="كما يظهر في إشعار التحويل"
+                value={state.transactionNumber}
+                onChangeText={(text) => form.setTransactionNumber(text)}
+                maxLength={transactionNumberMaxLength}
+                autoCorrect={false}
+                autoCapitalize="none"
+              />
+              <Button
+                label={
+                  state.receipt === null ? "إرفاق صورة الإيصال · JPG / PNG" : "تم اختيار الإيصال"
+                }
+                variant="outlined"
+                icon={
+                  <Icon
+                    name={state.receipt === null ? "receipt-long" : "check-circle"}
+                    size={20}
+                    color={state.receipt === null ? colors.primary : colors.accent}
+                  />
+                }
+                onPress={() => void chooseReceipt()}
+              />
+              {state.receipt !== null && (
+                <Button
+                  label="إزالة الإيصال واختيار صورة أخرى"
+                  variant="text"
+                  onPress={() => form.clearReceipt()}
+                />
+              )}
+              <BusyButton label="إرسال للمراجعة" action={() => form.submit()} />
+              <Text style={styles.note}>
+                إرسال الطلب لا يفعّل المحتوى تلقائياً؛ الإدارة تراجع الدفع أولاً.
+              </Text>
+            </>
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+function MethodRow({
+  method,
+  selected,
+  onSelect,
+}: {
+  method: PaymentMethod;
+  selected: boolean;
+  onSelect: () => void;
+}) {
+  const name = readText(method, "name");
+  return (
+    <Pressable
+      role="radio"
+      accessibilityLabel={name}
+      aria-checked={selected}
+      onPress={onSelect}
+      style={[styles.method, selected && styles.methodSelected]}
+    >
+      <Icon
+        name={selected ? "radio-button-checked" : "radio-button-unchecked"}
+        size={22}
+        color={selected ? colors.accent : colors.grey}
+      />
+      <Text style={[font(15, 500), styles.methodName]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: "100%",
+    maxWidth: 640,
+    alignSelf: "center",
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 32,
+    gap: 14,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 20, padding: 18 },
+  methods: { gap: 8 },
+  method: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: "#E3EAE6",
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  methodSelected: { backgroundColor: colors.mint, borderColor: colors.mint },
+  methodName: { flex: 1 },
+  note: { ...textStyles.small, textAlign: "center" },
+});

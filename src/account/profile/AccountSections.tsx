@@ -1,0 +1,159 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { BusyButton } from "../../ui/BusyButton";
+import { Icon, type IconName } from "../../ui/Icon";
+import { TextField } from "../../ui/TextField";
+import { colors, font, textStyles } from "../../ui/theme";
+
+export type Section = 0 | 1;
+
+const sections: { section: Section; label: string; icon: IconName }[] = [
+  { section: 0, label: "بياناتي", icon: "person" },
+  { section: 1, label: "الأمان", icon: "shield" },
+];
+
+/** Two choices, one always selected: the details or the security section. */
+export function SectionChoice({
+  selected,
+  onSelect,
+}: {
+  selected: Section;
+  onSelect: (section: Section) => void;
+}) {
+  return (
+    <View role="tablist" style={styles.choice}>
+      {sections.map(({ section, label, icon }) => (
+        <Pressable
+          key={label}
+          role="tab"
+          accessibilityLabel={label}
+          aria-selected={section === selected}
+          onPress={() => onSelect(section)}
+          style={[styles.choiceItem, section === selected && styles.choiceSelected]}
+        >
+          <Icon name={icon} size={20} color={section === selected ? colors.primary : colors.grey} />
+          <Text style={[styles.choiceText, section === selected && styles.choiceTextSelected]}>
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+interface DetailsProps {
+  name: string;
+  phone: string;
+  onName: (text: string) => void;
+  onPhone: (text: string) => void;
+  onSave: () => Promise<void>;
+}
+
+export function DetailsSection({ name, phone, onName, onPhone, onSave }: DetailsProps) {
+  return (
+    <View style={styles.card}>
+      <Text role="heading" style={textStyles.titleLarge}>
+        معلومات التواصل
+      </Text>
+      <Text style={textStyles.small}>احفظ التغييرات مرة واحدة بعد مراجعة بياناتك.</Text>
+      <TextField label="الاسم الكامل" value={name} onChangeText={onName} autoComplete="name" />
+      <TextField
+        label="رقم الهاتف المسجّل"
+        value={phone}
+        onChangeText={onPhone}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        style={styles.leftToRight}
+      />
+      <BusyButton
+        label="حفظ التغييرات"
+        icon={<Icon name="check" size={20} color={colors.white} />}
+        action={onSave}
+      />
+    </View>
+  );
+}
+
+interface SecurityProps {
+  current: string;
+  next: string;
+  confirmation: string;
+  hidden: boolean;
+  onCurrent: (text: string) => void;
+  onNext: (text: string) => void;
+  onConfirmation: (text: string) => void;
+  onToggleHidden: () => void;
+  onChange: () => Promise<void>;
+}
+
+export function SecuritySection(props: SecurityProps) {
+  return (
+    <View style={styles.card}>
+      <Text role="heading" style={textStyles.titleLarge}>
+        تغيير كلمة المرور
+      </Text>
+      <Text style={textStyles.small}>
+        حسابك مرتبط بمتصفح واحد وجهاز تطبيق واحد. تواصل مع الإدارة عند تبديل الجهاز.
+      </Text>
+      <TextField
+        label="كلمة المرور الحالية"
+        value={props.current}
+        onChangeText={props.onCurrent}
+        hidden={props.hidden}
+        autoComplete="current-password"
+        trailing={
+          <Pressable
+            role="button"
+            accessibilityLabel="إظهار أو إخفاء كلمات المرور"
+            onPress={props.onToggleHidden}
+            style={styles.eye}
+          >
+            <Icon
+              name={props.hidden ? "visibility" : "visibility-off"}
+              size={22}
+              color={colors.grey}
+            />
+          </Pressable>
+        }
+      />
+      <TextField
+        label="كلمة المرور الجديدة"
+        value={props.next}
+        onChangeText={props.onNext}
+        hidden={props.hidden}
+        autoComplete="new-password"
+      />
+      <TextField
+        label="تأكيد الكلمة الجديدة"
+        value={props.confirmation}
+        onChangeText={props.onConfirmation}
+        hidden={props.hidden}
+        autoComplete="new-password"
+      />
+      <BusyButton
+        label="تحديث كلمة المرور"
+        icon={<Icon name="lock" size={20} color={colors.white} />}
+        action={props.onChange}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: { flexDirection: "row", padding: 4, borderRadius: 18, backgroundColor: "#EDF2EF" },
+  choiceItem: {
+    flex: 1,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 14,
+  },
+  choiceSelected: { backgroundColor: colors.white },
+  choiceText: { ...font(14, 500), color: colors.grey },
+  choiceTextSelected: { color: colors.primary },
+  card: { backgroundColor: colors.white, borderRadius: 24, padding: 18, gap: 12 },
+  leftToRight: { writingDirection: "ltr" },
+  eye: { padding: 14 },
+});

@@ -1,0 +1,64 @@
+import type { PickedImage } from "../platform/imagePicker/imagePicker";
+import type { ApiClient } from "./ApiClient";
+import { buildImagePart } from "./imagePart";
+import { isObject, type JsonObject } from "./json";
+import { sendMultipart } from "./multipart";
+import { ServiceError } from "./ServiceError";
+
+export const photoUploadTimeoutMs = 30_000;
+export const photoRefusedText = "تعذّر رفع الصورة.";
+
+/** The profile of an answer: its `user`, or the whole answer when it has none. */
+export function profileOf(answer: unknown): JsonObject {
+  const profile = isObject(answer) && "user" in answer ? answer.user : answer;
+  if (!isObject(profile)) throw ServiceError.unreadable();
+  return profile;
+}
+
+/** Saves the name and phone number; gives the profile the service answered with. */
+export async function saveProfileDetails(
+  client: ApiClient,
+  name: string,
+  phone: string,
+): Promise<JsonObject> {
+  return profileOf(await client.request("/me", { name, phone }, "PUT"));
+}
+
+/** Changes the password; the three texts are sent exactly as typed. */
+export async function changePassword(
+  client: ApiClient,
+  current: string,
+  password: string,
+  confirmation: string,
+): Promise<void> {
+  await client.request("/me/password", {
+    current_password: current,
+    password,
+    password_confirmation: confirmation,
+  });
+}
+
+export async function fetchProfile(client: ApiClient): Promise<JsonObject> {
+  return profileOf(await client.request("/me"));
+}
+
+/**
+ * Uploads a new profile photo. Any answer of 300 or more is the same refusal for the student,
+ * whatever it says; a successful answer is read to its end and not used.
+ */
+export async function uploadProfilePhoto(client: ApiClient, photo: PickedImage): Promise<void> {
+  const part = await buildImagePart("photo", photo);
+  const response = await sendMultipart(
+    client,
+    "/learning/profile/photo",
+    { fields: [], files: [part] },
+    photoUploadTimeoutMs,
+    photoRefusedText,
+  );
+  if (response.status >= 300) throw new ServiceError(photoRefusedText, response.status);
+  try {
+    await response.readBytes();
+  } catch {
+    // The photo arrived with the answer's head; what follows it is not used.
+  }
+}

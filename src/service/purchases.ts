@@ -1,0 +1,117 @@
+import type { PickedImage } from "../platform/imagePicker/imagePicker";
+import type { HttpResponse } from "../platform/http/http";
+import { decodeBody, errorLines, type ApiClient } from "./ApiClient";
+import { buildImagePart } from "./imagePart";
+import { contentTitle } from "./contentItem";
+import { isObject, readList, readObject, readText, type JsonObject } from "./json";
+import { sendMultipart } from "./multipart";
+import { connectionMessage, ServiceError } from "./ServiceError";
+
+/** A payment method as the service sent it. */
+export type PaymentMethod = JsonObject;
+
+/** The collections whose items are bought. */
+export type PurchaseKind = "courses" | "packages";
+
+/** The longest transaction number the form takes. */
+export const transactionNumberMaxLength = 255;
+export const purchaseUploadTimeoutMs = 45_000;
+export const purchaseRefusedText = "تعذّر إرسال طلب الدفع";
+
+/** The payment methods in the service's order; elements that are not objects are dropped. */
+export async function fetchPaymentMethods(client: ApiClient): Promise<PaymentMethod[]> {
+  return readList(await client.request("/payment-methods"));
+}
+
+/** A package is purchased, a course subscribed to. */
+export function purchasePath(kind: PurchaseKind, id: number): string {
+  return `/${kind}/${id}/${kind === "packages" ? "purchase" : "subscribe"}`;
+}
+
+export interface PurchaseRequest {
+  methodId: number;
+  /** As typed; sent without its outer white space, and sent even when empty. */
+  transactionNumber: string;
+  receipt: PickedImage | null;
+}
+
+/** The student's message for a refused request: its `errors` one a line, else its `message`. */
+export function purchaseFailureText(body: unknown): string {
+  if (isObject(body)) {
+    if (isObject(body.errors)) {
+      const lines = errorLines(body.errors);
+      if (lines !== "") return lines;
+    }
+    const message = readText(body, "message");
+    if (message !== "") return message;
+  }
+  return purchaseRefusedText;
+}
+
+async function readJson(response: HttpResponse): Promise<unknown> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await response.readBytes();
+  } catch {
+    throw new ServiceError(connectionMessage, 0);
+  }
+  try {
+    return JSON.parse(decodeBody(response.header("content-type") ?? "", bytes));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends a purchase request for review as a multipart form; the receipt, when there is one, is
+ * read and checked again now. The service decides on everything else.
+ */
+export async function sendPurchaseRequest(
+  client: ApiClient,
+  kind: PurchaseKind,
+  id: number,
+  request: PurchaseRequest,
+): Promise<void> {
+  const files =
+    request.receipt === null ? [] : [await buildImagePart("payment_proof", request.receipt)];
+  const response = await sendMultipart(
+    client,
+    purchasePath(kind, id),
+    {
+      fields: [
+        ["payment_method_id", String(request.methodId)],
+        ["transaction_number", request.transactionNumber.trim()],
+        ["payment_currency", "USD"],
+      ],
+      files,
+    },
+    purchaseUploadTimeoutMs,
+    purchaseRefusedText,
+  );
+  const body = await readJson(response);
+  if (response.status < 300) {
+    if (!isObject(body)) throw ServiceError.unreadable(response.status);
+    return;
+  }
+  throw new ServiceError(purchaseFailureText(body), response.status);
+}
+
+/** What the purchase form shows: the item's title ("" when it has none) and the methods. */
+export interface PurchaseOffer {
+  title: string;
+  methods: PaymentMethod[];
+}
+
+/** Loads the item's title and the payment methods together. */
+export async function fetchPurchaseOffer(
+  client: ApiClient,
+  kind: PurchaseKind,
+  id: number,
+): Promise<PurchaseOffer> {
+  const [item, methods] = await Promise.all([
+    client.request(`/${kind}/${id}`),
+    fetchPaymentMethods(client),
+  ]);
+  const entry = readObject(item, kind === "courses" ? "course" : "package") ?? item;
+  return { title: contentTitle(isObject(entry) ? entry : {}), methods };
+}
