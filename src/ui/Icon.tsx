@@ -58,6 +58,11 @@ export const iconCodePoints = {
   add: 57669,
   "delete-outline": 59694,
   "outlined-flag": 57710,
+  bookmark: 59494,
+  "bookmark-border": 59495,
+  "bookmark-remove": 58778,
+  person: 59389,
+  "play-circle-outline": 57401,
 } as const;
 
 export type IconName = keyof typeof iconCodePoints;

@@ -1,9 +1,15 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from "./http";
 
+interface ChunkReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+}
+
 interface FetchAnswer {
   status: number;
   type?: string;
   headers: { get(name: string): string | null };
+  body: { getReader(): ChunkReader } | null;
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -22,6 +28,7 @@ type FetchFunction = (
 
 export class RedirectRefused extends Error {}
 export class HeadTimeout extends Error {}
+export class RequestAborted extends Error {}
 
 /**
  * Builds a transport over a fetch function that honours `redirect: "manual"`.
@@ -31,6 +38,10 @@ export class HeadTimeout extends Error {}
 export function createFetchTransport(fetchFunction: FetchFunction): HttpTransport {
   return async (request: HttpRequest): Promise<HttpResponse> => {
     const controller = new AbortController();
+    const { signal } = request;
+    if (signal?.aborted) throw new RequestAborted("aborted before sending");
+    const abort = () => controller.abort();
+    signal?.addEventListener("abort", abort);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -47,18 +58,41 @@ export function createFetchTransport(fetchFunction: FetchFunction): HttpTranspor
         signal: controller.signal,
       });
     } catch (failure) {
-      throw timedOut ? new HeadTimeout("no answer in time") : failure;
+      signal?.removeEventListener("abort", abort);
+      if (timedOut) throw new HeadTimeout("no answer in time");
+      if (signal?.aborted) throw new RequestAborted("aborted");
+      throw failure;
     } finally {
       clearTimeout(timer);
     }
     // Browsers hide a redirect behind an opaque answer without status or headers:
     // nothing usable arrived, and the redirect is not followed.
-    if (answer.type === "opaqueredirect") throw new RedirectRefused("redirect refused");
+    if (answer.type === "opaqueredirect") {
+      signal?.removeEventListener("abort", abort);
+      throw new RedirectRefused("redirect refused");
+    }
+    let reader: ChunkReader | null = null;
+    const release = () => {
+      signal?.removeEventListener("abort", abort);
+      controller.abort();
+      reader?.cancel().catch(() => undefined);
+    };
     return {
       status: answer.status,
       header: (name) => answer.headers.get(name),
       readText: () => answer.text(),
       readBytes: async () => new Uint8Array(await answer.arrayBuffer()),
+      async readChunk() {
+        if (answer.body === null) return null;
+        reader ??= answer.body.getReader();
+        const { done, value } = await reader.read();
+        if (done) {
+          signal?.removeEventListener("abort", abort);
+          return null;
+        }
+        return value ?? new Uint8Array(0);
+      },
+      release,
     };
   };
 }

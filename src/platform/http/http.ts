@@ -6,6 +6,8 @@ export interface HttpRequest {
   body?: string | FormData;
   /** How long to wait for the status line and headers; reading the body has no limit. */
   headTimeoutMs: number;
+  /** Aborting it gives up the request, before or after the answer's head has arrived. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -14,6 +16,13 @@ export interface HttpResponse {
   header(name: string): string | null;
   readText(): Promise<string>;
   readBytes(): Promise<Uint8Array>;
+  /**
+   * The next piece of the body as it arrives, or null once the body is complete. Use either
+   * this or one of the whole-body reads.
+   */
+  readChunk(): Promise<Uint8Array | null>;
+  /** Stops receiving and closes the connection; the body is not read any further. */
+  release(): void;
 }
 
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;

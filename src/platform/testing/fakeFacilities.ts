@@ -14,8 +14,14 @@ import { createFakeWebView } from "../webView/fakeWebView";
 
 export interface FakeAnswer {
   status?: number;
+  /** A JSON body; `bytes` or `chunks` send anything else. */
   body?: unknown;
+  /** The whole body as raw bytes. */
+  bytes?: Uint8Array;
+  /** The body piece by piece, made as it is read. */
+  chunks?: () => AsyncIterator<Uint8Array> | Iterator<Uint8Array>;
   contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export type FakeRoute = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -26,19 +32,54 @@ export interface SentRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  signal?: AbortSignal;
 }
 
 const basePath = "/api/app/v3";
 
-function answerOf(answer: FakeAnswer): HttpResponse {
-  const text = answer.body === undefined ? "" : JSON.stringify(answer.body);
-  return {
-    status: answer.status ?? 200,
-    header: (name) =>
-      name.toLowerCase() === "content-type" ? (answer.contentType ?? "application/json") : null,
-    readText: async () => text,
-    readBytes: async () => new TextEncoder().encode(text),
+function answerOf(answer: FakeAnswer, onRelease: () => void, signal?: AbortSignal): HttpResponse {
+  const raw = answer.bytes !== undefined || answer.chunks !== undefined;
+  const whole =
+    answer.bytes ??
+    new TextEncoder().encode(answer.body === undefined ? "" : JSON.stringify(answer.body));
+  const headers: Record<string, string> = {
+    "content-type": answer.contentType ?? (raw ? "application/octet-stream" : "application/json"),
   };
+  for (const [name, value] of Object.entries(answer.headers ?? {}))
+    headers[name.toLowerCase()] = value;
+  let pieces: AsyncIterator<Uint8Array> | Iterator<Uint8Array> | null = null;
+  let released = false;
+  const response: HttpResponse = {
+    status: answer.status ?? 200,
+    header: (name) => headers[name.toLowerCase()] ?? null,
+    readText: async () => new TextDecoder().decode(whole),
+    readBytes: async () => whole,
+    async readChunk() {
+      if (released) throw new Error("released");
+      pieces ??= answer.chunks?.() ?? [whole].filter((bytes) => bytes.length > 0).values();
+      const next = await abortable(Promise.resolve(pieces.next()), signal);
+      return next.done ? null : next.value;
+    },
+    release() {
+      if (released) return;
+      released = true;
+      void pieces?.return?.();
+      onRelease();
+    },
+  };
+  // As with a real connection, giving up the request after its head releases the answer.
+  signal?.addEventListener("abort", () => response.release());
+  return response;
+}
+
+/** Rejects when the signal aborts, so that a request given up before its answer ends at once. */
+function abortable<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return work;
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) reject(new Error("aborted"));
+    signal.addEventListener("abort", () => reject(new Error("aborted")));
+    work.then(resolve, reject);
+  });
 }
 
 /**
@@ -48,6 +89,8 @@ function answerOf(answer: FakeAnswer): HttpResponse {
 export function createFakeFacilities() {
   const routes = new Map<string, FakeRoute>();
   const sent: SentRequest[] = [];
+  /** Paths of the answers whose connection was released before or after the body ended. */
+  const released: string[] = [];
   const stored = new Map<string, string>();
   const hostCalls: { method: string; args: unknown }[] = [];
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
@@ -83,16 +126,28 @@ export function createFakeFacilities() {
       const url = new URL(request.url);
       const path = url.pathname.replace(basePath, "") + url.search;
       const body = typeof request.body === "string" ? JSON.parse(request.body) : request.body;
-      const entry: SentRequest = { method: request.method, path, headers: request.headers, body };
+      const entry: SentRequest = {
+        method: request.method,
+        path,
+        headers: request.headers,
+        body,
+        signal: request.signal,
+      };
       sent.push(entry);
       timeline.push(`${request.method} ${path}`);
       if (state.offline) throw new Error("offline");
       const route =
         routes.get(`${request.method} ${path}`) ??
         routes.get(`${request.method} ${url.pathname.replace(basePath, "")}`);
+      const onRelease = () => void released.push(path);
       if (route === undefined)
-        return answerOf({ status: 404, body: { message: `no route ${path}` } });
-      return answerOf(typeof route === "function" ? await route(entry) : route);
+        return answerOf({ status: 404, body: { message: `no route ${path}` } }, onRelease);
+      const answer = typeof route === "function" ? route(entry) : route;
+      return answerOf(
+        await abortable(Promise.resolve(answer), request.signal),
+        onRelease,
+        request.signal,
+      );
     },
     secureStorage: {
       read: async (key) => {
@@ -163,6 +218,7 @@ export function createFakeFacilities() {
     facilities,
     state,
     sent,
+    released,
     stored,
     hostCalls,
     opened,
