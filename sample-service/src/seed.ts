@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { Db } from "./database";
 import { mediaSeconds } from "./media";
 import { hashPassword } from "./secrets";
+import { seedLargeSummaries } from "./summaryFiles";
 import { syrianDay as dayInSyria } from "./time";
 
 export interface DemoAccount {
@@ -884,5 +885,6 @@ export async function seedDatabase(db: Db): Promise<void> {
       "جرّبوا تقسيم الدراسة لجلسات 40 دقيقة مع استراحة قصيرة، فرقت معي كتير.",
       ago(4),
     );
+    seedLargeSummaries(db, studentId);
   })();
 }

@@ -15,6 +15,8 @@ import { registerGoogleRoutes } from "./routes/google";
 import { registerLessonRoutes, registerMediaRoutes } from "./routes/lessons";
 import { registerNoteRoutes } from "./routes/notes";
 import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./routes/recovery";
+import { registerSummaryRoutes } from "./routes/summaries";
+import { registerToolRoutes } from "./routes/tools";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
 import { seedDatabase } from "./seed";
@@ -205,6 +207,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerCatalogueRoutes(api, content);
       registerLessonRoutes(api, content, sessions);
       registerNoteRoutes(api, content, db, { logReports: options.logRequests ?? false });
+      registerSummaryRoutes(api, content, db);
+      registerToolRoutes(api, content, db);
     },
     { prefix: API_PREFIX },
   );

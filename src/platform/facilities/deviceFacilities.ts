@@ -7,6 +7,7 @@ import { hostChannel } from "../hostChannel/hostChannel";
 import { httpTransport } from "../http/http";
 import { links } from "../links/links";
 import { motion } from "../motion/motion";
+import { pdf } from "../pdf/pdf";
 import { secureRandomBytes } from "../secureRandom/secureRandom";
 import { secureStorage } from "../secureStorage/secureStorage";
 import { systemUi } from "../systemUi/systemUi";
@@ -26,6 +27,7 @@ export const deviceFacilities: Facilities = {
   buildConfig,
   video,
   webView,
+  pdf,
   systemUi,
   randomBytes: secureRandomBytes,
 };

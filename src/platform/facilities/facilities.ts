@@ -6,6 +6,7 @@ import type { HostChannel } from "../hostChannel/hostChannel";
 import type { HttpTransport } from "../http/http";
 import type { Links } from "../links/links";
 import type { Motion } from "../motion/motion";
+import type { PdfFacility } from "../pdf/pdf";
 import type { SecureStorage } from "../secureStorage/secureStorage";
 import type { SystemUi } from "../systemUi/systemUi";
 import type { VideoFacility } from "../video/video";
@@ -24,6 +25,7 @@ export interface Facilities {
   buildConfig: BuildConfig;
   video: VideoFacility;
   webView: WebViewFacility;
+  pdf: PdfFacility;
   systemUi: SystemUi;
   randomBytes(count: number): Uint8Array;
 }

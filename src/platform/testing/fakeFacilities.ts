@@ -8,6 +8,7 @@ import type {
 import type { HttpRequest, HttpResponse } from "../http/http";
 import { createFakeAudio } from "../audio/fakeAudio";
 import { createFakeMotion } from "../motion/fakeMotion";
+import { createFakePdf } from "../pdf/fakePdf";
 import { createFakeSystemUi } from "../systemUi/fakeSystemUi";
 import { createFakeVideo } from "../video/fakeVideo";
 import { createFakeWebView } from "../webView/fakeWebView";
@@ -104,6 +105,7 @@ export function createFakeFacilities() {
   const motion = createFakeMotion();
   const video = createFakeVideo();
   const webView = createFakeWebView();
+  const pdf = createFakePdf();
   const systemUi = createFakeSystemUi();
   const googleConfigured: string[] = [];
   /** Requests and host calls in the order they happened. */
@@ -198,6 +200,7 @@ export function createFakeFacilities() {
     motion: motion.motion,
     video: video.facility,
     webView: webView.facility,
+    pdf: pdf.facility,
     systemUi: systemUi.facility,
     googleSignIn: {
       configure: async (clientId) => void googleConfigured.push(clientId),
@@ -231,6 +234,8 @@ export function createFakeFacilities() {
     audio,
     /** The web page a screen shows. */
     webView,
+    /** The documents the PDF viewer was given. */
+    pdf,
     /** Fullscreen changes. */
     systemUi,
     googleConfigured,
