@@ -220,6 +220,8 @@ export function visualOrder(line: string): string {
   };
   const resolved = kinds.map((kind, i) => {
     if (kind !== "neutral") return kind;
+    // A prime mark belongs to the letter before it: u'v, f'(x).
+    if (chars[i] === "'" && kinds[i - 1] === "ltr") return "ltr";
     return nearest(i, -1) === "ltr" && nearest(i, 1) === "ltr" ? "ltr" : "rtl";
   });
   // A pair of brackets goes with what it holds when that reads in one direction only.

@@ -131,5 +131,6 @@ describe("Arabic text of the files", () => {
       `${drawn("فقط")} T0 = 2π√(m/k) ${drawn("دور")}`,
     );
     assert.equal(visualOrder("الطاقة (لا السعة)"), `(${drawn("لا السعة")}) ${drawn("الطاقة")}`);
+    assert.equal(visualOrder("مشتق uv'."), `.uv' ${drawn("مشتق")}`);
   });
 });
