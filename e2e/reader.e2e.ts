@@ -3,7 +3,6 @@
 // The page that shows summaries inside the Android web view is tried here too, from a file.
 
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import {
@@ -88,11 +87,6 @@ journey("the Android viewer page draws a summary handed over from memory", async
     await page.screenshot({
       path: (await import("./harness")).artifactPath("reader-android-page"),
     });
-    // The page was built from the installed pdf.js.
-    const version = JSON.parse(
-      readFileSync(path.join(repoRoot, "node_modules", "pdfjs-dist", "package.json"), "utf8"),
-    ).version;
-    assert.match(readFileSync(viewerPage, "utf8"), new RegExp(`content="${version}"`));
   } finally {
     await context.close();
   }

@@ -6,26 +6,35 @@
 export const pieceBytes = 3 * 256 * 1024;
 
 const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+/** Two base64 characters for each 12-bit value: three bytes become two lookups. */
+const pairs = Array.from(
+  { length: 4096 },
+  (_, value) => alphabet.charAt(value >> 6) + alphabet.charAt(value & 63),
+);
 
 export function toBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
-  let line = "";
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0;
-    const b = bytes[i + 1] ?? 0;
-    const c = bytes[i + 2] ?? 0;
-    const left = bytes.length - i;
-    line +=
-      alphabet.charAt(a >> 2) +
-      alphabet.charAt(((a & 3) << 4) | (b >> 4)) +
-      (left > 1 ? alphabet.charAt(((b & 15) << 2) | (c >> 6)) : "=") +
-      (left > 2 ? alphabet.charAt(c & 63) : "=");
-    if (line.length >= 8192) {
-      parts.push(line);
-      line = "";
+  const whole = bytes.length - (bytes.length % 3);
+  for (let start = 0; start < whole; start += 3 * 4096) {
+    const line: string[] = [];
+    const end = Math.min(whole, start + 3 * 4096);
+    for (let i = start; i < end; i += 3) {
+      const triple = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+      line.push((pairs[triple >> 12] ?? "") + (pairs[triple & 4095] ?? ""));
     }
+    parts.push(line.join(""));
   }
-  parts.push(line);
+  const left = bytes.length - whole;
+  if (left > 0) {
+    const a = bytes[whole] ?? 0;
+    const b = left > 1 ? (bytes[whole + 1] ?? 0) : 0;
+    parts.push(
+      alphabet.charAt(a >> 2) +
+        alphabet.charAt(((a & 3) << 4) | (b >> 4)) +
+        (left > 1 ? alphabet.charAt((b & 15) << 2) : "=") +
+        "=",
+    );
+  }
   return parts.join("");
 }
 
