@@ -5,6 +5,8 @@
 import assert from "node:assert/strict";
 import path from "node:path";
 
+import { pageScripts, pieceBytes } from "../src/platform/pdf/byteTransfer";
+
 import {
   DEMO_STUDENT,
   artifactPath,
@@ -77,16 +79,13 @@ journey("the Android viewer page draws a summary handed over from memory", async
     await page.goto(`file://${viewerPage}`);
     await eventually("the page to say it is ready", () => messages.includes('{"type":"ready"}'));
     // The same pieces the app sends through its script channel.
-    const { pageScripts, pieceBytes } = await import("../src/platform/pdf/byteTransfer");
     await page.evaluate(pageScripts.begin(bytes.length, "summary-1"));
     for (let at = 0; at < bytes.length; at += pieceBytes)
       await page.evaluate(pageScripts.piece(bytes.subarray(at, at + pieceBytes)));
     await page.evaluate(pageScripts.end());
     await page.locator("[data-page-drawn]").first().waitFor({ timeout: 30_000 });
     assert.ok(!messages.includes('{"type":"failed"}'));
-    await page.screenshot({
-      path: (await import("./harness")).artifactPath("reader-android-page"),
-    });
+    await page.screenshot({ path: artifactPath("reader-android-page") });
   } finally {
     await context.close();
   }
