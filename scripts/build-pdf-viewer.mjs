@@ -7,6 +7,7 @@
 //   node scripts/build-pdf-viewer.mjs
 
 import { build } from "esbuild";
+import { createHash } from "node:crypto";
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,6 +18,12 @@ const version = JSON.parse(readFileSync(path.join(pdfjs, "package.json"), "utf8"
 const worker = path.join(pdfjs, "build", "pdf.worker.min.mjs");
 
 copyFileSync(worker, path.join(root, "public", "pdf.worker.min.mjs"));
+
+// The page names the sources it was built from, so that a test can tell when it is stale.
+const sources = ["androidPage.ts", "pageView.ts", "byteTransfer.ts"].map((name) =>
+  readFileSync(path.join(root, "src", "platform", "pdf", name)),
+);
+const sourceDigest = createHash("sha256").update(Buffer.concat(sources)).digest("hex");
 
 const bundle = await build({
   entryPoints: [path.join(root, "src", "platform", "pdf", "androidPage.ts")],
@@ -54,6 +61,7 @@ const page = `<!doctype html>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, minimum-scale=1, maximum-scale=5">
 <meta name="savora-pdfjs" content="${version}">
+<meta name="savora-viewer-source" content="${sourceDigest}">
 <title>summary</title>
 <style>
 html, body { margin: 0; height: 100%; background: #E9EEEC; }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
@@ -51,9 +52,14 @@ describe("the viewer's files from pdfjs-dist", () => {
     );
   });
 
-  it("built the Android viewer page from the installed pdf.js", () => {
+  it("built the Android viewer page from the installed pdf.js and the current viewer code", () => {
     const { version } = JSON.parse(readFileSync(path.join(pdfjs, "package.json"), "utf8"));
     const page = readFileSync(path.join(root, "assets", "pdf-viewer", "viewer.html"), "utf8");
     expect(page).toContain(`<meta name="savora-pdfjs" content="${version}">`);
+    const sources = ["androidPage.ts", "pageView.ts", "byteTransfer.ts"].map((name) =>
+      readFileSync(path.join(__dirname, name)),
+    );
+    const digest = createHash("sha256").update(Buffer.concat(sources)).digest("hex");
+    expect(page).toContain(`<meta name="savora-viewer-source" content="${digest}">`);
   });
 });

@@ -107,6 +107,8 @@ export function showPages(
       slot.canvas.remove();
       slot.canvas = null;
     }
+    // What pdf.js kept for drawing this page goes too; the page is read again when it returns.
+    slot.page?.cleanup();
     slot.drawnScale = 0;
   };
 
