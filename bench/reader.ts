@@ -201,15 +201,29 @@ export async function measureReader(page: Page, origin: string): Promise<ReaderF
     })();
 
     await button.first().click();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __savoraReaderMarks: Marks }).__savoraReaderMarks.drawn !== null,
-      undefined,
-      { timeout: TIMEOUT_MS, polling: 250 },
-    );
-    const marks = await page.evaluate(
-      () => (window as unknown as { __savoraReaderMarks: Marks }).__savoraReaderMarks,
-    );
+    const readMarks = () =>
+      page.evaluate(
+        () => (window as unknown as { __savoraReaderMarks: Marks }).__savoraReaderMarks,
+      );
+    // A line a minute, since the download takes minutes; a page that shows a failure ends it.
+    const deadline = Date.now() + TIMEOUT_MS;
+    let reported = Date.now();
+    let marks = await readMarks();
+    while (marks.drawn === null) {
+      if (Date.now() > deadline) throw new Error(`no page drawn within ${TIMEOUT_MS} ms`);
+      const failure = await page
+        .getByText(/^(الملف كبير جداً|صيغة الملف|تعذّر|هذا الملف|رابط غير موثوق)/)
+        .first()
+        .textContent({ timeout: 100 })
+        .catch(() => null);
+      if (failure !== null) throw new Error(`the reader shows: ${failure}`);
+      if (Date.now() - reported >= 60_000) {
+        reported = Date.now();
+        console.log(`bench reader: ${mebibytes(file()?.bytes ?? 0)} received so far`);
+      }
+      await delay(250);
+      marks = await readMarks();
+    }
     sampling = false;
     await sampler;
     // The protocol's last events for what finished before the mark.

@@ -74,23 +74,52 @@ export async function downloadSummaryFile(
   return bytes;
 }
 
-/** Receives the body chunk by chunk and releases the answer once the total passes `limit`. */
+/**
+ * Receives the body and releases the answer as soon as the running total passes `limit`. It
+ * never grows a buffer piece by piece: with a declared length within the limit the body fills
+ * one buffer of that size as it arrives; without one the pieces are kept as they come and joined
+ * once at the end.
+ */
 async function receiveWithin(response: HttpResponse, limit: number): Promise<Uint8Array> {
-  const collector = new ChunkCollector(declaredLength(response, limit));
-  for (;;) {
-    let chunk: Uint8Array | null;
-    try {
-      chunk = await response.readChunk();
-    } catch {
-      response.release();
-      throw new ServiceError(connectionMessage, 0);
-    }
-    if (chunk === null) return collector.assemble();
-    if (collector.received + chunk.length > limit) {
+  let received = 0;
+  const count = (length: number) => {
+    if (received + length > limit) {
       response.release();
       throw new ServiceError(tooLargeMessage, 422);
     }
-    collector.add(chunk);
+    received += length;
+  };
+  const failed = (): never => {
+    response.release();
+    throw new ServiceError(connectionMessage, 0);
+  };
+  const pieces: Uint8Array[] = [];
+  const declared = declaredLength(response, limit);
+
+  if (declared === null) {
+    for (;;) {
+      const piece = await response.readChunk().catch(failed);
+      if (piece === null) return joined(pieces, received);
+      count(piece.length);
+      pieces.push(piece);
+    }
+  }
+
+  let buffer = new Uint8Array(declared);
+  while (received < declared) {
+    const { filled, done } = await response.readInto(buffer.subarray(received)).catch(failed);
+    // The bytes may now lie in a buffer that took the place of ours.
+    buffer = new Uint8Array(filled.buffer, filled.byteOffset - received, declared);
+    if (done) return buffer.slice(0, received);
+    count(filled.length);
+  }
+  // A body that goes on past its declared length is kept in pieces after the buffer.
+  pieces.push(buffer);
+  for (;;) {
+    const { filled, done } = await response.readInto(new Uint8Array(64 * 1024)).catch(failed);
+    if (done) return joined(pieces, received);
+    count(filled.length);
+    pieces.push(filled);
   }
 }
 
@@ -102,50 +131,16 @@ function declaredLength(response: HttpResponse, limit: number): number | null {
   return length > 0 && length <= limit ? length : null;
 }
 
-/**
- * Holds a body as it arrives without growing a buffer over and over: with a declared length
- * within the limit it fills one buffer of that size; otherwise it keeps the chunks and joins
- * them once at the end. A body longer than it declared falls back to keeping chunks.
- */
-class ChunkCollector {
-  received = 0;
-  private filled: Uint8Array | null;
-  private chunks: Uint8Array[] = [];
-
-  constructor(declared: number | null) {
-    this.filled = declared === null ? null : new Uint8Array(declared);
+/** The pieces in one buffer, made once. */
+function joined(pieces: Uint8Array[], total: number): Uint8Array {
+  if (pieces.length === 1 && pieces[0]?.length === total) return pieces[0];
+  const whole = new Uint8Array(total);
+  let offset = 0;
+  for (const piece of pieces) {
+    whole.set(piece, offset);
+    offset += piece.length;
   }
-
-  add(chunk: Uint8Array): void {
-    if (this.filled !== null) {
-      if (this.received + chunk.length <= this.filled.length) {
-        this.filled.set(chunk, this.received);
-        this.received += chunk.length;
-        return;
-      }
-      this.chunks.push(this.filled.subarray(0, this.received));
-      this.filled = null;
-    }
-    this.chunks.push(chunk);
-    this.received += chunk.length;
-  }
-
-  assemble(): Uint8Array {
-    if (this.filled !== null) {
-      return this.received === this.filled.length
-        ? this.filled
-        : this.filled.slice(0, this.received);
-    }
-    if (this.chunks.length === 1 && this.chunks[0] !== undefined) return this.chunks[0];
-    const whole = new Uint8Array(this.received);
-    let offset = 0;
-    for (const chunk of this.chunks) {
-      whole.set(chunk, offset);
-      offset += chunk.length;
-    }
-    this.chunks = [];
-    return whole;
-  }
+  return whole;
 }
 
 function hasSignature(bytes: Uint8Array): boolean {

@@ -37,6 +37,24 @@ describe("fetch transport bodies", () => {
     expect((await readAll(response)).join("")).toBe("%PDF-1.7");
   });
 
+  it("fills a buffer of the caller's as the body arrives", async () => {
+    answer = (response) => {
+      response.writeHead(200);
+      response.write("%PDF-");
+      setTimeout(() => response.end("1.7 and more"), 50);
+    };
+    const response = await get("/file");
+    let buffer = new Uint8Array(32);
+    let received = 0;
+    for (;;) {
+      const { filled, done } = await response.readInto(buffer.subarray(received));
+      buffer = new Uint8Array(filled.buffer, 0, 32);
+      if (done) break;
+      received += filled.length;
+    }
+    expect(new TextDecoder().decode(buffer.subarray(0, received))).toBe("%PDF-1.7 and more");
+  });
+
   it("closes the connection when an answer is released halfway", async () => {
     const closed = new Promise<void>((resolve) => {
       answer = (response) => {

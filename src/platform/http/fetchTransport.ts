@@ -1,3 +1,4 @@
+import { fillFromChunks, type Filled } from "./bodyFilling";
 import type { HttpRequest, HttpResponse, HttpTransport } from "./http";
 
 interface ChunkReader {
@@ -5,11 +6,21 @@ interface ChunkReader {
   cancel(): Promise<void>;
 }
 
+interface ViewReader {
+  read(view: Uint8Array<ArrayBuffer>): Promise<{ done: boolean; value?: Uint8Array<ArrayBuffer> }>;
+  cancel(): Promise<void>;
+}
+
+interface Body {
+  getReader(): ChunkReader;
+  getReader(options: { mode: "byob" }): ViewReader;
+}
+
 interface FetchAnswer {
   status: number;
   type?: string;
   headers: { get(name: string): string | null };
-  body: { getReader(): ChunkReader } | null;
+  body: Body | null;
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -72,26 +83,48 @@ export function createFetchTransport(fetchFunction: FetchFunction): HttpTranspor
       throw new RedirectRefused("redirect refused");
     }
     let reader: ChunkReader | null = null;
+    let viewReader: ViewReader | null = null;
     const release = () => {
       signal?.removeEventListener("abort", abort);
       controller.abort();
       reader?.cancel().catch(() => undefined);
+      viewReader?.cancel().catch(() => undefined);
+    };
+    const readChunk = async (): Promise<Uint8Array | null> => {
+      if (answer.body === null) return null;
+      reader ??= answer.body.getReader();
+      const { done, value } = await reader.read();
+      if (done) {
+        signal?.removeEventListener("abort", abort);
+        return null;
+      }
+      return value ?? new Uint8Array(0);
+    };
+    const fillFromPieces = fillFromChunks(readChunk);
+    // A body that reads straight into the caller's buffer where the platform allows it (a byte
+    // stream), else piece by piece with a copy.
+    const readInto = async (view: Uint8Array<ArrayBuffer>): Promise<Filled> => {
+      if (answer.body === null) return { filled: view.subarray(0, 0), done: true };
+      if (viewReader === null && reader === null) {
+        try {
+          viewReader = answer.body.getReader({ mode: "byob" });
+        } catch {
+          viewReader = null;
+        }
+      }
+      if (viewReader === null) return await fillFromPieces(view);
+      const { done, value } = await viewReader.read(view);
+      if (value === undefined) throw new Error("the body was cancelled");
+      if (done) signal?.removeEventListener("abort", abort);
+      return { filled: value, done };
     };
     return {
       status: answer.status,
       header: (name) => answer.headers.get(name),
       readText: () => answer.text(),
       readBytes: async () => new Uint8Array(await answer.arrayBuffer()),
-      async readChunk() {
-        if (answer.body === null) return null;
-        reader ??= answer.body.getReader();
-        const { done, value } = await reader.read();
-        if (done) {
-          signal?.removeEventListener("abort", abort);
-          return null;
-        }
-        return value ?? new Uint8Array(0);
-      },
+      readChunk,
+      readInto,
       release,
     };
   };

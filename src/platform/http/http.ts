@@ -1,3 +1,5 @@
+import type { Filled } from "./bodyFilling";
+
 // HTTP transport: one request, one connection; redirects are never followed.
 export interface HttpRequest {
   method: string;
@@ -21,9 +23,18 @@ export interface HttpResponse {
    * this or one of the whole-body reads.
    */
   readChunk(): Promise<Uint8Array | null>;
+  /**
+   * Reads the next piece of the body into `view`, so that a body can fill a buffer of the
+   * caller's without pieces of its own left behind. The caller's buffer may be taken over:
+   * only the returned view (over the same memory, or over the buffer that took it over) is used
+   * afterwards. The view must have room for at least one byte. Use either this or `readChunk`.
+   */
+  readInto(view: Uint8Array<ArrayBuffer>): Promise<Filled>;
   /** Stops receiving and closes the connection; the body is not read any further. */
   release(): void;
 }
+
+export type { Filled };
 
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
 

@@ -5,6 +5,7 @@ import type {
   InstallUpdateArguments,
   UpdateStatusArguments,
 } from "../hostChannel/hostChannel";
+import { fillFromChunks } from "../http/bodyFilling";
 import type { HttpRequest, HttpResponse } from "../http/http";
 import { createFakeAudio } from "../audio/fakeAudio";
 import { createFakeMotion } from "../motion/fakeMotion";
@@ -50,17 +51,19 @@ function answerOf(answer: FakeAnswer, onRelease: () => void, signal?: AbortSigna
     headers[name.toLowerCase()] = value;
   let pieces: AsyncIterator<Uint8Array> | Iterator<Uint8Array> | null = null;
   let released = false;
+  const readChunk = async (): Promise<Uint8Array | null> => {
+    if (released) throw new Error("released");
+    pieces ??= answer.chunks?.() ?? [whole].filter((bytes) => bytes.length > 0).values();
+    const next = await abortable(Promise.resolve(pieces.next()), signal);
+    return next.done ? null : next.value;
+  };
   const response: HttpResponse = {
     status: answer.status ?? 200,
     header: (name) => headers[name.toLowerCase()] ?? null,
     readText: async () => new TextDecoder().decode(whole),
     readBytes: async () => whole,
-    async readChunk() {
-      if (released) throw new Error("released");
-      pieces ??= answer.chunks?.() ?? [whole].filter((bytes) => bytes.length > 0).values();
-      const next = await abortable(Promise.resolve(pieces.next()), signal);
-      return next.done ? null : next.value;
-    },
+    readChunk,
+    readInto: fillFromChunks(readChunk),
     release() {
       if (released) return;
       released = true;
