@@ -44,7 +44,7 @@ import {
 // ---------------------------------------------------------------------------
 // Settings
 
-const THROTTLE = {
+export const THROTTLE = {
   downKbps: 1600,
   upKbps: 750,
   rttMs: 150,
@@ -112,7 +112,7 @@ function parseArgs(args: string[]): { runs: number; webRoot?: string } {
 // ---------------------------------------------------------------------------
 // Building the web app
 
-async function buildWebApp(outDir: string): Promise<number> {
+export async function buildWebApp(outDir: string): Promise<number> {
   const started = Date.now();
   const child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir], {
     cwd: repoRoot,

@@ -8,7 +8,8 @@
 // port), signs in once through the UI, then loads / again N times (3 unless
 // told) with the network throttled through the DevTools protocol and reports
 // the JavaScript bytes and the time to the home greeting, next to the lower
-// bound that the throttle allows. Writes bench/results/latest.json.
+// bound that the throttle allows. Writes bench/results/latest.json. Then the reader's figures
+// (bench/reader.ts): memory and time to the first page of the 64 MiB summary.
 
 import { spawn } from "node:child_process";
 import path from "node:path";
@@ -38,5 +39,7 @@ if (process.env.SAVORA_BENCH_LOADER !== "tsx") {
   child.on("exit", (code, signal) => process.exit(code ?? (signal === null ? 1 : 130)));
 } else {
   const { main } = await import(pathToFileURL(path.join(here, "measure.ts")).href);
-  process.exit(await main(process.argv.slice(2)));
+  const reader = await import(pathToFileURL(path.join(here, "reader.ts")).href);
+  const startUp = await main(process.argv.slice(2));
+  process.exit(startUp !== 0 ? startUp : await reader.main(process.argv.slice(2)));
 }

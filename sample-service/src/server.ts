@@ -25,6 +25,8 @@ import { registerTeacherRoutes } from "./routes/teachers";
 import { registerPhotoFileRoutes, registerProfileRoutes } from "./routes/profile";
 import { registerBarcodeRoutes, registerPurchaseRoutes } from "./routes/purchases";
 import { registerReminderRoutes } from "./routes/reminders";
+import { registerSummaryRoutes } from "./routes/summaries";
+import { registerToolRoutes } from "./routes/tools";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
 import { registerSecurity } from "./security";
@@ -234,6 +236,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerPurchaseRoutes(api, { db, accounts, catalogue, clock, dataDir: uploadsDir });
       registerProfileRoutes(api, { db, accounts, dataDir: uploadsDir });
       registerReminderRoutes(api, accounts, db);
+      registerSummaryRoutes(api, content, db);
+      registerToolRoutes(api, content, db);
     },
     { prefix: API_PREFIX },
   );
