@@ -3,15 +3,13 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { checkForUpdates } from "../device/update/updateCheck";
 import type { Facilities } from "../platform/facilities/facilities";
 import { ListeningBar } from "../playback/listening/ListeningBar";
 import { listeningController } from "../playback/listening/ListeningController";
 import { ApiClient } from "../service/ApiClient";
-import { AuthScreen } from "../account/signin/AuthScreen";
 import { signOut } from "../service/auth";
 import { restoreIdentity } from "../service/identity";
 import { isObject } from "../service/json";
@@ -26,6 +24,13 @@ import type { RootStackParamList } from "../session/navigation";
 import { signedInPages, Stack } from "./SignedInScreens";
 import { SessionContext, type Session, type UserProfile } from "../session/session";
 import { colors, textStyles } from "../ui/theme";
+
+// Only a signed-out student needs the introduction, sign-in and recovery; the update check's code
+// loads when it first runs, after the first screen shows.
+const AuthScreen = lazy(() =>
+  import("../account/signin/AuthScreen").then((module) => ({ default: module.AuthScreen })),
+);
+const loadUpdateCheck = () => import("../device/update/updateCheck");
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -75,6 +80,7 @@ function RootContent({ facilities, origin }: Props) {
     if (!navigationRef.isReady()) return;
     updateCheckRunning.current = true;
     try {
+      const { checkForUpdates } = await loadUpdateCheck();
       await checkForUpdates(overlay, client, false, () => shown.current);
     } finally {
       updateCheckRunning.current = false;
@@ -169,7 +175,11 @@ function RootContent({ facilities, origin }: Props) {
                 </Stack.Screen>
               ) : user === null ? (
                 <Stack.Screen name="Intro">
-                  {() => <AuthScreen showForm={false} onSignedIn={setUser} />}
+                  {() => (
+                    <Suspense fallback={<StartingPage />}>
+                      <AuthScreen showForm={false} onSignedIn={setUser} />
+                    </Suspense>
+                  )}
                 </Stack.Screen>
               ) : (
                 <>

@@ -122,6 +122,20 @@ describe("LibraryListScreen filters", () => {
     expect(screen.getByText("الرياضيات")).toBeTruthy();
   });
 
+  it("filters a further page by the search already typed", async () => {
+    await showList("courses", {
+      "GET /courses": { body: { data: items, last_page: 2 } },
+      "GET /courses?page=2": {
+        body: { data: [course(5, "فيزياء حديثة", { teacher: "Ali" }), course(6, "لغة عربية")] },
+      },
+    });
+    await fireEvent.changeText(screen.getByPlaceholderText(searchHint), "ALI");
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("فيزياء حديثة")).toBeTruthy();
+    expect(screen.getByText("Physics")).toBeTruthy();
+    expect(screen.queryByText("لغة عربية")).toBeNull();
+  });
+
   it("keeps offering more while the filters hide every item", async () => {
     await showList("courses", {
       "GET /courses": { body: { data: items, last_page: 2 } },
