@@ -26,6 +26,8 @@ Environment:
   SAVORA_OFFER_UPDATE      1 or 0: offer the sample release 3.1.0 through /updates (default 0)
   SAVORA_UPDATE_MANDATORY  1 or 0: make that release mandatory for older builds (default 0)
   SAVORA_EXPERIENCE        JSON object sent as experience settings with /updates (default: none)
+  SAVORA_BENCH_COURSES     for the benchmark: top the catalogue up to this many courses, 100 to a
+                           page, when the data file is new (default: the seed's own)
 
 Mint a Google identity token for the test issuer:
   npx tsx sample-service/src/googleTestIssuer.ts --email you@example.test [--name "…"]`;
@@ -76,6 +78,10 @@ async function main(): Promise<void> {
   const recoveryEmailCodes = flagSetting("SAVORA_RECOVERY_EMAIL", true);
   const offerUpdate = flagSetting("SAVORA_OFFER_UPDATE", false);
   const updateMandatory = flagSetting("SAVORA_UPDATE_MANDATORY", false);
+  const benchText = process.env.SAVORA_BENCH_COURSES?.trim() ?? "";
+  const benchCourses = benchText === "" ? undefined : Number(benchText);
+  if (benchCourses !== undefined && (!Number.isInteger(benchCourses) || benchCourses < 1))
+    fail(`SAVORA_BENCH_COURSES must be a whole number above 0, not "${benchText}".`);
 
   let experience: JsonObject | null = null;
   let experienceLine = "none (set SAVORA_EXPERIENCE to a JSON object)";
@@ -108,6 +114,7 @@ async function main(): Promise<void> {
     offerUpdate,
     updateMandatory,
     experience,
+    benchCourses,
     logRequests: true,
   });
   await app.listen({ host: HOST, port });

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Accounts } from "./accounts";
-import { Catalogue } from "./catalogue";
+import { BENCH_PAGE_SIZE, seedBenchCourses } from "./benchCatalogue";
+import { Catalogue, PAGE_SIZE } from "./catalogue";
 import { openDatabase } from "./database";
 import { HttpError, texts } from "./errors";
 import { DEV_TEST_SECRET } from "./googleTestIssuer";
@@ -41,6 +42,8 @@ export interface ServerOptions {
   experience?: JsonObject | null;
   /** Print one line per answered request (method, path, status, time). */
   logRequests?: boolean;
+  /** For the benchmark: the catalogue topped up to this many courses, 100 to a page. */
+  benchCourses?: number;
   /** The service's clock in milliseconds (watch sessions, study days, link expiry); checks move it by hand. */
   clock?: () => number;
 }
@@ -90,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, isNew } = openDatabase(options.databaseFile);
   try {
     if (isNew) await seedDatabase(db);
+    if (isNew && options.benchCourses !== undefined) seedBenchCourses(db, options.benchCourses);
   } catch (error) {
     db.close();
     throw error;
@@ -98,7 +102,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const challenges = new RecoveryChallenges(db);
   const release = options.offerUpdate ? buildReleasePackage() : null;
   const clock = options.clock ?? Date.now;
-  const catalogue = new Catalogue(db);
+  const catalogue = new Catalogue(
+    db,
+    options.benchCourses === undefined ? PAGE_SIZE : BENCH_PAGE_SIZE,
+  );
   const signer = new UrlSigner(undefined, clock);
   const content = { accounts, catalogue, signer, clock, apiPrefix: API_PREFIX };
   const sessions = new WatchSessions(db, clock);

@@ -48,14 +48,27 @@ export interface SearchableItem {
   /** The title and the teacher, in lower case. */
   text: string;
   access: boolean;
+  /**
+   * The item's place in the list for React: its id (with a count when the id comes again), or
+   * its position among the loaded items when it has none; the same whatever the filters show,
+   * so a card that stays shown is kept rather than drawn anew.
+   */
+  key: string;
 }
 
 export function searchableItems(items: readonly ContentItem[]): SearchableItem[] {
-  return items.map((item) => ({
-    item,
-    text: `${contentTitle(item)} ${teacherOf(item)}`.toLowerCase(),
-    access: hasAccess(item),
-  }));
+  const seen = new Map<number, number>();
+  return items.map((item, index) => {
+    const id = contentId(item);
+    const repeats = id === null ? 0 : (seen.get(id) ?? 0);
+    if (id !== null) seen.set(id, repeats + 1);
+    return {
+      item,
+      text: `${contentTitle(item)} ${teacherOf(item)}`.toLowerCase(),
+      access: hasAccess(item),
+      key: id === null ? `at ${index}` : repeats === 0 ? String(id) : `${id} (${repeats + 1})`,
+    };
+  });
 }
 
 /**
@@ -66,13 +79,9 @@ export function filterItems(
   items: readonly SearchableItem[],
   query: string,
   mySubscriptions: boolean,
-): ContentItem[] {
+): SearchableItem[] {
   const wanted = query.toLowerCase();
-  const shown: ContentItem[] = [];
-  for (const { item, text, access } of items) {
-    if ((!mySubscriptions || access) && text.includes(wanted)) shown.push(item);
-  }
-  return shown;
+  return items.filter(({ text, access }) => (!mySubscriptions || access) && text.includes(wanted));
 }
 
 /**
@@ -147,7 +156,9 @@ function LibraryList(props: ListProps) {
     [collection, navigation],
   );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ContentItem>) => <ContentCard item={item} onPress={open} />,
+    ({ item }: ListRenderItemInfo<SearchableItem>) => (
+      <ContentCard item={item.item} onPress={open} />
+    ),
     [open],
   );
 
@@ -160,6 +171,11 @@ function LibraryList(props: ListProps) {
       data={shown}
       keyExtractor={itemKey}
       renderItem={renderItem}
+      // Cards drawn two screens ahead and behind, a few at a time: a keystroke that changes
+      // which items show mounts a screenful of cards rather than dozens.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -196,8 +212,8 @@ function LibraryList(props: ListProps) {
   );
 }
 
-function itemKey(item: ContentItem, index: number): string {
-  return `${index}:${contentId(item) ?? ""}`;
+function itemKey(item: SearchableItem): string {
+  return item.key;
 }
 
 function Separator() {
