@@ -102,11 +102,11 @@ export async function measureMemory(
         atMost(
           section,
           "documents retained",
-          grown((c) => c.documents),
+          kept((c) => c.documents),
           0,
           (v) => String(v),
         ),
-        noted(section, "JS heap retained", signed(grown((c) => c.heapBytes))),
+        noted(section, `JS heap grown per ${CYCLES} lessons`, signed(grown((c) => c.heapBytes))),
         noted(
           section,
           "nodes / listeners retained",
