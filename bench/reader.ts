@@ -9,26 +9,16 @@
 //   received between the two at the throttled bandwidth, plus one round trip for each request
 //   of the longest chain of requests that each waited for an earlier one.
 //
-// `measureReader` takes a page of the app whose student is signed in; `main` runs it on its own
-// (bench/run.mjs calls it after the start-up figures).
+// `benchReader` is the suite's reader part (bench/measure.ts calls it).
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import type { CDPSession, Page } from "playwright-core";
 
-import {
-  DEMO_STUDENT,
-  delay,
-  launchBrowser,
-  newPage,
-  repoRoot,
-  signInThroughForm,
-  startService,
-  viewports,
-} from "../e2e/harness";
-import { THROTTLE, buildWebApp } from "./measure";
+import { delay, newPage, repoRoot, signInThroughForm, viewports } from "../e2e/harness";
+import type { BenchContext, Figure } from "./common";
+import { THROTTLE } from "./startup";
 
 /** The summary whose file is exactly 64 MiB, the largest the reader opens. */
 const SUMMARY = /^أطلس الكيمياء العضوية المصوّر/;
@@ -156,7 +146,7 @@ async function heapBytes(session: CDPSession): Promise<number> {
  * Opens the 64 MiB summary from the summaries tab of `page` (a signed-in student's app at
  * `origin`) with the network throttled, and measures memory and time until its first page.
  */
-export async function measureReader(page: Page, origin: string): Promise<ReaderFigures> {
+async function measureReader(page: Page, origin: string): Promise<ReaderFigures> {
   await page.goto(new URL("/", origin).href);
   await page.getByRole("tab", { name: "نوطات" }).click();
   const button = page.getByRole("button", { name: SUMMARY });
@@ -287,47 +277,20 @@ function mebibytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MiB`;
 }
 
-/** Prints the reader's figures; the page and the service of its own, unless given a build. */
-export async function main(args: string[]): Promise<number> {
-  const at = args.findIndex((arg) => arg === "--web-root" || arg.startsWith("--web-root="));
-  const given = at === -1 ? undefined : (args[at]?.split("=")[1] ?? args[at + 1]);
-  const cleanups: (() => Promise<void> | void)[] = [];
+/**
+ * The suite's reader part: a page of its own, signed in as the demo student on the suite's
+ * service, opens the 64 MiB summary; the figures go into the table and bench/results/reader.json.
+ */
+export async function benchReader(context: BenchContext): Promise<Figure[]> {
+  const app = await newPage(context.browser, context.service.origin, viewports.phone);
   try {
-    let webRoot = given === undefined ? undefined : path.resolve(given);
-    if (webRoot === undefined) {
-      const buildDir = mkdtempSync(path.join(tmpdir(), "savora-bench-reader-"));
-      cleanups.push(() => rmSync(buildDir, { recursive: true, force: true }));
-      webRoot = path.join(buildDir, "web");
-      console.log("\nbench reader: exporting the web app…");
-      await buildWebApp(webRoot);
-    }
-    const service = await startService({ webRoot });
-    cleanups.push(() => service.stop());
-    const browser = await launchBrowser();
-    cleanups.push(() => browser.close());
-    const app = await newPage(browser, service.origin, viewports.phone);
-    await signInThroughForm(app.page, await service.account(DEMO_STUDENT));
-    console.log(
-      `bench reader: opening the 64 MiB summary at ${THROTTLE.downKbps / 1000} Mbps ` +
+    await signInThroughForm(app.page, context.account);
+    context.log(
+      `reader: opening the 64 MiB summary at ${THROTTLE.downKbps / 1000} Mbps ` +
         `(about ${Math.round((64 * 1024 * 1024) / DOWN_BYTES_PER_S / 60)} minutes)…`,
     );
-    const figures = await measureReader(app.page, service.origin);
+    const figures = await measureReader(app.page, context.service.origin);
     const { memory, timing } = figures;
-    console.log(`\nReader: "${figures.summary}", ${mebibytes(figures.fileBytes)} received`);
-    console.log(
-      `  memory while downloading: peak ${mebibytes(memory.peakBytes)} ` +
-        `(${mebibytes(memory.peakAboveBaselineBytes)} above the ${mebibytes(memory.baselineBytes)} ` +
-        `before the tap; ${memory.samples} samples): ratio ${memory.ratio.toFixed(2)} to the file ` +
-        `(${memory.absoluteRatio.toFixed(2)} with the page's own memory); aim at most ` +
-        `${AIM.memoryRatio}: ${figures.aimMet ? "met" : "NOT met"}`,
-    );
-    console.log(
-      `  tap to first page: ${Math.round(timing.tapToFirstPageMs)} ms; transfer bound ` +
-        `${Math.round(timing.boundMs)} ms (${mebibytes(timing.boundBytes)}, ` +
-        `${timing.chain.length} requests in a row: ${timing.chain.join(" → ")}); ` +
-        `ratio ${timing.ratio.toFixed(2)}; file from ${Math.round(timing.fileStartMs)} ms ` +
-        `to ${Math.round(timing.fileEndMs)} ms`,
-    );
     const out = path.join(repoRoot, "bench", "results", "reader.json");
     mkdirSync(path.dirname(out), { recursive: true });
     writeFileSync(
@@ -338,15 +301,31 @@ export async function main(args: string[]): Promise<number> {
         2,
       ) + "\n",
     );
-    console.log(`bench reader: wrote ${path.relative(repoRoot, out)}`);
-    return 0;
-  } catch (error) {
-    console.error(
-      `bench reader: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-    );
-    return 1;
+    const section = "reader";
+    return [
+      {
+        section,
+        name: "peak heap + buffers ÷ file (64 MiB)",
+        value: memory.ratio.toFixed(2),
+        aim: `≤ ${AIM.memoryRatio}`,
+        met: figures.aimMet,
+      },
+      {
+        section,
+        name: "tap to first page / transfer bound",
+        value: `${Math.round(timing.tapToFirstPageMs)} / ${Math.round(timing.boundMs)} ms`,
+        aim: "",
+        met: null,
+      },
+      {
+        section,
+        name: "measured / lower bound",
+        value: timing.ratio.toFixed(2),
+        aim: "",
+        met: null,
+      },
+    ];
   } finally {
-    for (const cleanup of cleanups.reverse())
-      await Promise.resolve(cleanup()).catch(() => undefined);
+    await app.close();
   }
 }
