@@ -21,7 +21,7 @@ const worker = path.join(pdfjs, "build", "pdf.worker.min.mjs");
 copyFileSync(worker, path.join(root, "public", "pdf.worker.min.mjs"));
 
 // The page names the sources it was built from, so that a test can tell when it is stale.
-const sources = ["androidPage.ts", "pageView.ts", "byteTransfer.ts"].map((name) =>
+const sources = ["androidPage.ts", "pageView.ts", "byteTransfer.ts", "viewerTexts.ts"].map((name) =>
   readFileSync(path.join(root, "src", "platform", "pdf", name)),
 );
 const sourceDigest = createHash("sha256").update(Buffer.concat(sources)).digest("hex");

@@ -6,6 +6,9 @@ import { IconButton } from "./IconButton";
 import { useOverlay } from "./overlay";
 import { useStillShown } from "./useStillShown";
 
+/** The label of every control that removes a favourite. */
+export const removeFavoriteLabel = "إزالة من المفضلة";
+
 interface Props {
   client: ApiClient;
   type: FavoriteType;
@@ -54,7 +57,7 @@ export function FavoriteToggle({ client, type, id }: Props) {
   return (
     <IconButton
       icon={saved ? "bookmark" : "bookmark-border"}
-      label={saved ? "إزالة من المفضلة" : "حفظ في المفضلة"}
+      label={saved ? removeFavoriteLabel : "حفظ في المفضلة"}
       disabled={busy}
       onPress={() => void toggle()}
     />

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { ToolItem } from "../../service/tools";
+import { removeFavoriteLabel } from "../../ui/FavoriteToggle";
 import { Icon, type IconName } from "../../ui/Icon";
 import { IconButton } from "../../ui/IconButton";
 import { useOverlay } from "../../ui/overlay";
@@ -67,7 +68,7 @@ function RemoveButton({ onRemove }: { onRemove: () => Promise<void> }) {
   return (
     <IconButton
       icon="bookmark-remove"
-      label="إزالة من المفضلة"
+      label={removeFavoriteLabel}
       disabled={busy}
       onPress={() => void remove()}
     />

@@ -6,6 +6,7 @@ import * as pdfjs from "pdfjs-dist";
 
 import type { PageMessage } from "./byteTransfer";
 import { showPages, type PageView } from "./pageView";
+import { viewerTexts } from "./viewerTexts";
 
 declare global {
   interface Window {
@@ -19,8 +20,6 @@ declare global {
     savoraPdfWorkerSource: string;
   }
 }
-
-const failureText = "تعذّر عرض هذا الملف.";
 
 function post(message: PageMessage): void {
   window.ReactNativeWebView?.postMessage(JSON.stringify(message));
@@ -71,7 +70,7 @@ async function prepareWorker(): Promise<void> {
 
 function showFailure(host: HTMLElement): void {
   const text = document.createElement("p");
-  text.textContent = failureText;
+  text.textContent = viewerTexts.cannotShow;
   text.className = "failure";
   host.replaceChildren(text);
 }

@@ -56,8 +56,8 @@ describe("the viewer's files from pdfjs-dist", () => {
     const { version } = JSON.parse(readFileSync(path.join(pdfjs, "package.json"), "utf8"));
     const page = readFileSync(path.join(root, "assets", "pdf-viewer", "viewer.html"), "utf8");
     expect(page).toContain(`<meta name="savora-pdfjs" content="${version}">`);
-    const sources = ["androidPage.ts", "pageView.ts", "byteTransfer.ts"].map((name) =>
-      readFileSync(path.join(__dirname, name)),
+    const sources = ["androidPage.ts", "pageView.ts", "byteTransfer.ts", "viewerTexts.ts"].map(
+      (name) => readFileSync(path.join(__dirname, name)),
     );
     const digest = createHash("sha256").update(Buffer.concat(sources)).digest("hex");
     expect(page).toContain(`<meta name="savora-viewer-source" content="${digest}">`);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { PdfFacility, PdfViewerProps } from "./pdf";
 import { showPages, type PageView } from "./pageView";
+import { viewerTexts } from "./viewerTexts";
 
 // pdf.js and its worker load only when a document is first shown; the worker is served from
 // the web build's own folder (copied there by scripts/build-pdf-viewer.mjs).
@@ -29,7 +30,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
       if (closed) return;
       view = showPages(element, opened, {
         label: sourceName,
-        zoomLabels: { zoomIn: "تكبير", zoomOut: "تصغير" },
+        zoomLabels: { zoomIn: viewerTexts.zoomIn, zoomOut: viewerTexts.zoomOut },
       });
     };
     open().catch(() => {
@@ -47,7 +48,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
     <View style={[styles.fill, style]}>
       {failed ? (
         <View style={styles.failure}>
-          <Text style={styles.failureText}>تعذّر عرض هذا الملف.</Text>
+          <Text style={styles.failureText}>{viewerTexts.cannotShow}</Text>
         </View>
       ) : (
         <div ref={host} style={{ position: "absolute", inset: 0 }} />
