@@ -1,6 +1,13 @@
 import { createFakeFacilities } from "../platform/testing/fakeFacilities";
 import { ApiClient } from "./ApiClient";
-import { fetchFavorites, isFavorite, searchPath, searchTools, setFavorite } from "./tools";
+import {
+  fetchFavorites,
+  fetchResume,
+  isFavorite,
+  searchPath,
+  searchTools,
+  setFavorite,
+} from "./tools";
 import { resolveServiceOrigin } from "./trustedUrl";
 
 function setUp() {
@@ -46,6 +53,17 @@ describe("tools resources", () => {
     const { fake, client } = setUp();
     fake.route("GET /tools", { body });
     await expect(fetchFavorites(client)).resolves.toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["a resume entry", { resume: { id: 9, position: 42 } }, { id: 9, position: 42 }],
+    ["no resume entry", { favorites: [] }, null],
+    ["a resume that is a list", { resume: [1] }, null],
+    ["an answer that is a list", [], null],
+  ])("reads the resume of %s", async (_name, body, expected) => {
+    const { fake, client } = setUp();
+    fake.route("GET /tools", { body });
+    await expect(fetchResume(client)).resolves.toEqual(expected);
   });
 
   it.each([

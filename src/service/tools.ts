@@ -1,5 +1,5 @@
 import type { ApiClient } from "./ApiClient";
-import { isObject, readId, readList, readText, type JsonObject } from "./json";
+import { isObject, readId, readList, readObject, readText, type JsonObject } from "./json";
 
 /** The kinds a student can save: a lesson or a summary. */
 export type FavoriteType = "lesson" | "summary";
@@ -45,4 +45,9 @@ export async function setFavorite(
 export async function isFavorite(client: ApiClient, type: string, id: number): Promise<boolean> {
   const favorites = await fetchFavorites(client);
   return favorites.some((item) => item.type === type && item.id === id);
+}
+
+/** The lesson to continue (`id`, `title`, `position` in seconds), or null when there is none. */
+export async function fetchResume(client: ApiClient): Promise<JsonObject | null> {
+  return readObject(await client.request("/tools"), "resume");
 }

@@ -5,7 +5,8 @@ import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { colors, font } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
-import { readId, readNumber, readObject, readText, type JsonObject } from "../../service/json";
+import { readId, readNumber, readText, type JsonObject } from "../../service/json";
+import { fetchResume } from "../../service/tools";
 import { Icon } from "../../ui/Icon";
 import { formatClock } from "../../ui/timeFormat";
 import { homeCard } from "./homeCard";
@@ -27,9 +28,9 @@ export function ResumeCard({ build }: Props) {
   useEffect(() => {
     // The answer for an earlier build, or for a card no longer shown, is dropped.
     let current = true;
-    client.request("/tools").then(
-      (tools) => {
-        if (current) setAnswer({ build, resume: readObject(tools, "resume") });
+    fetchResume(client).then(
+      (resume) => {
+        if (current) setAnswer({ build, resume });
       },
       // A failed request leaves the card out, without a message.
       () => {

@@ -4,7 +4,8 @@ import type { VideoFacility, VideoState } from "../../platform/video/video";
 import type { PageCommand, WebViewHandle } from "../../platform/webView/webView";
 import type { ApiClient } from "../../service/ApiClient";
 import { fetchLesson } from "../../service/lessons";
-import { readId, readNumber, readObject, readText, type JsonObject } from "../../service/json";
+import { readId, readNumber, readText, type JsonObject } from "../../service/json";
+import { fetchResume } from "../../service/tools";
 import { failureText, ServiceError } from "../../service/ServiceError";
 import { checkTrustedUrl } from "../../service/trustedUrl";
 import {
@@ -144,7 +145,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   /** Where the student left this lesson, when the resume entry names it. */
   private async resumePositionMs(): Promise<number | null> {
     try {
-      const resume = readObject(await this.deps.client.request("/tools"), "resume");
+      const resume = await fetchResume(this.deps.client);
       if (readId(resume) !== this.deps.lessonId) return null;
       const position = readNumber(resume, "position", Number.NaN);
       return Number.isFinite(position) ? millisecondsOf(position) : null;
