@@ -12,9 +12,8 @@ interface Props {
 export function Chip({ label, selected, onPress }: Props) {
   return (
     <Pressable
-      role="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected && styles.selected]}
     >

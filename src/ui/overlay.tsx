@@ -212,9 +212,9 @@ export function OverlayLayer() {
         >
           <Pressable
             testID="overlay-scrim"
-            aria-label={entry.label ?? "إغلاق"}
             // The scrim is for the pointer; keyboards and screen readers close with Escape or back.
             tabIndex={-1}
+            aria-hidden
             importantForAccessibility="no"
             style={[StyleSheet.absoluteFill, styles.scrim]}
             onPress={() => entry.dismissable() && entry.close()}

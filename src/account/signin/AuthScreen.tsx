@@ -199,7 +199,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           value={values.password}
           onChangeText={change("password")}
           hidden={passwordHidden}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           trailing={
             <Pressable

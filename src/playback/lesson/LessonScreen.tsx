@@ -137,6 +137,7 @@ function LessonDetails({
         <View
           accessible
           role="progressbar"
+          aria-label="مشاهدة فعلية"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
           style={styles.track}
         >
