@@ -60,7 +60,7 @@ module.exports = defineConfig([
           patterns: [
             {
               regex:
-                "^\\./(appLifecycle|audio|buildConfig|fonts|googleSignIn|hostChannel|http|links|locale|motion|secureRandom|secureStorage|systemUi|video|webView)$",
+                "^\\./(appLifecycle|audio|focus|keys|buildConfig|fonts|googleSignIn|hostChannel|http|links|locale|motion|secureRandom|secureStorage|systemUi|video|webView)$",
               allowTypeImports: true,
               message:
                 "Import only types from an interface module; put shared values in a module of their own.",
