@@ -39,7 +39,6 @@ export function ContentCard({ item, onPress }: Props) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

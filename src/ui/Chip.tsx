@@ -6,15 +6,16 @@ interface Props {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** One choice of a row ("radio", the default), or one of several that can be on together. */
+  kind?: "radio" | "checkbox";
 }
 
 /** A filter chip: one of a row of choices, mint when chosen. */
-export function Chip({ label, selected, onPress }: Props) {
+export function Chip({ label, selected, onPress, kind = "radio" }: Props) {
   return (
     <Pressable
-      role="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
+      role={kind}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, selected && styles.selected]}
     >

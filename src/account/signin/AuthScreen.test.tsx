@@ -172,7 +172,7 @@ describe("Google sign-in", () => {
     await fireEvent.press(screen.getByText("المتابعة باستخدام Google"));
     expect(await screen.findByText("أكمل ملفك الدراسي")).toBeTruthy();
     await type("رقم الهاتف المسجّل باسمك", "0955");
-    await fireEvent.press(screen.getByTestId("overlay-scrim"));
+    await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText("أكمل ملفك الدراسي")).toBeNull());
     expect(fake.sent.filter((r) => r.path === "/auth/google")).toHaveLength(1);
     expect(screen.queryByText("أكمل بياناتك")).toBeNull();

@@ -138,7 +138,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           value={fields.password}
           onChangeText={change("password")}
           hidden={passwordHidden}
-          autoComplete="password"
+          autoComplete="current-password"
           textContentType="password"
           trailing={
             <Pressable

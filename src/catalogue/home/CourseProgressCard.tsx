@@ -66,6 +66,7 @@ export function CourseProgressCard({ course }: { course: ContentItem }) {
         <View
           accessible
           role="progressbar"
+          aria-label="تقدّم المادة"
           accessibilityValue={{ min: 0, max: 100, now: percent }}
           style={styles.track}
         >

@@ -27,8 +27,10 @@ export function StreakCard({ streakCount, days }: Props) {
             key={index}
             testID="streak-day"
             accessible
+            role="checkbox"
+            aria-checked={day.active}
+            aria-readonly
             accessibilityLabel={day.weekday}
-            aria-selected={day.active}
             style={styles.day}
           >
             <View style={[styles.marker, day.active ? styles.markerActive : styles.markerIdle]}>

@@ -229,7 +229,7 @@ describe("SessionsScreen private lesson request", () => {
   it("sends nothing when the dialog is closed from outside", async () => {
     const { fake } = await openPrivateLessons();
     await openDialog();
-    await fireEvent.press(screen.getByTestId("overlay-scrim"));
+    await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     await advance();
     expect(screen.queryByText("اطلب درساً خاصاً")).toBeNull();
     expect(fake.paths()).toEqual(["GET /private-lessons", "GET /teachers"]);

@@ -83,10 +83,11 @@ export function StudyReminderScreen() {
               <Text style={styles.time}>{time}</Text>
             </Pressable>
           </View>
-          <View style={styles.days}>
+          <View role="group" aria-label="أيام التذكير" style={styles.days}>
             {weekdays.map((label, index) => (
               <Chip
                 key={label}
+                kind="checkbox"
                 label={label}
                 selected={settings.days.includes(index + 1)}
                 onPress={() => form.toggleDay(index + 1)}

@@ -176,6 +176,7 @@ function ProgressBar({ percent }: { percent: number | null }) {
   return (
     <View
       role="progressbar"
+      aria-label="تنزيل التحديث"
       accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.trunc(filled) }}
       style={styles.track}
       onLayout={() => setLaidOut(true)}

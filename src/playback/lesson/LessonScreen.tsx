@@ -21,6 +21,7 @@ import { listeningController } from "../listening/ListeningController";
 import { ListenButton } from "./ListenButton";
 import { NotesSection } from "./NotesSection";
 import { PlayerArea } from "./PlayerArea";
+import { usePlayerKeys } from "./playerKeys";
 import { ReportProblemButton } from "../reports/ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "../watermark/ViewerWatermark";
@@ -52,6 +53,7 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
   const { width, height } = useWindowDimensions();
 
   useEffect(() => playback.open(), [playback]);
+  usePlayerKeys(playback);
   // Closing runs while the player page is still attached, so that its pause script reaches it.
   useLayoutEffect(() => () => playback.close(), [playback]);
 
@@ -134,6 +136,7 @@ function LessonDetails({
         <View
           accessible
           role="progressbar"
+          aria-label="مشاهدة فعلية"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
           style={styles.track}
         >

@@ -63,7 +63,12 @@ describe("PlayerControls display", () => {
     const { player } = await openLesson();
     await act(() => player().report({ durationMs: 0 }));
     expect(screen.getByText("0:00 / 0:01")).toBeTruthy();
-    expect(screen.getByRole("slider").props.accessibilityValue).toEqual({ min: 0, max: 1, now: 0 });
+    expect(screen.getByRole("slider").props.accessibilityValue).toEqual({
+      min: 0,
+      max: 1,
+      now: 0,
+      text: "0:00 من 0:01",
+    });
   });
 
   it("shows the time of the picture and follows it", async () => {

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import { colors } from "../../ui/theme";
+import { formatClock } from "../../ui/timeFormat";
 
 const stepSeconds = 10;
 
@@ -45,7 +46,14 @@ export function SeekBar({ value, max, onDragStart, onDrag, onDragEnd }: Props) {
       accessible
       role="slider"
       accessibilityLabel="موضع التشغيل"
-      accessibilityValue={{ min: 0, max: Math.floor(max), now: Math.floor(shown) }}
+      // Focusable, so that the keyboard reaches it; the player's arrow keys then move it.
+      focusable
+      accessibilityValue={{
+        min: 0,
+        max: Math.floor(max),
+        now: Math.floor(shown),
+        text: `${formatClock(shown)} من ${formatClock(max)}`,
+      }}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === "increment" ? 1 : -1)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}

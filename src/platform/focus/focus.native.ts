@@ -1,0 +1,6 @@
+import type { Focus } from "./focus";
+
+export const focus: Focus = {
+  hold: () => () => undefined,
+  moveTo: () => undefined,
+};

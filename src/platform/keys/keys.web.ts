@@ -1,0 +1,24 @@
+import type { Keys } from "./keys";
+
+function typingOrInDialog(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable) return true;
+  if (target.closest('input, textarea, select, [role="dialog"]') !== null) return true;
+  return false;
+}
+
+export const keys: Keys = {
+  listen(handler) {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (typingOrInDialog(event.target)) return;
+      // Space on a focused button presses that button.
+      if (event.key === " " && event.target instanceof HTMLElement) {
+        if (event.target.closest('button, [role="button"], a[href]') !== null) return;
+      }
+      if (handler(event.key)) event.preventDefault();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  },
+};
