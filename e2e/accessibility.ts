@@ -1,5 +1,6 @@
 // axe-core over a screen state of the running app: any critical or serious violation fails,
-// except colour contrast, where the design fixes the colours.
+// except colour contrast, where the design fixes the colours. Every control the state shows is
+// measured too: its hit area is at least 44 × 44 pixels.
 
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -18,8 +19,11 @@ interface Violation {
 
 const ignored = new Set(["color-contrast"]);
 
-/** Runs axe over the page as it stands and throws with the violations that matter. */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
+/** The smallest hit area of a control, in CSS pixels, either way. */
+export const minimumTarget = 44;
+
+/** Runs axe over the page as it stands; gives the violations that matter, one line each. */
+async function axeProblems(page: Page): Promise<string[]> {
   // Evaluated through the debugging protocol, which the page's own CSP does not govern.
   if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
@@ -34,10 +38,68 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
       (violation.impact === "critical" || violation.impact === "serious") &&
       !ignored.has(violation.id),
   );
-  if (serious.length === 0) return;
-  const lines = serious.flatMap((violation) => [
+  return serious.flatMap((violation) => [
     `${violation.id} (${violation.impact}): ${violation.help}`,
-    ...violation.nodes.slice(0, 4).map((node) => `    ${node.html.slice(0, 160)}`),
+    ...violation.nodes.slice(0, 6).map((node) => `    ${node.html.slice(0, 200)}`),
   ]);
-  throw new Error(`accessibility of "${state}":\n${lines.join("\n")}`);
+}
+
+/**
+ * The controls shown (and not hidden from assistive technology) whose box is smaller than
+ * `minimumTarget` either way, one line each.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return await page.evaluate((minimum) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], ' +
+        '[role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"], ' +
+        '[role="menuitemradio"], [role="combobox"], [role="slider"]',
+    );
+    const small: string[] = [];
+    for (const control of Array.from(controls)) {
+      if (control.closest('[aria-hidden="true"]') !== null) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // Half a pixel of rounding is not a smaller target.
+      if (box.width + 0.5 >= minimum && box.height + 0.5 >= minimum) continue;
+      const name = control.getAttribute("aria-label") ?? control.textContent ?? "";
+      small.push(
+        `    ${control.getAttribute("role") ?? control.tagName.toLowerCase()} "${name.slice(0, 60)}" ` +
+          `${Math.round(box.width)} × ${Math.round(box.height)}`,
+      );
+    }
+    return small;
+  }, minimumTarget);
+}
+
+/** Runs axe over the page as it stands and throws with the violations that matter. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const problems = await axeProblems(page);
+  const small = await smallTargets(page);
+  if (small.length > 0) problems.push(`hit areas below ${minimumTarget} px:`, ...small);
+  if (problems.length > 0) throw new Error(`accessibility of "${state}":\n${problems.join("\n")}`);
+}
+
+export interface AccessibilityAudit {
+  /** Reads the state as it stands; its problems are kept for `finish`. */
+  check(state: string): Promise<void>;
+  /** Fails with the problems of every state checked, if any. */
+  finish(): void;
+}
+
+/** Checks several states of one page and reports all their problems together at the end. */
+export function accessibilityAudit(page: Page): AccessibilityAudit {
+  const failures: string[] = [];
+  return {
+    async check(state) {
+      try {
+        await expectAccessible(page, state);
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message : String(error));
+      }
+    },
+    finish() {
+      if (failures.length > 0) throw new Error(failures.join("\n\n"));
+    },
+  };
 }

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { hitRoom } from "./hitRoom";
 import { colors, font } from "./theme";
 
 interface Props {
@@ -13,18 +14,17 @@ interface Props {
 /** A filter chip: one of a row of choices, mint when chosen. */
 export function Chip({ label, selected, onPress, kind = "radio" }: Props) {
   return (
-    <Pressable
-      role={kind}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.selected]}
-    >
-      <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+    <Pressable role={kind} aria-checked={selected} onPress={onPress} style={styles.hit}>
+      <View style={[styles.chip, selected && styles.selected]}>
+        <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Drawn 37 high; its neighbours stand 8 apart.
+  hit: hitRoom(4),
   chip: {
     borderRadius: 18,
     borderWidth: 1,

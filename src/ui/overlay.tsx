@@ -20,10 +20,10 @@ export const messageDurationMs = 4000;
 type Close<T> = (result?: T) => void;
 
 interface OverlayOptions {
-  /** Whether a tap outside and the back action close it (with no result). */
+  /** Whether a tap outside, Escape and the back action close it (with no result). */
   dismissable?: boolean | (() => boolean);
-  /** Label of the scrim for accessibility services. */
-  label?: string;
+  /** The title it shows, its name for accessibility services (`useDialogTitle` renames it). */
+  label: string;
 }
 
 interface SheetOptions {
@@ -38,7 +38,7 @@ interface Entry {
   kind: "dialog" | "sheet";
   render: (close: Close<unknown>) => ReactNode;
   dismissable: () => boolean;
-  label?: string;
+  label: string;
   heightFraction?: number | "content";
   background?: string;
   close: Close<unknown>;
@@ -50,12 +50,12 @@ export interface Overlay {
   /** Shows a dialog; the promise gives what it closed with (undefined when dismissed). */
   showDialog<T>(
     render: (close: Close<T>) => ReactNode,
-    options?: OverlayOptions,
+    options: OverlayOptions,
   ): Promise<T | undefined>;
   /** Shows a bottom sheet of the given share of the height. */
   showSheet<T>(
     render: (close: Close<T>) => ReactNode,
-    options?: OverlayOptions & SheetOptions,
+    options: OverlayOptions & SheetOptions,
   ): Promise<T | undefined>;
 }
 
@@ -73,6 +73,16 @@ const OverlayStateContext = createContext<OverlayState>({
   messageInset: 0,
 });
 const MessageInsetContext = createContext<(inset: number) => void>(() => undefined);
+const DialogTitleContext = createContext<(title: string) => void>(() => undefined);
+
+/**
+ * Names the dialog or sheet the caller is drawn in after the title it shows now, for content
+ * whose title changes while it is open.
+ */
+export function useDialogTitle(title: string): void {
+  const setTitle = useContext(DialogTitleContext);
+  useEffect(() => setTitle(title), [setTitle, title]);
+}
 
 /** Keeps floating messages above a bar of this height while the caller is shown. */
 export function useMessageInset(inset: number, active: boolean): void {
@@ -116,7 +126,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     <T,>(
       kind: Entry["kind"],
       render: (close: Close<T>) => ReactNode,
-      options: OverlayOptions & SheetOptions = {},
+      options: OverlayOptions & SheetOptions,
     ) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
@@ -184,12 +194,18 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
  * The page under the overlays: hidden from assistive technology while a dialog or sheet is open,
  * so that only the modal layer can be read and reached.
  */
-export function PageBehindOverlays({ children }: { children: ReactNode }) {
+export function PageBehindOverlays({
+  children,
+  style = styles.fill,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   const { entries } = useContext(OverlayStateContext);
   const covered = entries.length > 0;
   return (
     <View
-      style={styles.fill}
+      style={style}
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? "no-hide-descendants" : "auto"}
     >
@@ -261,17 +277,20 @@ export function OverlayLayer() {
  */
 function ModalLayer({ entry, style }: { entry: Entry; style: StyleProp<ViewStyle> }) {
   const layer = useRef<View>(null);
+  const [title, setTitle] = useState(entry.label);
   useEffect(() => focus.hold(layer.current, () => entry.dismissable() && entry.close()), [entry]);
   return (
     <View
       ref={layer}
       role="dialog"
       aria-modal
-      aria-label={entry.label}
+      aria-label={title}
       accessibilityViewIsModal
       style={style}
     >
-      {entry.render(entry.close)}
+      <DialogTitleContext.Provider value={setTitle}>
+        {entry.render(entry.close)}
+      </DialogTitleContext.Provider>
     </View>
   );
 }

@@ -19,6 +19,8 @@ const ways = [
   { label: "نسيتها بالكامل", value: false },
 ];
 
+export const recoveryTitle = "استعادة حسابك";
+
 /** Sets a new password with the old one, or with a code sent by e-mail; never signs in. */
 export function RecoveryScreen({ onClose }: { onClose: () => void }) {
   const { client } = useSession();
@@ -36,7 +38,7 @@ export function RecoveryScreen({ onClose }: { onClose: () => void }) {
           <Icon name="arrow-forward" size={24} />
         </Pressable>
         <Text role="heading" style={textStyles.titleLarge}>
-          استعادة حسابك
+          {recoveryTitle}
         </Text>
       </View>
       <LoadedView load={() => fetchRecoveryOptions(client)}>

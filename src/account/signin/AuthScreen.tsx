@@ -5,13 +5,13 @@ import { useSession, type UserProfile } from "../../session/session";
 import { BusyButton } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
-import { useOverlay } from "../../ui/overlay";
+import { useDialogTitle, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
 import { introBackground, IntroScreen } from "../intro/IntroScreen";
-import { RecoveryScreen } from "../recovery/RecoveryScreen";
-import { GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
+import { RecoveryScreen, recoveryTitle } from "../recovery/RecoveryScreen";
+import { followUpTitle, GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
 import { SignInForm, type SignInFields } from "./SignInForm";
 import { StudyChoiceFields } from "./StudyChoiceFields";
 
@@ -36,7 +36,7 @@ function useSignInForm(): SignInForm {
           (close) => (
             <GoogleFollowUpDialog kind={kind} message={message} form={created} close={close} />
           ),
-          { label: "إغلاق" },
+          { label: followUpTitle(kind) },
         );
         return agreed === true;
       },
@@ -56,7 +56,7 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
     const openForm = async () => {
       const user = await overlay.showSheet<UserProfile>(
         (close) => <AuthScreen showForm onSignedIn={(profile) => close(profile)} />,
-        { heightFraction: 0.88, label: "إغلاق نموذج الدخول", background: introBackground },
+        { heightFraction: 0.88, label: "أهلاً برجعتك.", background: introBackground },
       );
       // The sheet closes first; then the root receives the profile.
       if (user !== undefined) onSignedIn(user);
@@ -74,6 +74,9 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
     form.snapshot,
   );
   const overlay = useOverlay();
+  const title = registering ? "أنشئ مساحتك." : "أهلاً برجعتك.";
+  // The sheet is named after the face it shows.
+  useDialogTitle(title);
   const change = (field: keyof SignInFields) => (text: string) => form.change(field, text);
 
   const submit = async () => onSignedIn(await form.submit());
@@ -86,7 +89,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
   const openRecovery = () =>
     void overlay.showSheet((close) => <RecoveryScreen onClose={() => close()} />, {
       heightFraction: 1,
-      label: "إغلاق الاستعادة",
+      label: recoveryTitle,
     });
 
   const openPrivacyPolicy = () =>
@@ -102,7 +105,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           </View>
         </View>
         <Text role="heading" style={[textStyles.headlineMedium, styles.centred]}>
-          {registering ? "أنشئ مساحتك." : "أهلاً برجعتك."}
+          {title}
         </Text>
         <Text style={[textStyles.small, styles.centred]}>
           {registering ? "أنشئ حسابك، وخلي دراستك أقرب." : "أهلاً برجعتك. كمّل من آخر فكرة."}

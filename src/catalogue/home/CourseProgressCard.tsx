@@ -67,7 +67,9 @@ export function CourseProgressCard({ course }: { course: ContentItem }) {
           accessible
           role="progressbar"
           aria-label="تقدّم المادة"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           style={styles.track}
         >
           <View style={[styles.fill, { width: `${percent}%` }]} />

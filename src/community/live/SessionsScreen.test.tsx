@@ -42,7 +42,7 @@ async function openDialog() {
 
 async function chooseTeacher(name: string) {
   await fireEvent.press(screen.getByRole("combobox", { name: /^الأستاذ/ }));
-  await fireEvent.press(screen.getByRole("menuitem", { name }));
+  await fireEvent.press(screen.getByRole("radio", { name }));
 }
 
 async function chooseTime() {
@@ -152,9 +152,9 @@ describe("SessionsScreen private lesson request", () => {
     });
     await openDialog();
     await fireEvent.press(screen.getByRole("combobox", { name: /^الأستاذ/ }));
-    expect(screen.getAllByRole("menuitem")).toHaveLength(2);
-    expect(screen.getByRole("menuitem", { name: "محمد الخطيب" })).toBeTruthy();
-    expect(screen.queryByRole("menuitem", { name: "خالد العلي" })).toBeNull();
+    expect(screen.getAllByRole("radio")).toHaveLength(2);
+    expect(screen.getByRole("radio", { name: "محمد الخطيب" })).toBeTruthy();
+    expect(screen.queryByRole("radio", { name: "خالد العلي" })).toBeNull();
   });
 
   it("limits the date to today through 90 days ahead", async () => {

@@ -70,7 +70,9 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
     return (
       <View style={styles.page}>
         <TitleBar title="" />
-        <FailurePage text={state.errorText} onRetry={() => void playback.load()} />
+        <View role="main" style={styles.fill}>
+          <FailurePage text={state.errorText} onRetry={() => void playback.load()} />
+        </View>
       </View>
     );
   }
@@ -86,11 +88,12 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
         <TitleBar title="وقت الفهم" actions={<ReportProblemButton lessonId={lessonId} />} />
       )}
       {state.lesson === null ? (
-        <View style={styles.centre}>
+        <View role="main" style={styles.centre}>
           <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
         </View>
       ) : (
         <ScrollView
+          role="main"
           scrollEnabled={!fullscreen}
           contentContainerStyle={fullscreen ? styles.fill : styles.content}
         >
@@ -137,7 +140,9 @@ function LessonDetails({
           accessible
           role="progressbar"
           aria-label="مشاهدة فعلية"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(share * 100)}
           style={styles.track}
         >
           <View style={[styles.watched, { width: `${share * 100}%` }]} />

@@ -70,13 +70,15 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
           role="button"
           accessibilityLabel={state.fullscreen ? "تصغير الشاشة" : "ملء الشاشة"}
           onPress={() => void playback.toggleFullscreen()}
-          style={styles.fullscreenButton}
+          style={styles.fullscreenHit}
         >
-          <Icon
-            name={state.fullscreen ? "fullscreen-exit" : "fullscreen"}
-            size={22}
-            color={colors.white}
-          />
+          <View style={styles.fullscreenButton}>
+            <Icon
+              name={state.fullscreen ? "fullscreen-exit" : "fullscreen"}
+              size={22}
+              color={colors.white}
+            />
+          </View>
         </Pressable>
       )}
     </View>
@@ -86,11 +88,18 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: "hidden", backgroundColor: "#000000" },
   centre: { alignItems: "center", justifyContent: "center" },
-  // At the top right: the start edge of the right-to-left interface.
-  fullscreenButton: {
+  // At the top right: the start edge of the right-to-left interface. The circle is drawn 38
+  // wide at 6 from the edges; it takes touches 3 further round.
+  fullscreenHit: {
     position: "absolute",
-    top: 6,
-    start: 6,
+    top: 3,
+    start: 3,
+    width: 44,
+    height: 44,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  fullscreenButton: {
     width: 38,
     height: 38,
     borderRadius: 19,

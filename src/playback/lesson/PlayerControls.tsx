@@ -118,11 +118,14 @@ export function PlayerControls({
           />
         </View>
         <View style={styles.bottomStrip}>
-          <View style={styles.timeRow}>
-            <Text style={styles.time}>
-              <LeftToRight>{`${formatClock(shown)} / ${formatClock(duration)}`}</LeftToRight>
-            </Text>
-            <View style={styles.gap} />
+          {/* Above the seek bar, whose hit area reaches up into this row. */}
+          <View pointerEvents="box-none" style={styles.timeRow}>
+            <View pointerEvents="none">
+              <Text style={styles.time}>
+                <LeftToRight>{`${formatClock(shown)} / ${formatClock(duration)}`}</LeftToRight>
+              </Text>
+            </View>
+            <View pointerEvents="none" style={styles.gap} />
             <SpeedMenu speed={speed} onChoose={actions.chooseSpeed} />
           </View>
           <SeekBar
@@ -171,7 +174,7 @@ const styles = StyleSheet.create({
   filled: { padding: 12, backgroundColor: colors.accent },
   pressed: { opacity: 0.75 },
   bottomStrip: { position: "absolute", start: 12, end: 12, bottom: 0 },
-  timeRow: { flexDirection: "row", alignItems: "center" },
+  timeRow: { flexDirection: "row", alignItems: "center", zIndex: 1 },
   time: { ...font(11), color: colors.white },
   gap: { flex: 1 },
 });
