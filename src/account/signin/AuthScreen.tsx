@@ -2,7 +2,8 @@ import { useState, useSyncExternalStore } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useSession, type UserProfile } from "../../session/session";
-import { BusyButton } from "../../ui/BusyButton";
+import { fieldFailure } from "../../service/ServiceError";
+import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useDialogTitle, useOverlay } from "../../ui/overlay";
@@ -69,7 +70,7 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
 function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
   const { client, facilities } = useSession();
   const form = useSignInForm();
-  const { registering, passwordHidden, fields } = useSyncExternalStore(
+  const { registering, passwordHidden, fields, failure } = useSyncExternalStore(
     form.subscribe,
     form.snapshot,
   );
@@ -79,7 +80,8 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
   useDialogTitle(title);
   const change = (field: keyof SignInFields) => (text: string) => form.change(field, text);
 
-  const submit = async () => onSignedIn(await form.submit());
+  // Enter in any of the form's fields submits it, as the button does.
+  const submitting = useBusyAction(async () => onSignedIn(await form.submit()));
 
   const continueWithGoogle = async () => {
     const user = await form.continueWithGoogle();
@@ -117,6 +119,10 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
               value={fields.name}
               onChangeText={change("name")}
               autoComplete="name"
+              textContentType="name"
+              returnKeyType="go"
+              onEnter={submitting.run}
+              failure={fieldFailure(failure, "name")}
             />
             <TextField
               label="رقم الهاتف / واتساب"
@@ -124,6 +130,10 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
               onChangeText={change("phone")}
               keyboardType="phone-pad"
               autoComplete="tel"
+              textContentType="telephoneNumber"
+              returnKeyType="go"
+              onEnter={submitting.run}
+              failure={fieldFailure(failure, "phone")}
             />
           </>
         )}
@@ -133,16 +143,23 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           onChangeText={change("identifier")}
           keyboardType={registering ? "email-address" : "default"}
           autoCapitalize="none"
-          autoComplete="username"
-          textContentType="username"
+          // Signing in, the field takes a phone number or an e-mail address: the account's name.
+          autoComplete={registering ? "email" : "username"}
+          textContentType={registering ? "emailAddress" : "username"}
+          returnKeyType="go"
+          onEnter={submitting.run}
+          failure={fieldFailure(failure, "email")}
         />
         <TextField
           label="كلمة المرور"
           value={fields.password}
           onChangeText={change("password")}
           hidden={passwordHidden}
-          autoComplete="current-password"
-          textContentType="password"
+          autoComplete={registering ? "new-password" : "current-password"}
+          textContentType={registering ? "newPassword" : "password"}
+          returnKeyType="go"
+          onEnter={submitting.run}
+          failure={fieldFailure(failure, "password", "password_confirmation")}
           trailing={
             <Pressable
               role="button"
@@ -168,7 +185,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
             <Button variant="text" label="نسيت كلمة المرور؟" onPress={openRecovery} />
           </View>
         )}
-        <BusyButton label={registering ? "أنشئ حسابك" : "تسجيل الدخول"} action={submit} />
+        <BusyButton label={registering ? "أنشئ حسابك" : "تسجيل الدخول"} action={submitting} />
         <BusyButton
           outlined
           label="المتابعة باستخدام Google"

@@ -36,6 +36,10 @@ export function GoogleFollowUpDialog({ kind, message, form, close }: Props) {
           value={fields.password}
           onChangeText={(text) => form.change("password", text)}
           hidden
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onEnter={() => close(true)}
         />
       ) : (
         <>
@@ -44,6 +48,10 @@ export function GoogleFollowUpDialog({ kind, message, form, close }: Props) {
             value={fields.phone}
             onChangeText={(text) => form.change("phone", text)}
             keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            returnKeyType="go"
+            onEnter={() => close(true)}
           />
           <StudyChoiceFields grade={fields.grade} gender={fields.gender} onChange={form.change} />
         </>

@@ -9,7 +9,7 @@ import {
   type Room,
   type RoomMessage,
 } from "../../service/rooms";
-import { BusyButton } from "../../ui/BusyButton";
+import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { LoadedView } from "../../ui/LoadedView";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
@@ -67,6 +67,8 @@ interface RoomViewProps {
 }
 
 function RoomView({ room, draft, onDraft, onPost }: RoomViewProps) {
+  // Enter on a keyboard posts, as the button does; Shift+Enter breaks the line.
+  const posting = useBusyAction(onPost);
   return (
     <View style={styles.content}>
       <Text role="heading" style={styles.heading}>
@@ -84,9 +86,10 @@ function RoomView({ room, draft, onDraft, onPost }: RoomViewProps) {
             onChangeText={onDraft}
             multiline
             maxLength={roomMessageMaxLength}
+            onEnter={posting.run}
             style={styles.input}
           />
-          <BusyButton label="إرسال" action={onPost} />
+          <BusyButton label="إرسال" action={posting} />
         </View>
       ) : (
         <Text style={styles.quiet}>الغرفة للقراءة حالياً</Text>

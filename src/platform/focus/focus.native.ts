@@ -3,4 +3,5 @@ import type { Focus } from "./focus";
 export const focus: Focus = {
   hold: () => () => undefined,
   moveTo: () => undefined,
+  isFocused: () => false,
 };

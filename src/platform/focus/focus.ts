@@ -11,6 +11,8 @@ export interface Focus {
   hold(element: unknown, onEscape: () => void): () => void;
   /** Moves focus to the element (a view's host element), when the platform has a focus. */
   moveTo(element: unknown): void;
+  /** Whether the element (a view's host element) has the keyboard focus. */
+  isFocused(element: unknown): boolean;
 }
 
 export declare const focus: Focus;

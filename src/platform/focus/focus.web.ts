@@ -64,4 +64,7 @@ export const focus: Focus = {
   moveTo(element) {
     if (element instanceof HTMLElement) element.focus({ preventScroll: true });
   },
+  isFocused(element) {
+    return element instanceof HTMLElement && document.activeElement === element;
+  },
 };

@@ -8,6 +8,11 @@ function typingOrInDialog(target: EventTarget | null): boolean {
 }
 
 export const keys: Keys = {
+  submitsField(event) {
+    if (typeof event !== "object" || event === null || !("nativeEvent" in event)) return false;
+    const key = event.nativeEvent;
+    return key instanceof KeyboardEvent && key.key === "Enter" && !key.shiftKey && !key.isComposing;
+  },
   listen(handler) {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
