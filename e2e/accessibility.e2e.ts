@@ -101,10 +101,7 @@ journey("the signed-out states, the shell and the catalogue", async (t) => {
   await back(page);
 
   await page.getByRole("tab", { name: "بكجات" }).click();
-  await page
-    .getByRole("button", { name: /كورسات/ })
-    .first()
-    .click();
+  await page.getByRole("button", { name: /^باقة/ }).first().click();
   await page.getByRole("heading", { name: "تفاصيل البكج" }).waitFor();
   await page.waitForTimeout(300);
   await audit.check("package detail");
@@ -125,13 +122,13 @@ journey("the signed-out states, the shell and the catalogue", async (t) => {
   await audit.check("support contacts");
   await back(page);
   await page.getByRole("button", { name: "المفضّلة" }).click();
-  await page.getByRole("heading", { name: "المفضّلة" }).waitFor();
+  await page.getByRole("banner").getByRole("heading", { name: "المفضّلة" }).waitFor();
   await audit.check("favourites");
   await back(page);
 
   await page.getByRole("tab", { name: "مساحتي" }).click();
   await page.getByRole("button", { name: "شو حابب تتعلّم اليوم؟" }).click();
-  await page.getByRole("heading", { name: "ابحث في صفّك" }).waitFor();
+  await page.getByRole("banner").getByRole("heading", { name: "ابحث في صفّك" }).waitFor();
   await audit.check("search");
   await back(page);
   audit.finish();

@@ -57,7 +57,9 @@ async function smallTargets(page: Page): Promise<string[]> {
     );
     const small: string[] = [];
     for (const control of Array.from(controls)) {
+      // Hidden from assistive technology, or shown for reading only: not a target.
       if (control.closest('[aria-hidden="true"]') !== null) continue;
+      if (control.getAttribute("aria-readonly") === "true" && control.tabIndex < 0) continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       // Half a pixel of rounding is not a smaller target.

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { fieldFailure } from "../../service/ServiceError";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Icon, type IconName } from "../../ui/Icon";
+import { hitRoom } from "../../ui/hitRoom";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 
@@ -30,12 +31,18 @@ export function SectionChoice({
           accessibilityLabel={label}
           aria-selected={section === selected}
           onPress={() => onSelect(section)}
-          style={[styles.choiceItem, section === selected && styles.choiceSelected]}
+          style={styles.choiceHit}
         >
-          <Icon name={icon} size={20} color={section === selected ? colors.primary : colors.grey} />
-          <Text style={[styles.choiceText, section === selected && styles.choiceTextSelected]}>
-            {label}
-          </Text>
+          <View style={[styles.choiceItem, section === selected && styles.choiceSelected]}>
+            <Icon
+              name={icon}
+              size={20}
+              color={section === selected ? colors.primary : colors.grey}
+            />
+            <Text style={[styles.choiceText, section === selected && styles.choiceTextSelected]}>
+              {label}
+            </Text>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -173,8 +180,9 @@ export function SecuritySection(props: SecurityProps) {
 
 const styles = StyleSheet.create({
   choice: { flexDirection: "row", padding: 4, borderRadius: 18, backgroundColor: "#EDF2EF" },
+  // Drawn 41 high, inside the row's own padding.
+  choiceHit: { flex: 1, ...hitRoom(2, "vertical") },
   choiceItem: {
-    flex: 1,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",

@@ -219,5 +219,6 @@ const styles = StyleSheet.create({
   eye: { padding: 14 },
   pair: { flexDirection: "row", gap: 12 },
   startRow: { flexDirection: "row", justifyContent: "flex-start" },
-  policy: { alignSelf: "center", padding: 8 },
+  // Drawn as text 35 high; it takes touches 5 further above and below.
+  policy: { alignSelf: "center", paddingHorizontal: 8, paddingVertical: 13, marginVertical: -5 },
 });

@@ -30,6 +30,8 @@ export function StreakCard({ streakCount, days }: Props) {
             role="checkbox"
             aria-checked={day.active}
             aria-readonly
+            // Read, not changed: no stop for the Tab key.
+            focusable={false}
             accessibilityLabel={day.weekday}
             style={styles.day}
           >

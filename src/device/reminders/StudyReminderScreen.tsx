@@ -9,6 +9,7 @@ import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
 import { formatTimeOfDay } from "../../ui/timeFormat";
+import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { ReminderForm } from "./ReminderForm";
@@ -118,10 +119,11 @@ function Toggle({
       accessibilityLabel={label}
       aria-checked={value}
       onPress={() => onChange(!value)}
-      hitSlop={8}
-      style={[styles.track, value && styles.trackOn]}
+      style={styles.toggleHit}
     >
-      <View style={styles.knob} />
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={styles.knob} />
+      </View>
     </Pressable>
   );
 }
@@ -143,6 +145,8 @@ const styles = StyleSheet.create({
   time: { ...font(16, 600), color: colors.accent },
   days: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   note: { ...textStyles.small, textAlign: "center" },
+  // Drawn 52 × 30; it takes touches 7 further round.
+  toggleHit: hitRoom(7),
   track: {
     width: 52,
     height: 30,
