@@ -243,6 +243,24 @@ journey("the study hub and the community tools", async (t) => {
   audit.finish();
 });
 
+journey("a newcomer's first dashboard, with the featured courses", async (t) => {
+  const { page } = await t.openApp(viewports.phone);
+  const audit = accessibilityAudit(page);
+  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).click();
+  await page.getByRole("button", { name: "جديد معنا؟ أنشئ حسابك" }).click();
+  await page.getByLabel("الاسم الكامل", { exact: true }).fill("نور الهدى");
+  await page.getByLabel("رقم الهاتف / واتساب", { exact: true }).fill("0944555666");
+  await page.getByLabel("كلمة المرور", { exact: true }).fill("Nour2026pass");
+  await page.getByRole("button", { name: "أنشئ حسابك", exact: true }).click();
+  await page.getByText(/^أهلاً، /).waitFor();
+  await page.getByRole("radio", { name: "الكل" }).waitFor();
+  await audit.check("home of a newcomer");
+  await page.getByRole("radio").nth(1).click();
+  await page.waitForTimeout(400);
+  await audit.check("home of a newcomer, a category chosen");
+  audit.finish();
+});
+
 journey("the parent's follow-up", async (t) => {
   const page = await signedIn(t, DEMO_PARENT);
   const audit = accessibilityAudit(page);

@@ -11,6 +11,28 @@ interface Hold {
 // Modal layers stack: only the latest one takes the keys.
 const holds: Hold[] = [];
 
+// The element focused before the one focused now: a layer whose field takes the focus as it
+// appears (before the layer holds it) still gives the focus back to where it came from.
+let current: HTMLElement | null = null;
+let previous: HTMLElement | null = null;
+document.addEventListener(
+  "focusin",
+  (event) => {
+    if (!(event.target instanceof HTMLElement) || event.target === current) return;
+    previous = current;
+    current = event.target;
+  },
+  true,
+);
+
+function focusedBefore(layer: HTMLElement): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && !layer.contains(active)) {
+    return active;
+  }
+  return previous !== null && !layer.contains(previous) ? previous : null;
+}
+
 function tabStops(element: HTMLElement): HTMLElement[] {
   return Array.from(element.querySelectorAll<HTMLElement>(focusable)).filter(
     (node) => node.getAttribute("aria-hidden") !== "true" && node.offsetParent !== null,
@@ -48,7 +70,7 @@ function onKey(event: KeyboardEvent) {
 export const focus: Focus = {
   hold(element, onEscape) {
     if (!(element instanceof HTMLElement)) return () => undefined;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = focusedBefore(element);
     const hold: Hold = { element, onEscape };
     if (holds.length === 0) document.addEventListener("keydown", onKey, true);
     holds.push(hold);

@@ -52,7 +52,9 @@ export function PlayerControls({
   actions,
 }: Props) {
   const { facilities } = useSession();
-  const visible = controlsVisible || !value.playing;
+  // A control that has the keyboard's focus keeps the controls in sight.
+  const [focusWithin, setFocusWithin] = useState(false);
+  const visible = controlsVisible || !value.playing || focusWithin;
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
 
   useEffect(() => {
@@ -95,6 +97,13 @@ export function PlayerControls({
         testID="player-controls"
         pointerEvents={visible ? "box-none" : "none"}
         style={[StyleSheet.absoluteFill, controlsShade, { opacity }]}
+        onFocus={() => setFocusWithin(true)}
+        onBlur={() => {
+          // Leaving a control counts as a touch: the controls fade 4 s later, if nothing else
+          // takes the focus among them.
+          actions.showControls();
+          setFocusWithin(false);
+        }}
       >
         <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centreRow]}>
           <RoundButton
