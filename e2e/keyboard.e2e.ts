@@ -106,6 +106,14 @@ journey(
     await tabTo(page, /^كورسات$/);
     await page.keyboard.press("Enter");
     await page.getByPlaceholder("ابحث بالاسم أو الأستاذ").waitFor();
+    // Space chooses a filter, as it presses a button.
+    await tabTo(page, /^اشتراكاتي$/);
+    await page.keyboard.press("Space");
+    await eventually("the filter chosen", async () =>
+      (await page.getByRole("radio", { name: "اشتراكاتي" }).getAttribute("aria-checked")) === "true"
+        ? true
+        : null,
+    );
     await tabTo(page, /التحليل والتكامل/);
     await page.keyboard.press("Enter");
     await page.getByRole("heading", { name: "تفاصيل المادة" }).waitFor();
@@ -122,6 +130,11 @@ journey(
       async () =>
         (await watchRequests(api, "/ping")).some((request) => bodyOf(request).playing === true),
       15_000,
+    );
+    // The left arrow steps back 10 s, reported as a seek.
+    await page.keyboard.press("ArrowLeft");
+    await eventually("a seek report", async () =>
+      (await watchRequests(api, "/ping")).some((request) => bodyOf(request).seeking === true),
     );
     // The focused control stays in sight while the video plays.
     await page.waitForTimeout(4_500);

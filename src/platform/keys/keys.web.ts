@@ -7,6 +7,24 @@ function typingOrInDialog(target: EventTarget | null): boolean {
   return false;
 }
 
+// Space presses the focused radio button, checkbox, switch, tab or menu item, as the browser
+// does for a button: react-native-web's pressables answer only Enter for these roles.
+const pressedBySpace =
+  '[role="radio"], [role="checkbox"], [role="switch"], [role="tab"], ' +
+  '[role="menuitem"], [role="menuitemradio"]';
+document.addEventListener(
+  "keydown",
+  (event) => {
+    if (event.key !== " " || event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = event.target;
+    if (!(target instanceof HTMLElement) || !target.matches(pressedBySpace)) return;
+    if (target.getAttribute("aria-disabled") === "true") return;
+    event.preventDefault();
+    target.click();
+  },
+  true,
+);
+
 export const keys: Keys = {
   submitsField(event) {
     if (typeof event !== "object" || event === null || !("nativeEvent" in event)) return false;

@@ -20,8 +20,9 @@ interface Props {
 /**
  * The player area, a stack from bottom to top: the surface (the listening panel while the
  * lesson is heard as audio, the player page, or the native picture, or a spinner until it is
- * ready), the on-picture controls, the viewer watermark and the fullscreen button. A tap
- * anywhere on the picture shows the controls.
+ * ready), the on-picture controls and the viewer watermark, with the fullscreen button above
+ * them all (first in reading order, as it stands at the top of the picture). A tap anywhere on
+ * the picture shows the controls.
  */
 export function PlayerArea({ state, playback, viewer, corner }: Props) {
   const { facilities } = useSession();
@@ -54,17 +55,6 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
           )}
         </Pressable>
       )}
-      {web === null && pictureReady && videoValue !== null && !state.listening ? (
-        <PlayerControls
-          value={videoValue}
-          position={state.position}
-          seeking={state.seeking}
-          controlsVisible={state.controlsVisible}
-          speed={state.speed}
-          actions={playback}
-        />
-      ) : null}
-      <ViewerWatermark viewer={viewer} corner={corner} />
       {state.listening ? null : (
         <Pressable
           role="button"
@@ -81,6 +71,17 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
           </View>
         </Pressable>
       )}
+      {web === null && pictureReady && videoValue !== null && !state.listening ? (
+        <PlayerControls
+          value={videoValue}
+          position={state.position}
+          seeking={state.seeking}
+          controlsVisible={state.controlsVisible}
+          speed={state.speed}
+          actions={playback}
+        />
+      ) : null}
+      <ViewerWatermark viewer={viewer} corner={corner} />
     </View>
   );
 }
@@ -92,6 +93,7 @@ const styles = StyleSheet.create({
   // wide at 6 from the edges; it takes touches 3 further round.
   fullscreenHit: {
     position: "absolute",
+    zIndex: 1,
     top: 3,
     start: 3,
     width: 44,
