@@ -16,6 +16,9 @@ import { followUpTitle, GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
 import { SignInForm, type SignInFields } from "./SignInForm";
 import { StudyChoiceFields } from "./StudyChoiceFields";
 
+const signInTitle = "أهلاً برجعتك.";
+const registrationTitle = "أنشئ مساحتك.";
+
 interface Props {
   onSignedIn: (user: UserProfile) => void;
   showForm: boolean;
@@ -57,7 +60,7 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
     const openForm = async () => {
       const user = await overlay.showSheet<UserProfile>(
         (close) => <AuthScreen showForm onSignedIn={(profile) => close(profile)} />,
-        { heightFraction: 0.88, label: "أهلاً برجعتك.", background: introBackground },
+        { heightFraction: 0.88, label: signInTitle, background: introBackground },
       );
       // The sheet closes first; then the root receives the profile.
       if (user !== undefined) onSignedIn(user);
@@ -75,7 +78,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
     form.snapshot,
   );
   const overlay = useOverlay();
-  const title = registering ? "أنشئ مساحتك." : "أهلاً برجعتك.";
+  const title = registering ? registrationTitle : signInTitle;
   // The sheet is named after the face it shows.
   useDialogTitle(title);
   const change = (field: keyof SignInFields) => (text: string) => form.change(field, text);

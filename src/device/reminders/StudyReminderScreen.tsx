@@ -61,7 +61,11 @@ export function StudyReminderScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
-          {loadFailure !== null && <Text style={styles.failure}>{failureText(loadFailure)}</Text>}
+          {loadFailure !== null && (
+            <Text role="alert" aria-live="assertive" style={styles.failure}>
+              {failureText(loadFailure)}
+            </Text>
+          )}
           <View style={styles.card}>
             <View style={styles.row}>
               <Icon name="notifications-active" size={24} color={colors.accent} />
