@@ -166,3 +166,48 @@ journey(
   },
   { timeoutMs: 120_000 },
 );
+
+journey(
+  "reaches a class room from the hub and posts with Enter, Shift+Enter breaking the line",
+  async (t) => {
+    const account = await t.service.account(DEMO_STUDENT);
+    const { page, api } = await t.openApp(viewports.tablet);
+    await page.getByRole("button", { name: /ابدأ تسجيل الدخول/ }).waitFor();
+    await tabTo(page, /ابدأ تسجيل الدخول/);
+    await page.keyboard.press("Enter");
+    await eventually("the focus in the sheet", async () => (await focused(page)).inDialog);
+    await page.keyboard.type(account.email);
+    await page.keyboard.press("Tab");
+    await page.keyboard.type(account.password);
+    await page.keyboard.press("Enter");
+    await page.getByText(/^أهلاً، /).waitFor();
+
+    // The app bar's actions come before the page: the hub is one Tab away.
+    await tabTo(page, /^المزيد$/);
+    await page.keyboard.press("Enter");
+    await page.getByRole("heading", { name: "مساحة أوسع للتعلّم" }).waitFor();
+    await tabTo(page, /^مجتمع الصف/);
+    await page.keyboard.press("Enter");
+    await page.getByRole("heading", { name: "مجتمع الصف" }).waitFor();
+    await tabTo(page, /^رياضيات البكالوريا العلمي/);
+    await page.keyboard.press("Enter");
+    await page.getByRole("heading", { name: "نقاش الصف" }).waitFor();
+
+    await tabTo(page, /^شارك فكرتك$/);
+    await page.keyboard.type("مين عنده ملخص");
+    await page.keyboard.press("Shift+Enter");
+    await page.keyboard.type("لقواعد الاشتقاق؟");
+    await page.keyboard.press("Enter");
+    const [posted] = await eventually("the message to be sent", async () => {
+      const posts = await requestsTo(api, "POST", "/discussion-rooms/bac-science-maths/messages");
+      return posts.length > 0 ? posts : null;
+    });
+    assert.deepEqual(bodyOf(posted), { body: "مين عنده ملخص\nلقواعد الاشتقاق؟" });
+    await page.getByText(/^مين عنده ملخص/).waitFor();
+    // The room is loaded again with the focus still in the emptied composer.
+    await eventually("the focus back in the composer", async () =>
+      (await focused(page)).name === "شارك فكرتك" ? true : null,
+    );
+    assert.equal(await page.getByLabel("شارك فكرتك").inputValue(), "");
+  },
+);
