@@ -68,7 +68,7 @@ journey("saves a study reminder and sees it again on the next visit", async (t) 
   // The saved reminder of the demo student: on, Sunday to Thursday.
   assert.equal(await page.getByRole("switch").getAttribute("aria-checked"), "true");
   assert.equal(
-    await page.getByRole("button", { name: "السبت" }).getAttribute("aria-selected"),
+    await page.getByRole("checkbox", { name: "السبت" }).getAttribute("aria-checked"),
     "false",
   );
 
@@ -79,7 +79,7 @@ journey("saves a study reminder and sees it again on the next visit", async (t) 
   assert.equal((await requestsTo(api, "POST", "/tools/reminder")).length, 0);
 
   await context.grantPermissions(["notifications"], { origin: t.service.origin });
-  await page.getByRole("button", { name: "السبت" }).click();
+  await page.getByRole("checkbox", { name: "السبت" }).click();
   await page.getByRole("button", { name: /^وقت التذكير حسب توقيت هاتفك/ }).click();
   await page.getByLabel("اختر الوقت").last().fill("07:45");
   await page.getByRole("button", { name: "تم" }).click();
@@ -98,7 +98,7 @@ journey("saves a study reminder and sees it again on the next visit", async (t) 
   await page.getByRole("button", { name: "تذكير الدراسة" }).click();
   await page.getByRole("button", { name: /^وقت التذكير حسب توقيت هاتفك: .*7:45/ }).waitFor();
   assert.equal(
-    await page.getByRole("button", { name: "السبت" }).getAttribute("aria-selected"),
+    await page.getByRole("checkbox", { name: "السبت" }).getAttribute("aria-checked"),
     "true",
   );
 });

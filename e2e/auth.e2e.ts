@@ -8,14 +8,14 @@ import type { Page } from "playwright-core";
 import { DEMO_STUDENT, eventually, journey, viewports } from "./harness";
 
 async function openForm(page: Page) {
-  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).click();
+  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).click();
   await page.getByText("أهلاً برجعتك.", { exact: true }).waitFor();
 }
 
 async function signOut(page: Page) {
   await page.getByRole("tab", { name: "حسابي" }).click();
   await page.getByRole("button", { name: "تسجيل الخروج" }).click();
-  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).waitFor();
+  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).waitFor();
 }
 
 async function shellShown(page: Page) {
@@ -31,7 +31,15 @@ journey("registers, signs out, and signs in with the phone number", async (t) =>
   await page.getByLabel("رقم الهاتف / واتساب", { exact: true }).fill("0944123456");
   await page.getByLabel("كلمة المرور", { exact: true }).fill("short");
   await page.getByRole("button", { name: "أنشئ حسابك" }).click();
-  await page.getByText("اختر كلمة مرور من 8 أحرف على الأقل.").waitFor();
+  // In the floating message, and under the password field, which it marks and describes.
+  await page.getByRole("alert").getByText("اختر كلمة مرور من 8 أحرف على الأقل.").waitFor();
+  const password = page.getByLabel("كلمة المرور", { exact: true });
+  assert.equal(await password.getAttribute("aria-invalid"), "true");
+  const description = await password.getAttribute("aria-describedby");
+  assert.equal(
+    await page.locator(`[id="${description ?? ""}"]`).innerText(),
+    "اختر كلمة مرور من 8 أحرف على الأقل.",
+  );
 
   // The service's own rule comes back as its message; what was typed stays.
   await page.getByLabel("كلمة المرور", { exact: true }).fill("longenough");

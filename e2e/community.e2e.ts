@@ -84,7 +84,7 @@ journey("requests a private lesson with a teacher, a date and a time", async (t)
   await page.getByText("اطلب درساً خاصاً").waitFor();
   await page.getByLabel("المادة والفكرة المطلوبة").fill(" فيزياء: الدارات المهتزة ");
   await page.getByRole("combobox", { name: /^الأستاذ/ }).click();
-  await page.getByRole("menuitem", { name: "رنا الحلبي" }).click();
+  await page.getByRole("menuitemradio", { name: "رنا الحلبي" }).click();
   await t.screenshot(page, "community-private-dialog-phone");
 
   await page.getByRole("button", { name: "اختر موعداً مقترحاً" }).click();

@@ -105,7 +105,7 @@ journey("asks the assistant about one of the student's courses", async (t) => {
   await page.getByRole("heading", { name: "سؤال يفتح فكرة" }).waitFor();
   await page.getByRole("combobox", { name: /^مصدر الإجابة: / }).click();
   await page
-    .getByRole("menuitem", { name: "فيزياء بكالوريا: الاهتزازات والتيار المتناوب" })
+    .getByRole("menuitemradio", { name: "فيزياء بكالوريا: الاهتزازات والتيار المتناوب" })
     .click();
   await page
     .getByPlaceholder("اشرحلي الفكرة، قارن بين مفهومين، أو ساعدني أراجع…")

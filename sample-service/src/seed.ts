@@ -755,10 +755,11 @@ export async function seedDatabase(db: Db): Promise<void> {
     const studyDay = db.prepare(
       "INSERT INTO study_days (user_id, day, watched_seconds) VALUES (?, ?, ?)",
     );
+    // Studied today but not yesterday: a streak of one day, the day the dashboard ticks.
     [
       [0, 1080],
-      [1, 500],
-      [2, 1320],
+      [2, 500],
+      [3, 1320],
       [4, 2400],
       [6, 1770],
     ].forEach(([daysBack = 0, seconds = 0]) =>

@@ -102,7 +102,7 @@ describe("catalogue", () => {
   it("builds the dashboard and tools from the student's own history", async () => {
     const hub = (await get("/study-hub")).json;
     const stat = field(hub, "stat");
-    assert.equal(field(stat, "streak_count"), 3);
+    assert.equal(field(stat, "streak_count"), 1);
     assert.ok(text(stat, "last_activity_date").startsWith(syrianDay(service.clock.now)));
     assert.equal(field(stat, "total_minutes_watched"), 117);
     const [maths, physics] = field(hub, "courses") as Record<string, unknown>[];

@@ -15,7 +15,7 @@ import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
 import { FailurePage } from "../ui/FailurePage";
 import { LoadingPage } from "../ui/LoadingPage";
-import { OverlayLayer, OverlayProvider, useOverlay } from "../ui/overlay";
+import { OverlayLayer, OverlayProvider, PageBehindOverlays, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
 import { MainShell } from "./MainShell";
 import { RootSession } from "./RootSession";
@@ -113,44 +113,48 @@ function RootContent({ facilities, origin }: Props) {
     <SessionContext.Provider value={session}>
       <View style={styles.column}>
         <View style={styles.navigatorPlace}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            direction="rtl"
-            documentTitle={{ formatter: () => "سافورا" }}
-          >
-            <Stack.Navigator
-              screenOptions={{
-                // Pages draw their own title bars.
-                headerShown: false,
-                contentStyle: { backgroundColor: colors.background },
-              }}
+          <PageBehindOverlays>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              direction="rtl"
+              documentTitle={{ formatter: () => "سافورا" }}
             >
-              {loading ? (
-                <Stack.Screen name="Starting" component={LoadingPage} />
-              ) : failure !== null ? (
-                <Stack.Screen name="StartFailure">
-                  {() => <FailurePage text={failure} onRetry={() => void root.restore()} />}
-                </Stack.Screen>
-              ) : user === null ? (
-                <Stack.Screen name="Intro">
-                  {() => (
-                    <Suspense fallback={<LoadingPage />}>
-                      <AuthScreen showForm={false} onSignedIn={root.signIn} />
-                    </Suspense>
-                  )}
-                </Stack.Screen>
-              ) : (
-                <>
-                  <Stack.Screen name="Main" component={MainShell} />
-                  {signedInPages()}
-                </>
-              )}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <Stack.Navigator
+                screenOptions={{
+                  // Pages draw their own title bars.
+                  headerShown: false,
+                  contentStyle: { backgroundColor: colors.background },
+                }}
+              >
+                {loading ? (
+                  <Stack.Screen name="Starting" component={LoadingPage} />
+                ) : failure !== null ? (
+                  <Stack.Screen name="StartFailure">
+                    {() => <FailurePage text={failure} onRetry={() => void root.restore()} />}
+                  </Stack.Screen>
+                ) : user === null ? (
+                  <Stack.Screen name="Intro">
+                    {() => (
+                      <Suspense fallback={<LoadingPage />}>
+                        <AuthScreen showForm={false} onSignedIn={root.signIn} />
+                      </Suspense>
+                    )}
+                  </Stack.Screen>
+                ) : (
+                  <>
+                    <Stack.Screen name="Main" component={MainShell} />
+                    {signedInPages()}
+                  </>
+                )}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PageBehindOverlays>
           <OverlayLayer />
         </View>
-        <ListeningBar />
+        <PageBehindOverlays style={null}>
+          <ListeningBar />
+        </PageBehindOverlays>
       </View>
     </SessionContext.Provider>
   );

@@ -78,7 +78,7 @@ export function MainShell() {
       <AppBar />
       <View style={styles.row}>
         {useRail && <NavigationRail selected={selected} onSelect={setSelected} />}
-        <View style={styles.bodyPlace}>
+        <View role="main" style={styles.bodyPlace}>
           {/* Keyed by the tab: a page is created afresh, and loads afresh, each time it is selected. */}
           <TabPageRoom.Provider value={useRail ? 0 : bottomBarRoom}>
             <FadeIn key={selected}>
@@ -104,7 +104,7 @@ function AppBar() {
   const user = useUser();
   const navigation = useAppNavigation();
   return (
-    <View style={styles.appBar}>
+    <View role="banner" style={styles.appBar}>
       <View style={styles.titleRow}>
         <View style={styles.avatar} testID="avatar">
           <Text style={styles.avatarText}>{avatarInitial(user.name)}</Text>
@@ -165,31 +165,33 @@ interface TabProps {
 
 function NavigationRail({ selected, onSelect }: TabProps) {
   return (
-    <View style={styles.rail} role="tablist">
-      {tabs.map((tab, index) => (
-        <Pressable
-          key={tab.label}
-          role="tab"
-          accessibilityLabel={tab.label}
-          aria-selected={index === selected}
-          onPress={() => onSelect(index)}
-          style={styles.railItem}
-        >
-          <View style={[styles.railIcon, index === selected && styles.railIconSelected]}>
-            <Icon name={tab.icon} size={22} />
-          </View>
-          <Text style={[styles.railLabel, index === selected && styles.railLabelSelected]}>
-            {tab.label}
-          </Text>
-        </Pressable>
-      ))}
+    <View role="navigation" style={styles.rail}>
+      <View role="tablist" style={styles.railTabs}>
+        {tabs.map((tab, index) => (
+          <Pressable
+            key={tab.label}
+            role="tab"
+            accessibilityLabel={tab.label}
+            aria-selected={index === selected}
+            onPress={() => onSelect(index)}
+            style={styles.railItem}
+          >
+            <View style={[styles.railIcon, index === selected && styles.railIconSelected]}>
+              <Icon name={tab.icon} size={22} />
+            </View>
+            <Text style={[styles.railLabel, index === selected && styles.railLabelSelected]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
 function BottomBar({ selected, onSelect }: TabProps) {
   return (
-    <View style={styles.bottomPlace} pointerEvents="box-none">
+    <View role="navigation" style={styles.bottomPlace} pointerEvents="box-none">
       <View style={styles.bottomBar} role="tablist">
         {tabs.map((tab, index) => (
           <BarPill
@@ -279,9 +281,8 @@ const styles = StyleSheet.create({
     width: 96,
     backgroundColor: colors.white,
     paddingVertical: 16,
-    gap: 6,
-    alignItems: "center",
   },
+  railTabs: { gap: 6, alignItems: "center" },
   railItem: { alignItems: "center", gap: 4, paddingVertical: 6, width: "100%" },
   railIcon: {
     width: 56,

@@ -43,7 +43,6 @@ export const ContentCard = memo(function ContentCard({ item, onPress }: Props) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={title}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

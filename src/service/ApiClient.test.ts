@@ -6,7 +6,7 @@ import type { ServerResponse } from "node:http";
 import { createFetchTransport } from "../platform/http/fetchTransport";
 import { startLocalServer, type RecordedRequest } from "../platform/testing/localServer";
 import { ApiClient, MalformedPath } from "./ApiClient";
-import { ServiceError } from "./ServiceError";
+import { fieldFailure, ServiceError } from "./ServiceError";
 import { resolveServiceOrigin } from "./trustedUrl";
 
 const connection = "تعذّر الاتصال. تحقق من الإنترنت وحاول مجدداً.";
@@ -139,6 +139,21 @@ describe("ApiClient.request against a real server", () => {
     expect(failure).toBeInstanceOf(ServiceError);
     expect(failure).toMatchObject({ message, status, code });
     expect(server.requests.map((r) => r.path)).toEqual(["/api/app/v3/me"]);
+  });
+
+  it("keeps each field's texts of an errors object apart, for the field they concern", async () => {
+    answer = {
+      status: 422,
+      type: json,
+      body: '{"errors":{"email":["a","b"],"password":"c","phone":[]}}',
+    };
+    const failure = await client.request("/auth/register", {}).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ message: "a\nb\nc", fields: { email: "a\nb", password: "c" } });
+    expect(fieldFailure(failure, "password")).toBe("c");
+    expect(fieldFailure(failure, "name", "email")).toBe("a\nb");
+    expect(fieldFailure(failure, "name")).toBeNull();
+    expect(fieldFailure(ServiceError.local("x", "name"), "name")).toBe("x");
+    expect(fieldFailure(new Error("x"), "name")).toBeNull();
   });
 
   it("returns the body as it came, read with the charset parameter", async () => {

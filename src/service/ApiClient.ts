@@ -83,7 +83,9 @@ export function readAnswer(status: number, contentType: string, bytes: Uint8Arra
     const code = optionalText(value.code);
     if (status >= 500) return fail(new ServiceError(serverFaultMessage, status, code));
     const errors = value.errors;
-    if (isObject(errors)) return fail(new ServiceError(errorLines(errors), status, code));
+    if (isObject(errors)) {
+      return fail(new ServiceError(errorLines(errors), status, code, false, fieldLines(errors)));
+    }
     return fail(new ServiceError(optionalText(value.message) ?? refusedMessage, status, code));
   } catch (failure) {
     if (failure instanceof ServiceError) throw failure;
@@ -104,12 +106,18 @@ function optionalText(value: unknown): string | null {
 
 /** The texts of an `errors` object, one a line: a list gives each element, anything else itself. */
 export function errorLines(errors: JsonObject): string {
-  const lines: string[] = [];
-  for (const value of Object.values(errors)) {
-    if (Array.isArray(value)) value.forEach((item) => lines.push(textForm(item)));
-    else lines.push(textForm(value));
-  }
-  return lines.join("\n");
+  return Object.values(errors).flatMap(linesOf).join("\n");
+}
+
+/** The texts of an `errors` object by field, each written as `errorLines` writes them. */
+export function fieldLines(errors: JsonObject): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(errors).map(([field, value]) => [field, linesOf(value).join("\n")]),
+  );
+}
+
+function linesOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((item) => textForm(item)) : [textForm(value)];
 }
 
 /** Decodes with the charset the content type names, UTF-8 when it names none. */

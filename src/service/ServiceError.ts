@@ -8,18 +8,36 @@ export class ServiceError extends Error {
   readonly status: number;
   readonly code: string | null;
   readonly local: boolean;
+  /**
+   * The text for each field found at fault, by the field's name in the request (`email`,
+   * `password`…): the service's `errors`, or the one field a check on the device is about.
+   */
+  readonly fields: Readonly<Record<string, string>>;
 
-  constructor(message: string, status: number, code: string | null = null, local = false) {
+  constructor(
+    message: string,
+    status: number,
+    code: string | null = null,
+    local = false,
+    fields: Readonly<Record<string, string>> = {},
+  ) {
     super(message);
     this.name = "ServiceError";
     this.status = status;
     this.code = code;
     this.local = local;
+    this.fields = fields;
   }
 
   /** A failure found on the device, before or without any answer of the service. */
-  static local(message: string): ServiceError {
-    return new ServiceError(message, 0, null, true);
+  static local(message: string, field?: string): ServiceError {
+    return new ServiceError(
+      message,
+      0,
+      null,
+      true,
+      field === undefined ? {} : { [field]: message },
+    );
   }
 
   /** An answer that arrived with the given status but could not be read. */
@@ -34,6 +52,16 @@ export class ServiceError extends Error {
 
 export const unreadableMessage = "تعذّر قراءة رد الخادم. حاول مجدداً.";
 export const connectionMessage = "تعذّر الاتصال. تحقق من الإنترنت وحاول مجدداً.";
+
+/** The text of a failure about one of the named fields (the first one it names), else null. */
+export function fieldFailure(failure: unknown, ...fields: string[]): string | null {
+  if (!(failure instanceof ServiceError)) return null;
+  for (const field of fields) {
+    const text = failure.fields[field];
+    if (text !== undefined) return text;
+  }
+  return null;
+}
 
 /** The text a failure shows to the student. */
 export function failureText(failure: unknown): string {

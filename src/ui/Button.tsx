@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { colors, font } from "./theme";
@@ -11,6 +11,7 @@ interface Props {
   icon?: ReactNode;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }
 
 /** The application's button: filled, outlined or plain text. */
@@ -22,9 +23,11 @@ export function Button({
   icon,
   accessibilityLabel,
   style,
+  ref,
 }: Props) {
   return (
     <Pressable
+      ref={ref}
       role="button"
       accessibilityLabel={accessibilityLabel ?? label}
       aria-disabled={!!disabled}
@@ -58,7 +61,7 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: colors.primary },
   outlined: { borderWidth: 1, borderColor: "#C9D4CF", backgroundColor: colors.white },
-  text: { paddingHorizontal: 12, paddingVertical: 10 },
+  text: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44 },
   disabled: { opacity: 0.55 },
   pressed: { opacity: 0.85 },
   icon: { width: 20, height: 20, alignItems: "center", justifyContent: "center" },

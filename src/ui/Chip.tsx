@@ -1,29 +1,30 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { hitRoom } from "./hitRoom";
 import { colors, font } from "./theme";
 
 interface Props {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** One choice of a row ("radio", the default), or one of several that can be on together. */
+  kind?: "radio" | "checkbox";
 }
 
 /** A filter chip: one of a row of choices, mint when chosen. */
-export function Chip({ label, selected, onPress }: Props) {
+export function Chip({ label, selected, onPress, kind = "radio" }: Props) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      aria-selected={selected}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.selected]}
-    >
-      <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+    <Pressable role={kind} aria-checked={selected} onPress={onPress} style={styles.hit}>
+      <View style={[styles.chip, selected && styles.selected]}>
+        <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Drawn 37 high; its neighbours stand 8 apart.
+  hit: hitRoom(4),
   chip: {
     borderRadius: 18,
     borderWidth: 1,

@@ -36,21 +36,22 @@ describe("showChoiceSheet", () => {
   it("offers the choices under its title, marks the current one and gives the chosen one", async () => {
     const { result } = await showSheet(speeds);
     expect(screen.getByRole("heading", { name: "سرعة التشغيل" })).toBeTruthy();
-    expect(screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole("radio").map((item) => item.props.accessibilityLabel)).toEqual([
       "0.75 ×",
       "1 ×",
       "1.5 ×",
     ]);
-    expect(screen.getByRole("menuitem", { name: "1 ×" })).toBeSelected();
-    expect(screen.getByRole("menuitem", { name: "1.5 ×" })).not.toBeSelected();
-    await fireEvent.press(screen.getByRole("menuitem", { name: "1.5 ×" }));
+    expect(screen.getByRole("radio", { name: "1 ×" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "1.5 ×" })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole("radio", { name: "1.5 ×" }));
     await expect(result).resolves.toBe(1.5);
     expect(screen.queryByRole("menu")).toBeNull();
   });
 
   it("gives nothing when closed by a tap outside", async () => {
     const { result } = await showSheet({ ...speeds, current: undefined });
-    expect(screen.getByRole("menuitem", { name: "1 ×" })).not.toBeSelected();
+    expect(screen.getAllByRole("menuitem")).toHaveLength(3);
+    expect(screen.queryByRole("radio")).toBeNull();
     await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     await expect(result).resolves.toBeUndefined();
   });

@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { LeftToRight } from "../platform/locale/locale";
 import { Icon } from "./Icon";
+import { markedMenuItemRole } from "./menuRoles";
 import type { Overlay } from "./overlay";
 import { colors, font } from "./theme";
 
@@ -30,7 +31,7 @@ export function showChoiceSheet<T>(
   options: ChoiceSheetOptions<T>,
 ): Promise<T | undefined> {
   return overlay.showSheet<T>((close) => <ChoiceSheet {...options} onChoose={close} />, {
-    label: "إغلاق القائمة",
+    label: options.title,
     heightFraction: "content",
   });
 }
@@ -41,35 +42,41 @@ function ChoiceSheet<T>({
   current,
   onChoose,
 }: ChoiceSheetOptions<T> & { onChoose: (value: T) => void }) {
+  // A menu that marks the choice that holds is a set of radio items; one that marks none, plain
+  // items.
+  const marks = current !== undefined;
   return (
-    <ScrollView role="menu" accessibilityLabel={title} contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={styles.list}>
       <Text role="heading" style={styles.title}>
         {title}
       </Text>
-      {choices.map((choice) => {
-        const marked = current !== undefined && choice.value === current;
-        return (
-          <Pressable
-            key={choice.label}
-            role="menuitem"
-            accessibilityLabel={choice.label}
-            aria-selected={current === undefined ? undefined : marked}
-            onPress={() => onChoose(choice.value)}
-            style={({ pressed }) => [styles.item, (marked || pressed) && styles.marked]}
-          >
-            <Text style={styles.label}>
-              {choice.leftToRight ? <LeftToRight>{choice.label}</LeftToRight> : choice.label}
-            </Text>
-            {marked ? <Icon name="check" size={20} color={colors.accent} /> : null}
-          </Pressable>
-        );
-      })}
+      <View role="menu" accessibilityLabel={title} style={styles.items}>
+        {choices.map((choice) => {
+          const marked = marks && choice.value === current;
+          return (
+            <Pressable
+              key={choice.label}
+              role={marks ? markedMenuItemRole : "menuitem"}
+              accessibilityLabel={choice.label}
+              aria-checked={marks ? marked : undefined}
+              onPress={() => onChoose(choice.value)}
+              style={({ pressed }) => [styles.item, (marked || pressed) && styles.marked]}
+            >
+              <Text style={styles.label}>
+                {choice.leftToRight ? <LeftToRight>{choice.label}</LeftToRight> : choice.label}
+              </Text>
+              {marked ? <Icon name="check" size={20} color={colors.accent} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 24, gap: 2 },
+  items: { gap: 2 },
   title: { ...font(18, 500), paddingHorizontal: 12, marginBottom: 8 },
   item: {
     height: 48,

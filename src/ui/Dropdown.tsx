@@ -1,9 +1,11 @@
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { showChoiceSheet } from "./ChoiceSheet";
 import { Icon } from "./Icon";
 import { useOverlay } from "./overlay";
 import { colors, font } from "./theme";
+import { useStillShown } from "./useStillShown";
 
 interface Option {
   label: string;
@@ -21,13 +23,19 @@ interface Props {
 export function Dropdown({ label, options, value, onChange }: Props) {
   const overlay = useOverlay();
   const current = options.find((option) => option.value === value)?.label ?? value;
+  const stillShown = useStillShown();
+  // Whether its sheet is open, for accessibility services.
+  const [open, setOpen] = useState(false);
 
   const choose = async () => {
+    setOpen(true);
     const chosen = await showChoiceSheet(overlay, {
       title: label,
       choices: options,
       current: value,
     });
+    if (!stillShown()) return;
+    setOpen(false);
     if (chosen !== undefined) onChange(chosen);
   };
 
@@ -37,6 +45,8 @@ export function Dropdown({ label, options, value, onChange }: Props) {
       <Pressable
         role="combobox"
         accessibilityLabel={`${label}: ${current}`}
+        aria-expanded={open}
+        aria-haspopup="dialog"
         onPress={() => void choose()}
         style={styles.field}
       >

@@ -1,5 +1,7 @@
+import { useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { focus } from "../platform/focus/focus";
 import { Button } from "./Button";
 import { colors, textStyles } from "./theme";
 
@@ -9,16 +11,22 @@ interface Props {
   onRetry: () => void;
 }
 
-/** A page in place of what failed: the failure's text, centred, and "إعادة المحاولة" below it. */
+/**
+ * A page in place of what failed: the failure's text, centred and announced, and
+ * "إعادة المحاولة" below it, which takes the focus.
+ */
 export function FailurePage({ text, onRetry }: Props) {
+  const retry = useRef<View>(null);
+  useEffect(() => focus.moveTo(retry.current), []);
   return (
     <View style={styles.page}>
-      <Text style={styles.text}>{text}</Text>
-      <Button label="إعادة المحاولة" onPress={onRetry} />
+      <Text role="alert" aria-live="assertive" style={styles.text}>
+        {text}
+      </Text>
+      <Button ref={retry} label="إعادة المحاولة" onPress={onRetry} />
     </View>
   );
 }
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,

@@ -10,6 +10,7 @@ import {
 } from "react-native";
 
 import { colors, textStyles } from "./theme";
+import { focus } from "../platform/focus/focus";
 import { failureText } from "../service/ServiceError";
 import { Button } from "./Button";
 import { Icon } from "./Icon";
@@ -80,11 +81,9 @@ export function LoadedView<T>({ load, children, scrolls }: Props<T>) {
   if (result.kind === "failed") {
     return (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
-        <Icon name="cloud-off" size={56} color={colors.grey} />
-        <Text style={styles.failure}>{failureText(result.failure)}</Text>
-        <Button
-          label="حاول مجدداً"
-          onPress={() => {
+        <FailureContent
+          text={failureText(result.failure)}
+          onRetry={() => {
             setResult({ kind: "loading" });
             setAttempt((n) => n + 1);
           }}
@@ -98,6 +97,24 @@ export function LoadedView<T>({ load, children, scrolls }: Props<T>) {
     <ScrollView style={styles.fill} refreshControl={refresh}>
       {content}
     </ScrollView>
+  );
+}
+
+/**
+ * A failed load: the failure announced at once, and the focus on "حاول مجدداً" so that a
+ * keyboard or screen-reader user lands where the way on is.
+ */
+function FailureContent({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const retry = useRef<View>(null);
+  useEffect(() => focus.moveTo(retry.current), []);
+  return (
+    <>
+      <Icon name="cloud-off" size={56} color={colors.grey} />
+      <Text role="alert" aria-live="assertive" style={styles.failure}>
+        {text}
+      </Text>
+      <Button ref={retry} label="حاول مجدداً" onPress={onRetry} />
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { hitRoom } from "./hitRoom";
 import { colors, font } from "./theme";
 
 export interface Segment<T> {
@@ -33,9 +34,11 @@ export function SegmentedTabs<T>({ segments, selected, onSelect, kind, style }: 
             aria-selected={kind === "tabs" ? on : undefined}
             aria-checked={kind === "choice" ? on : undefined}
             onPress={() => onSelect(value)}
-            style={[styles.segment, on && styles.selected]}
+            style={styles.hit}
           >
-            <Text style={[styles.text, on && styles.selectedText]}>{label}</Text>
+            <View style={[styles.segment, on && styles.selected]}>
+              <Text style={[styles.text, on && styles.selectedText]}>{label}</Text>
+            </View>
           </Pressable>
         );
       })}
@@ -45,7 +48,9 @@ export function SegmentedTabs<T>({ segments, selected, onSelect, kind, style }: 
 
 const styles = StyleSheet.create({
   track: { flexDirection: "row", backgroundColor: colors.white, borderRadius: 16, padding: 4 },
-  segment: { flex: 1, alignItems: "center", paddingVertical: 11, borderRadius: 12 },
+  // Drawn 43 high, inside the track's own padding.
+  hit: { flex: 1, ...hitRoom(2, "vertical") },
+  segment: { alignItems: "center", paddingVertical: 11, borderRadius: 12 },
   selected: { backgroundColor: colors.mint },
   text: { ...font(14, 500), color: colors.grey },
   selectedText: { color: colors.primary },

@@ -11,11 +11,11 @@ interface Props {
   actions?: ReactNode;
 }
 
-/** The bar of a pushed page: back, the title, and the page's own actions. */
+/** The bar of a pushed page, its banner: back, the title, and the page's own actions. */
 export function TitleBar({ title, actions }: Props) {
   const navigation = useNavigation();
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       {navigation.canGoBack() && (
         <Pressable
           role="button"
@@ -34,12 +34,14 @@ export function TitleBar({ title, actions }: Props) {
   );
 }
 
-/** A pushed page: its title bar over its content. */
+/** A pushed page: its title bar over its content, the page's main part. */
 export function Page({ title, actions, children }: Props & { children?: ReactNode }) {
   return (
     <View style={styles.page}>
       <TitleBar title={title} actions={actions} />
-      <View style={styles.content}>{children}</View>
+      <View role="main" style={styles.content}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -8,9 +8,10 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { onBackAction } from "../platform/backAction/backAction";
+import { focus } from "../platform/focus/focus";
 import { colors, textStyles } from "./theme";
 import { failureText } from "../service/ServiceError";
 
@@ -19,10 +20,10 @@ export const messageDurationMs = 4000;
 type Close<T> = (result?: T) => void;
 
 interface OverlayOptions {
-  /** Whether a tap outside and the back action close it (with no result). */
+  /** Whether a tap outside, Escape and the back action close it (with no result). */
   dismissable?: boolean | (() => boolean);
-  /** Label of the scrim for accessibility services. */
-  label?: string;
+  /** The title it shows, its name for accessibility services (`useDialogTitle` renames it). */
+  label: string;
 }
 
 interface SheetOptions {
@@ -37,7 +38,7 @@ interface Entry {
   kind: "dialog" | "sheet";
   render: (close: Close<unknown>) => ReactNode;
   dismissable: () => boolean;
-  label?: string;
+  label: string;
   heightFraction?: number | "content";
   background?: string;
   close: Close<unknown>;
@@ -49,18 +50,18 @@ export interface Overlay {
   /** Shows a dialog; the promise gives what it closed with (undefined when dismissed). */
   showDialog<T>(
     render: (close: Close<T>) => ReactNode,
-    options?: OverlayOptions,
+    options: OverlayOptions,
   ): Promise<T | undefined>;
   /** Shows a bottom sheet of the given share of the height. */
   showSheet<T>(
     render: (close: Close<T>) => ReactNode,
-    options?: OverlayOptions & SheetOptions,
+    options: OverlayOptions & SheetOptions,
   ): Promise<T | undefined>;
 }
 
 interface OverlayState {
   entries: Entry[];
-  message: { id: number; text: string } | null;
+  message: { id: number; text: string; failure: boolean } | null;
   /** Room kept free under floating messages, for a bar that floats at the bottom of the page. */
   messageInset: number;
 }
@@ -72,6 +73,16 @@ const OverlayStateContext = createContext<OverlayState>({
   messageInset: 0,
 });
 const MessageInsetContext = createContext<(inset: number) => void>(() => undefined);
+const DialogTitleContext = createContext<(title: string) => void>(() => undefined);
+
+/**
+ * Names the dialog or sheet the caller is drawn in after the title it shows now, for content
+ * whose title changes while it is open.
+ */
+export function useDialogTitle(title: string): void {
+  const setTitle = useContext(DialogTitleContext);
+  useEffect(() => setTitle(title), [setTitle, title]);
+}
 
 /** Keeps floating messages above a bar of this height while the caller is shown. */
 export function useMessageInset(inset: number, active: boolean): void {
@@ -115,7 +126,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     <T,>(
       kind: Entry["kind"],
       render: (close: Close<T>) => ReactNode,
-      options: OverlayOptions & SheetOptions = {},
+      options: OverlayOptions & SheetOptions,
     ) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
@@ -146,7 +157,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
       showMessage(value) {
         const text = failureText(value);
         if (messageTimer.current) clearTimeout(messageTimer.current);
-        setMessage({ id: nextId.current++, text });
+        setMessage({ id: nextId.current++, text, failure: value instanceof Error });
         messageTimer.current = setTimeout(() => setMessage(null), messageDurationMs);
       },
       showDialog: (render, options) => open("dialog", render, options),
@@ -179,28 +190,58 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * The page under the overlays: hidden from assistive technology while a dialog or sheet is open,
+ * so that only the modal layer can be read and reached.
+ */
+export function PageBehindOverlays({
+  children,
+  style = styles.fill,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { entries } = useContext(OverlayStateContext);
+  const covered = entries.length > 0;
+  return (
+    <View
+      style={style}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? "no-hide-descendants" : "auto"}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** Draws the overlays over the area it is placed in (the navigator's, above the listening bar). */
 export function OverlayLayer() {
   const { entries, message, messageInset } = useContext(OverlayStateContext);
   return (
     <>
-      {entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill}>
+      {entries.map((entry, index) => (
+        <View
+          key={entry.id}
+          style={StyleSheet.absoluteFill}
+          aria-hidden={index < entries.length - 1 || undefined}
+          importantForAccessibility={index < entries.length - 1 ? "no-hide-descendants" : "auto"}
+        >
           <Pressable
             testID="overlay-scrim"
-            accessibilityLabel={entry.label ?? "إغلاق"}
+            // The scrim is for the pointer; keyboards and screen readers close with Escape or back.
+            tabIndex={-1}
+            aria-hidden
+            importantForAccessibility="no"
             style={[StyleSheet.absoluteFill, styles.scrim]}
             onPress={() => entry.dismissable() && entry.close()}
           />
           {entry.kind === "dialog" ? (
             <View style={styles.dialogPlace} pointerEvents="box-none">
-              <View accessibilityViewIsModal style={styles.dialog}>
-                {entry.render(entry.close)}
-              </View>
+              <ModalLayer entry={entry} style={styles.dialog} />
             </View>
           ) : (
-            <View
-              accessibilityViewIsModal
+            <ModalLayer
+              entry={entry}
               style={[
                 styles.sheet,
                 entry.heightFraction === "content"
@@ -208,9 +249,7 @@ export function OverlayLayer() {
                   : { height: `${Math.round((entry.heightFraction ?? 0.6) * 100)}%` },
                 entry.background !== undefined && { backgroundColor: entry.background },
               ]}
-            >
-              {entry.render(entry.close)}
-            </View>
+            />
           )}
         </View>
       ))}
@@ -219,7 +258,11 @@ export function OverlayLayer() {
           pointerEvents="none"
           style={[styles.messagePlace, { bottom: 24 + (entries.length === 0 ? messageInset : 0) }]}
         >
-          <View accessibilityLiveRegion="polite" role="alert" style={styles.message}>
+          <View
+            role={message.failure ? "alert" : "status"}
+            aria-live={message.failure ? "assertive" : "polite"}
+            style={styles.message}
+          >
             <Text style={styles.messageText}>{message.text}</Text>
           </View>
         </View>
@@ -228,7 +271,32 @@ export function OverlayLayer() {
   );
 }
 
+/**
+ * One dialog or sheet: a modal dialog named by its label that takes the focus while it is open,
+ * closes with Escape where it may be closed, and gives the focus back when it closes.
+ */
+function ModalLayer({ entry, style }: { entry: Entry; style: StyleProp<ViewStyle> }) {
+  const layer = useRef<View>(null);
+  const [title, setTitle] = useState(entry.label);
+  useEffect(() => focus.hold(layer.current, () => entry.dismissable() && entry.close()), [entry]);
+  return (
+    <View
+      ref={layer}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      accessibilityViewIsModal
+      style={style}
+    >
+      <DialogTitleContext.Provider value={setTitle}>
+        {entry.render(entry.close)}
+      </DialogTitleContext.Provider>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scrim: { backgroundColor: "rgba(11, 26, 21, 0.45)" },
   dialogPlace: {
     position: "absolute",

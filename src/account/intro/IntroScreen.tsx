@@ -152,7 +152,7 @@ export function IntroScreen({ onStart }: Props) {
     >
       <IntroBackdrop ambient={ambient} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <View style={[styles.column, { minHeight: viewport.height }]}>
+        <View role="main" style={[styles.column, { minHeight: viewport.height }]}>
           <Reveal clock={entrance} start={entranceStart.header} style={styles.header}>
             <Text style={styles.productName}>سافورا</Text>
             <View style={styles.pill}>

@@ -26,7 +26,8 @@ export function StartBar({ onStart, nativeDriver }: Props) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel="ابدأ تسجيل الدخول"
+      // Named by what it shows, then by what it does.
+      accessibilityLabel="يلا نبدأ، ابدأ تسجيل الدخول"
       onPressIn={() => scaleTo(0.97)}
       onPressOut={() => scaleTo(1)}
       onPress={onStart}

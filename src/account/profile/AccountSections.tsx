@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { BusyButton } from "../../ui/BusyButton";
+import { fieldFailure } from "../../service/ServiceError";
+import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Icon, type IconName } from "../../ui/Icon";
+import { hitRoom } from "../../ui/hitRoom";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 
@@ -29,12 +31,18 @@ export function SectionChoice({
           accessibilityLabel={label}
           aria-selected={section === selected}
           onPress={() => onSelect(section)}
-          style={[styles.choiceItem, section === selected && styles.choiceSelected]}
+          style={styles.choiceHit}
         >
-          <Icon name={icon} size={20} color={section === selected ? colors.primary : colors.grey} />
-          <Text style={[styles.choiceText, section === selected && styles.choiceTextSelected]}>
-            {label}
-          </Text>
+          <View style={[styles.choiceItem, section === selected && styles.choiceSelected]}>
+            <Icon
+              name={icon}
+              size={20}
+              color={section === selected ? colors.primary : colors.grey}
+            />
+            <Text style={[styles.choiceText, section === selected && styles.choiceTextSelected]}>
+              {label}
+            </Text>
+          </View>
         </Pressable>
       ))}
     </View>
@@ -47,28 +55,45 @@ interface DetailsProps {
   onName: (text: string) => void;
   onPhone: (text: string) => void;
   onSave: () => Promise<void>;
+  /** The failure of the last save; it marks the fields it names. */
+  failure: unknown;
 }
 
-export function DetailsSection({ name, phone, onName, onPhone, onSave }: DetailsProps) {
+export function DetailsSection({ name, phone, onName, onPhone, onSave, failure }: DetailsProps) {
+  // Enter in either field saves, as the button does.
+  const saving = useBusyAction(onSave);
   return (
     <View style={styles.card}>
       <Text role="heading" style={textStyles.titleLarge}>
         معلومات التواصل
       </Text>
       <Text style={textStyles.small}>احفظ التغييرات مرة واحدة بعد مراجعة بياناتك.</Text>
-      <TextField label="الاسم الكامل" value={name} onChangeText={onName} autoComplete="name" />
+      <TextField
+        label="الاسم الكامل"
+        value={name}
+        onChangeText={onName}
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="done"
+        onEnter={saving.run}
+        failure={fieldFailure(failure, "name")}
+      />
       <TextField
         label="رقم الهاتف المسجّل"
         value={phone}
         onChangeText={onPhone}
         keyboardType="phone-pad"
         autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="done"
+        onEnter={saving.run}
+        failure={fieldFailure(failure, "phone")}
         style={styles.leftToRight}
       />
       <BusyButton
         label="حفظ التغييرات"
         icon={<Icon name="check" size={20} color={colors.white} />}
-        action={onSave}
+        action={saving}
       />
     </View>
   );
@@ -84,9 +109,14 @@ interface SecurityProps {
   onConfirmation: (text: string) => void;
   onToggleHidden: () => void;
   onChange: () => Promise<void>;
+  /** The failure of the last change; it marks the fields it names. */
+  failure: unknown;
 }
 
 export function SecuritySection(props: SecurityProps) {
+  // Enter in any of the three fields changes the password, as the button does.
+  const changing = useBusyAction(props.onChange);
+  const enter = { onEnter: changing.run, returnKeyType: "done" } as const;
   return (
     <View style={styles.card}>
       <Text role="heading" style={textStyles.titleLarge}>
@@ -101,6 +131,9 @@ export function SecuritySection(props: SecurityProps) {
         onChangeText={props.onCurrent}
         hidden={props.hidden}
         autoComplete="current-password"
+        textContentType="password"
+        failure={fieldFailure(props.failure, "current_password")}
+        {...enter}
         trailing={
           <Pressable
             role="button"
@@ -122,6 +155,9 @@ export function SecuritySection(props: SecurityProps) {
         onChangeText={props.onNext}
         hidden={props.hidden}
         autoComplete="new-password"
+        textContentType="newPassword"
+        failure={fieldFailure(props.failure, "password")}
+        {...enter}
       />
       <TextField
         label="تأكيد الكلمة الجديدة"
@@ -129,11 +165,14 @@ export function SecuritySection(props: SecurityProps) {
         onChangeText={props.onConfirmation}
         hidden={props.hidden}
         autoComplete="new-password"
+        textContentType="newPassword"
+        failure={fieldFailure(props.failure, "password_confirmation")}
+        {...enter}
       />
       <BusyButton
         label="تحديث كلمة المرور"
         icon={<Icon name="lock" size={20} color={colors.white} />}
-        action={props.onChange}
+        action={changing}
       />
     </View>
   );
@@ -141,8 +180,9 @@ export function SecuritySection(props: SecurityProps) {
 
 const styles = StyleSheet.create({
   choice: { flexDirection: "row", padding: 4, borderRadius: 18, backgroundColor: "#EDF2EF" },
+  // Drawn 41 high, inside the row's own padding.
+  choiceHit: { flex: 1, ...hitRoom(2, "vertical") },
   choiceItem: {
-    flex: 1,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",

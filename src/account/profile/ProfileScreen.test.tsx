@@ -4,6 +4,7 @@ import { jpegOf } from "../../platform/imagePicker/fakeImagePicker";
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import type { UserProfile } from "../../session/session";
 import { renderInNavigator } from "../../session/testing/renderScreen";
+import { invalidFields } from "../../ui/testing/invalidFields";
 import { ProfileScreen } from "./ProfileScreen";
 
 const student = (): UserProfile => ({
@@ -76,16 +77,22 @@ describe("ProfileScreen card", () => {
 
 describe("ProfileScreen details", () => {
   it.each([
-    { name: " س ", phone: "0933000111", shown: "اكتب الاسم الكامل بشكل صحيح." },
-    { name: "سارة", phone: "   ", shown: "أدخل رقم الهاتف المسجل." },
+    {
+      name: " س ",
+      phone: "0933000111",
+      shown: "اكتب الاسم الكامل بشكل صحيح.",
+      marked: "الاسم الكامل",
+    },
+    { name: "سارة", phone: "   ", shown: "أدخل رقم الهاتف المسجل.", marked: "رقم الهاتف المسجّل" },
   ])(
     "refuses the name $name with the phone $phone and sends nothing",
-    async ({ name, phone, shown }) => {
+    async ({ name, phone, shown, marked }) => {
       const { fake } = await showProfile();
       await fireEvent.changeText(field("الاسم الكامل"), name);
       await fireEvent.changeText(field("رقم الهاتف المسجّل"), phone);
       await press("حفظ التغييرات");
-      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(await screen.findAllByText(shown)).toHaveLength(2);
+      expect(invalidFields()).toEqual([[marked, shown]]);
       expect(fake.sent).toEqual([]);
     },
   );
@@ -120,8 +127,9 @@ describe("ProfileScreen details", () => {
       "PUT /me": { status: 422, body: { errors: { phone: ["رقم الهاتف مستخدم في حساب آخر."] } } },
     });
     await fireEvent.changeText(field("رقم الهاتف المسجّل"), "0944000222");
-    await press("حفظ التغييرات");
-    expect(await screen.findByText("رقم الهاتف مستخدم في حساب آخر.")).toBeTruthy();
+    await fireEvent(field("رقم الهاتف المسجّل"), "submitEditing");
+    expect(await screen.findAllByText("رقم الهاتف مستخدم في حساب آخر.")).toHaveLength(2);
+    expect(invalidFields()).toEqual([["رقم الهاتف المسجّل", "رقم الهاتف مستخدم في حساب آخر."]]);
     expect(field("رقم الهاتف المسجّل").props.value).toBe("0944000222");
   });
 });
@@ -139,7 +147,8 @@ describe("ProfileScreen password", () => {
     const { fake } = await showSecurity();
     await fireEvent.changeText(field("تأكيد الكلمة الجديدة"), "Sara2026new");
     await press("تحديث كلمة المرور");
-    expect(await screen.findByText("تأكيد كلمة المرور غير مطابق.")).toBeTruthy();
+    expect(await screen.findAllByText("تأكيد كلمة المرور غير مطابق.")).toHaveLength(2);
+    expect(invalidFields()).toEqual([["تأكيد الكلمة الجديدة", "تأكيد كلمة المرور غير مطابق."]]);
     expect(fake.sent).toEqual([]);
   });
 

@@ -47,6 +47,20 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
   const [confirmation, setConfirmation] = useState("");
   const [hidden, setHidden] = useState(true);
   const [checking, setChecking] = useState(false);
+  // The failure of the last save of each section, until its next: it marks the fields it names.
+  const [detailsFailure, setDetailsFailure] = useState<unknown>(null);
+  const [passwordFailure, setPasswordFailure] = useState<unknown>(null);
+
+  const keepingFailure =
+    (work: () => Promise<void>, setFailure: (failure: unknown) => void) => async () => {
+      setFailure(null);
+      try {
+        await work();
+      } catch (failure) {
+        if (stillShown()) setFailure(failure);
+        throw failure;
+      }
+    };
 
   /**
    * Copies the service's answer into the shared profile, which the root keeps for the rest of
@@ -69,7 +83,9 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
   };
 
   const updatePassword = async () => {
-    if (next !== confirmation) throw ServiceError.local("تأكيد كلمة المرور غير مطابق.");
+    if (next !== confirmation) {
+      throw ServiceError.local("تأكيد كلمة المرور غير مطابق.", "password_confirmation");
+    }
     await changePassword(client, current, next, confirmation);
     if (!stillShown()) return;
     setCurrent("");
@@ -119,7 +135,8 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
           phone={phone}
           onName={setName}
           onPhone={setPhone}
-          onSave={saveDetails}
+          onSave={keepingFailure(saveDetails, setDetailsFailure)}
+          failure={detailsFailure}
         />
       ) : (
         <SecuritySection
@@ -131,7 +148,8 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
           onNext={setNext}
           onConfirmation={setConfirmation}
           onToggleHidden={() => setHidden((value) => !value)}
-          onChange={updatePassword}
+          onChange={keepingFailure(updatePassword, setPasswordFailure)}
+          failure={passwordFailure}
         />
       )}
       <AccountEntries

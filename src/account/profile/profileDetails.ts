@@ -16,10 +16,10 @@ export function initialOf(profile: JsonObject): string {
 export function checkedDetails(name: string, phone: string): { name: string; phone: string } {
   const trimmedName = name.trim();
   if (Array.from(trimmedName).length < 2) {
-    throw ServiceError.local("اكتب الاسم الكامل بشكل صحيح.");
+    throw ServiceError.local("اكتب الاسم الكامل بشكل صحيح.", "name");
   }
   const trimmedPhone = phone.trim();
-  if (trimmedPhone === "") throw ServiceError.local("أدخل رقم الهاتف المسجل.");
+  if (trimmedPhone === "") throw ServiceError.local("أدخل رقم الهاتف المسجل.", "phone");
   return { name: trimmedName, phone: trimmedPhone };
 }
 

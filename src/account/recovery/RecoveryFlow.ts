@@ -23,6 +23,8 @@ export interface RecoveryState {
   /** The password was set; the form gives way to the way back. */
   done: boolean;
   fields: RecoveryFields;
+  /** The failure of the last request or reset, kept until the next: it marks the fields it names. */
+  failure: unknown;
 }
 
 export interface RecoveryDeps {
@@ -39,6 +41,7 @@ export const initialRecoveryState: RecoveryState = {
   challengeId: null,
   done: false,
   fields: { identifier: "", ...emptySecrets },
+  failure: null,
 };
 
 /** The parts of the form a state shows, given whether the service offers e-mail codes. */
@@ -98,25 +101,40 @@ export class RecoveryFlow {
   togglePasswordsHidden = (): void => this.update({ passwordsHidden: !this.state.passwordsHidden });
 
   /** Sends a code to the account's e-mail; its challenge locks the identifier. */
-  requestCode = async (): Promise<void> => {
-    const answer = await requestEmailCode(this.deps.client, this.state.fields.identifier);
-    if (!this.deps.stillShown()) return;
-    this.update({ challengeId: answer.challengeId });
-    this.deps.showMessage(answer.message);
-  };
+  requestCode = (): Promise<void> =>
+    this.keepingFailure(async () => {
+      const answer = await requestEmailCode(this.deps.client, this.state.fields.identifier);
+      if (!this.deps.stillShown()) return;
+      this.update({ challengeId: answer.challengeId });
+      this.deps.showMessage(answer.message);
+    });
 
   /** Sets the new password the chosen way; the secret fields are emptied once it is set. */
-  submit = async (): Promise<void> => {
-    const { fields, remembersOld, challengeId } = this.state;
-    if (fields.newPassword !== fields.confirmation) throw ServiceError.local(mismatchText);
-    const next = { password: fields.newPassword, confirmation: fields.confirmation };
-    const { client } = this.deps;
-    const message = remembersOld
-      ? await resetWithOldPassword(client, fields.identifier, fields.oldPassword, next)
-      : await resetWithEmailCode(client, challengeId ?? "", fields.code, next);
-    this.update({ fields: { ...this.state.fields, ...emptySecrets } });
-    if (!this.deps.stillShown()) return;
-    this.update({ done: true });
-    this.deps.showMessage(message);
-  };
+  submit = (): Promise<void> =>
+    this.keepingFailure(async () => {
+      const { fields, remembersOld, challengeId } = this.state;
+      if (fields.newPassword !== fields.confirmation) {
+        throw ServiceError.local(mismatchText, "password_confirmation");
+      }
+      const next = { password: fields.newPassword, confirmation: fields.confirmation };
+      const { client } = this.deps;
+      const message = remembersOld
+        ? await resetWithOldPassword(client, fields.identifier, fields.oldPassword, next)
+        : await resetWithEmailCode(client, challengeId ?? "", fields.code, next);
+      this.update({ fields: { ...this.state.fields, ...emptySecrets } });
+      if (!this.deps.stillShown()) return;
+      this.update({ done: true });
+      this.deps.showMessage(message);
+    });
+
+  /** Runs a request; its failure stays in the state until the next one, then goes on up. */
+  private async keepingFailure(work: () => Promise<void>): Promise<void> {
+    this.update({ failure: null });
+    try {
+      await work();
+    } catch (failure) {
+      if (this.deps.stillShown()) this.update({ failure });
+      throw failure;
+    }
+  }
 }

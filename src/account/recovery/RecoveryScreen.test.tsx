@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { renderScreen } from "../../session/testing/renderScreen";
+import { invalidFields } from "../../ui/testing/invalidFields";
 import { RecoveryScreen } from "./RecoveryScreen";
 
 async function showRecovery(emailCode: unknown) {
@@ -41,8 +42,10 @@ describe("RecoveryScreen", () => {
     const { fake } = await showRecovery(true);
     await type("كلمة المرور الجديدة", "NewPass2026");
     await type("تأكيد الكلمة الجديدة", "NewPass2027");
-    await fireEvent.press(screen.getByText("تعيين كلمة المرور"));
-    expect(await screen.findByText("تأكيد كلمة المرور غير مطابق.")).toBeTruthy();
+    await fireEvent(screen.getByLabelText("تأكيد الكلمة الجديدة"), "submitEditing");
+    // In the floating message, and under the confirmation, which it marks.
+    expect(await screen.findAllByText("تأكيد كلمة المرور غير مطابق.")).toHaveLength(2);
+    expect(invalidFields()).toEqual([["تأكيد الكلمة الجديدة", "تأكيد كلمة المرور غير مطابق."]]);
     expect(fake.paths()).toEqual(["GET /auth/recovery/options", "GET /auth/recovery/options"]);
   });
 

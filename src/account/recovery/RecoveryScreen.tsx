@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
-import { BusyButton } from "../../ui/BusyButton";
+import { fieldFailure } from "../../service/ServiceError";
+import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
@@ -18,6 +19,8 @@ const ways = [
   { label: "بتذكّر السابقة", value: true },
   { label: "نسيتها بالكامل", value: false },
 ];
+
+export const recoveryTitle = "استعادة حسابك";
 
 /** Sets a new password with the old one, or with a code sent by e-mail; never signs in. */
 export function RecoveryScreen({ onClose }: { onClose: () => void }) {
@@ -36,7 +39,7 @@ export function RecoveryScreen({ onClose }: { onClose: () => void }) {
           <Icon name="arrow-forward" size={24} />
         </Pressable>
         <Text role="heading" style={textStyles.titleLarge}>
-          استعادة حسابك
+          {recoveryTitle}
         </Text>
       </View>
       <LoadedView load={() => fetchRecoveryOptions(client)}>
@@ -59,9 +62,18 @@ function RecoveryForm({
 }) {
   const { facilities } = useSession();
   const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
-  const { fields, passwordsHidden: hidden } = state;
+  const { fields, passwordsHidden: hidden, failure } = state;
   const parts = recoveryParts(state, emailCodeOffered);
   const edit = (field: keyof RecoveryFields) => (text: string) => flow.edit(field, text);
+  const requesting = useBusyAction(flow.requestCode);
+  const resetting = useBusyAction(flow.submit);
+  // Enter in a field asks for what the form offers now: the code, or the new password.
+  const onEnter = parts.newPassword
+    ? resetting.run
+    : parts.codeRequest
+      ? requesting.run
+      : undefined;
+  const enter = { onEnter, returnKeyType: "go" } as const;
 
   const { administrationPhone, messagingLinkBase } = facilities.buildConfig;
   const openHelp = () => void facilities.links.open(messagingLinkBase + administrationPhone);
@@ -108,6 +120,10 @@ function RecoveryForm({
         onChangeText={edit("identifier")}
         editable={parts.identifierEditable}
         autoCapitalize="none"
+        autoComplete="username"
+        textContentType="username"
+        failure={fieldFailure(failure, "identifier")}
+        {...enter}
       />
       {parts.oldPassword && (
         <TextField
@@ -116,6 +132,10 @@ function RecoveryForm({
           onChangeText={edit("oldPassword")}
           hidden={hidden}
           trailing={eye}
+          autoComplete="current-password"
+          textContentType="password"
+          failure={fieldFailure(failure, "current_password")}
+          {...enter}
         />
       )}
       {parts.codeRequest && (
@@ -126,7 +146,7 @@ function RecoveryForm({
           <BusyButton
             label="إرسال رمز إلى بريدي"
             icon={<Icon name="mail-outline" size={20} color={colors.white} />}
-            action={flow.requestCode}
+            action={requesting}
           />
         </>
       )}
@@ -137,6 +157,10 @@ function RecoveryForm({
           onChangeText={edit("code")}
           keyboardType="number-pad"
           maxLength={6}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          failure={fieldFailure(failure, "code")}
+          {...enter}
         />
       )}
       {parts.notOffered && (
@@ -155,17 +179,25 @@ function RecoveryForm({
             value={fields.newPassword}
             onChangeText={edit("newPassword")}
             hidden={hidden}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            failure={fieldFailure(failure, "password")}
+            {...enter}
           />
           <TextField
             label="تأكيد الكلمة الجديدة"
             value={fields.confirmation}
             onChangeText={edit("confirmation")}
             hidden={hidden}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            failure={fieldFailure(failure, "password_confirmation")}
+            {...enter}
           />
           <BusyButton
             label="تعيين كلمة المرور"
             icon={<Icon name="lock-outline" size={20} color={colors.white} />}
-            action={flow.submit}
+            action={resetting}
           />
         </>
       )}

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { renderScreen } from "../../session/testing/renderScreen";
 import type { UserProfile } from "../../session/session";
+import { invalidFields } from "../../ui/testing/invalidFields";
 import { AuthScreen } from "./AuthScreen";
 
 const user = { id: 7, name: "رامي" };
@@ -42,7 +43,9 @@ describe("AuthScreen form", () => {
     await type("الاسم الكامل", "ليلى");
     await type("كلمة المرور", "1234567");
     await fireEvent.press(screen.getByText("أنشئ حسابك"));
-    expect(await screen.findByText("اختر كلمة مرور من 8 أحرف على الأقل.")).toBeTruthy();
+    // In the floating message, and under the password field, which it marks.
+    expect(await screen.findAllByText("اختر كلمة مرور من 8 أحرف على الأقل.")).toHaveLength(2);
+    expect(invalidFields()).toEqual([["كلمة المرور", "اختر كلمة مرور من 8 أحرف على الأقل."]]);
     expect(fake.sent).toHaveLength(0);
     expect(screen.getByLabelText("الاسم الكامل")).toHaveDisplayValue("ليلى");
   });
@@ -95,10 +98,50 @@ describe("AuthScreen form", () => {
     await type("كلمة المرور", "password1");
     await fireEvent.press(screen.getByText("أنشئ حسابك"));
     expect(await screen.findByText("الرقم مستخدم.\nالكلمة ضعيفة.")).toBeTruthy();
+    expect(invalidFields()).toEqual([
+      ["رقم الهاتف / واتساب", "الرقم مستخدم."],
+      ["كلمة المرور", "الكلمة ضعيفة."],
+    ]);
     await fireEvent.press(screen.getByText("عندي حساب، تسجيل الدخول"));
     expect(screen.queryByLabelText("رقم الهاتف / واتساب")).toBeNull();
     await fireEvent.press(screen.getByText("جديد معنا؟ أنشئ حسابك"));
     expect(screen.getByLabelText("رقم الهاتف / واتساب")).toHaveDisplayValue("0933000111");
+  });
+
+  it("submits with Enter in a field, once while the first answer is awaited", async () => {
+    const { fake, profiles } = await showForm();
+    let answer = () => {};
+    fake.route("POST /auth/login", async () => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { body: { token: "t", user } };
+    });
+    await type("رقم الهاتف أو البريد الإلكتروني", "0933000111");
+    await type("كلمة المرور", "secret77");
+    await fireEvent(screen.getByLabelText("كلمة المرور"), "submitEditing");
+    await fireEvent(screen.getByLabelText("رقم الهاتف أو البريد الإلكتروني"), "submitEditing");
+    await act(async () => answer());
+    await waitFor(() => expect(profiles).toEqual([user]));
+    expect(fake.paths()).toEqual(["POST /auth/login"]);
+  });
+
+  it("marks the fields of a refused sign-in until the next attempt", async () => {
+    const { fake } = await showForm();
+    fake.route("POST /auth/login", {
+      status: 422,
+      body: {
+        message: "بيانات الدخول غير صحيحة.",
+        errors: { email: ["بيانات الدخول غير صحيحة."] },
+      },
+    });
+    await fireEvent.press(screen.getByText("تسجيل الدخول"));
+    await waitFor(() =>
+      expect(invalidFields()).toEqual([
+        ["رقم الهاتف أو البريد الإلكتروني", "بيانات الدخول غير صحيحة."],
+      ]),
+    );
+    fake.route("POST /auth/login", { body: { token: "t-1", user } });
+    await fireEvent.press(screen.getByText("تسجيل الدخول"));
+    await waitFor(() => expect(invalidFields()).toEqual([]));
   });
 
   it("drops the stored token when the answer has none and still signs in", async () => {
@@ -172,7 +215,7 @@ describe("Google sign-in", () => {
     await fireEvent.press(screen.getByText("المتابعة باستخدام Google"));
     expect(await screen.findByText("أكمل ملفك الدراسي")).toBeTruthy();
     await type("رقم الهاتف المسجّل باسمك", "0955");
-    await fireEvent.press(screen.getByTestId("overlay-scrim"));
+    await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText("أكمل ملفك الدراسي")).toBeNull());
     expect(fake.sent.filter((r) => r.path === "/auth/google")).toHaveLength(1);
     expect(screen.queryByText("أكمل بياناتك")).toBeNull();

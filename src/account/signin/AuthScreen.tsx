@@ -2,18 +2,22 @@ import { useState, useSyncExternalStore } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useSession, type UserProfile } from "../../session/session";
-import { BusyButton } from "../../ui/BusyButton";
+import { fieldFailure } from "../../service/ServiceError";
+import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
-import { useOverlay } from "../../ui/overlay";
+import { useDialogTitle, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
 import { introBackground, IntroScreen } from "../intro/IntroScreen";
-import { RecoveryScreen } from "../recovery/RecoveryScreen";
-import { GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
+import { RecoveryScreen, recoveryTitle } from "../recovery/RecoveryScreen";
+import { followUpTitle, GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
 import { SignInForm, type SignInFields } from "./SignInForm";
 import { StudyChoiceFields } from "./StudyChoiceFields";
+
+const signInTitle = "أهلاً برجعتك.";
+const registrationTitle = "أنشئ مساحتك.";
 
 interface Props {
   onSignedIn: (user: UserProfile) => void;
@@ -36,7 +40,7 @@ function useSignInForm(): SignInForm {
           (close) => (
             <GoogleFollowUpDialog kind={kind} message={message} form={created} close={close} />
           ),
-          { label: "إغلاق" },
+          { label: followUpTitle(kind) },
         );
         return agreed === true;
       },
@@ -56,7 +60,7 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
     const openForm = async () => {
       const user = await overlay.showSheet<UserProfile>(
         (close) => <AuthScreen showForm onSignedIn={(profile) => close(profile)} />,
-        { heightFraction: 0.88, label: "إغلاق نموذج الدخول", background: introBackground },
+        { heightFraction: 0.88, label: signInTitle, background: introBackground },
       );
       // The sheet closes first; then the root receives the profile.
       if (user !== undefined) onSignedIn(user);
@@ -69,14 +73,18 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
 function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
   const { client, facilities } = useSession();
   const form = useSignInForm();
-  const { registering, passwordHidden, fields } = useSyncExternalStore(
+  const { registering, passwordHidden, fields, failure } = useSyncExternalStore(
     form.subscribe,
     form.snapshot,
   );
   const overlay = useOverlay();
+  const title = registering ? registrationTitle : signInTitle;
+  // The sheet is named after the face it shows.
+  useDialogTitle(title);
   const change = (field: keyof SignInFields) => (text: string) => form.change(field, text);
 
-  const submit = async () => onSignedIn(await form.submit());
+  // Enter in any of the form's fields submits it, as the button does.
+  const submitting = useBusyAction(async () => onSignedIn(await form.submit()));
 
   const continueWithGoogle = async () => {
     const user = await form.continueWithGoogle();
@@ -86,7 +94,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
   const openRecovery = () =>
     void overlay.showSheet((close) => <RecoveryScreen onClose={() => close()} />, {
       heightFraction: 1,
-      label: "إغلاق الاستعادة",
+      label: recoveryTitle,
     });
 
   const openPrivacyPolicy = () =>
@@ -102,7 +110,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           </View>
         </View>
         <Text role="heading" style={[textStyles.headlineMedium, styles.centred]}>
-          {registering ? "أنشئ مساحتك." : "أهلاً برجعتك."}
+          {title}
         </Text>
         <Text style={[textStyles.small, styles.centred]}>
           {registering ? "أنشئ حسابك، وخلي دراستك أقرب." : "أهلاً برجعتك. كمّل من آخر فكرة."}
@@ -114,6 +122,10 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
               value={fields.name}
               onChangeText={change("name")}
               autoComplete="name"
+              textContentType="name"
+              returnKeyType="go"
+              onEnter={submitting.run}
+              failure={fieldFailure(failure, "name")}
             />
             <TextField
               label="رقم الهاتف / واتساب"
@@ -121,6 +133,10 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
               onChangeText={change("phone")}
               keyboardType="phone-pad"
               autoComplete="tel"
+              textContentType="telephoneNumber"
+              returnKeyType="go"
+              onEnter={submitting.run}
+              failure={fieldFailure(failure, "phone")}
             />
           </>
         )}
@@ -130,16 +146,23 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           onChangeText={change("identifier")}
           keyboardType={registering ? "email-address" : "default"}
           autoCapitalize="none"
-          autoComplete="username"
-          textContentType="username"
+          // Signing in, the field takes a phone number or an e-mail address: the account's name.
+          autoComplete={registering ? "email" : "username"}
+          textContentType={registering ? "emailAddress" : "username"}
+          returnKeyType="go"
+          onEnter={submitting.run}
+          failure={fieldFailure(failure, "email")}
         />
         <TextField
           label="كلمة المرور"
           value={fields.password}
           onChangeText={change("password")}
           hidden={passwordHidden}
-          autoComplete="password"
-          textContentType="password"
+          autoComplete={registering ? "new-password" : "current-password"}
+          textContentType={registering ? "newPassword" : "password"}
+          returnKeyType="go"
+          onEnter={submitting.run}
+          failure={fieldFailure(failure, "password", "password_confirmation")}
           trailing={
             <Pressable
               role="button"
@@ -165,7 +188,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
             <Button variant="text" label="نسيت كلمة المرور؟" onPress={openRecovery} />
           </View>
         )}
-        <BusyButton label={registering ? "أنشئ حسابك" : "تسجيل الدخول"} action={submit} />
+        <BusyButton label={registering ? "أنشئ حسابك" : "تسجيل الدخول"} action={submitting} />
         <BusyButton
           outlined
           label="المتابعة باستخدام Google"
@@ -199,5 +222,6 @@ const styles = StyleSheet.create({
   eye: { padding: 14 },
   pair: { flexDirection: "row", gap: 12 },
   startRow: { flexDirection: "row", justifyContent: "flex-start" },
-  policy: { alignSelf: "center", padding: 8 },
+  // Drawn as text 35 high; it takes touches 5 further above and below.
+  policy: { alignSelf: "center", paddingHorizontal: 8, paddingVertical: 13, marginVertical: -5 },
 });

@@ -8,6 +8,11 @@ import { textStyles } from "../../ui/theme";
 import type { SignInForm } from "./SignInForm";
 import { StudyChoiceFields } from "./StudyChoiceFields";
 
+/** The dialog's title, which names it too. */
+export function followUpTitle(kind: GoogleFollowUp["kind"]): string {
+  return kind === "link" ? "اربط حسابك بأمان" : "أكمل ملفك الدراسي";
+}
+
 interface Props {
   kind: GoogleFollowUp["kind"];
   message: string;
@@ -22,7 +27,7 @@ export function GoogleFollowUpDialog({ kind, message, form, close }: Props) {
   return (
     <View style={styles.content}>
       <Text role="heading" style={textStyles.titleLarge}>
-        {kind === "link" ? "اربط حسابك بأمان" : "أكمل ملفك الدراسي"}
+        {followUpTitle(kind)}
       </Text>
       <Text style={textStyles.bodyLarge}>{message}</Text>
       {kind === "link" ? (
@@ -31,6 +36,10 @@ export function GoogleFollowUpDialog({ kind, message, form, close }: Props) {
           value={fields.password}
           onChangeText={(text) => form.change("password", text)}
           hidden
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onEnter={() => close(true)}
         />
       ) : (
         <>
@@ -39,6 +48,10 @@ export function GoogleFollowUpDialog({ kind, message, form, close }: Props) {
             value={fields.phone}
             onChangeText={(text) => form.change("phone", text)}
             keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            returnKeyType="go"
+            onEnter={() => close(true)}
           />
           <StudyChoiceFields grade={fields.grade} gender={fields.gender} onChange={form.change} />
         </>

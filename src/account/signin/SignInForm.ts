@@ -34,6 +34,8 @@ export interface SignInFormState {
   registering: boolean;
   passwordHidden: boolean;
   fields: SignInFields;
+  /** The failure of the last submit, kept until the next one: it marks the fields it names. */
+  failure: unknown;
 }
 
 export interface SignInFormDeps {
@@ -52,6 +54,7 @@ export const initialSignInState: SignInFormState = {
   registering: false,
   passwordHidden: true,
   fields: { identifier: "", password: "", phone: "", name: "", grade: grades[0], gender: "male" },
+  failure: null,
 };
 
 /**
@@ -91,9 +94,15 @@ export class SignInForm {
   submit = async (): Promise<JsonObject> => {
     const { registering, fields } = this.state;
     const { client, store } = this.deps;
-    if (!registering) return signIn(client, store, fields);
-    if (fields.password.length < 8) throw ServiceError.local(shortPasswordText);
-    return register(client, store, fields);
+    this.update({ failure: null });
+    try {
+      if (!registering) return await signIn(client, store, fields);
+      if (fields.password.length < 8) throw ServiceError.local(shortPasswordText, "password");
+      return await register(client, store, fields);
+    } catch (failure) {
+      if (this.deps.stillShown()) this.update({ failure });
+      throw failure;
+    }
   };
 
   /**

@@ -52,7 +52,6 @@ export function LessonRow({ lesson, position, onOpen }: Props) {
       </View>
       <Pressable
         role="button"
-        accessibilityLabel={title}
         aria-disabled={!watchable}
         disabled={!watchable}
         onPress={onOpen}

@@ -66,7 +66,10 @@ export function CourseProgressCard({ course }: { course: ContentItem }) {
         <View
           accessible
           role="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-label="تقدّم المادة"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           style={styles.track}
         >
           <View style={[styles.fill, { width: `${percent}%` }]} />

@@ -62,27 +62,28 @@ describe("FeaturedCarousel", () => {
     expect(screen.getByText("12 دروس")).toBeTruthy();
     expect(screen.getAllByText("0 دروس")).toHaveLength(3);
     expect(screen.getByText("أ. هالة")).toBeTruthy();
-    await fireEvent.press(screen.getByRole("button", { name: "الكهرباء" }));
+    await fireEvent.press(screen.getByRole("button", { name: /الكهرباء/ }));
     expect(opened).toEqual([items[1]]);
   });
 
   it("filters by the chosen category and returns to the first page", async () => {
     await showCarousel(items);
-    expect(screen.getByRole("button", { name: "الكل", selected: true })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "الكل" })).toBeChecked();
     await fireEvent.scroll(screen.getByText("التفاضل"), {
       nativeEvent: { contentOffset: { x: -2 * 750 * 0.86, y: 0 } },
     });
     expect(currentDot()).toBe(2);
 
-    await fireEvent.press(screen.getByRole("button", { name: "رياضيات" }));
-    expect(screen.getByRole("button", { name: "رياضيات", selected: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole("radio", { name: "رياضيات" }));
+    expect(screen.getByRole("radio", { name: "رياضيات" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "الكل" })).not.toBeChecked();
     expect(screen.getByText("التفاضل")).toBeTruthy();
     expect(screen.getByText("الهندسة")).toBeTruthy();
     expect(screen.queryByText("الكهرباء")).toBeNull();
     expect(screen.queryByText("مهارات الدراسة")).toBeNull();
     expect(currentDot()).toBe(0);
 
-    await fireEvent.press(screen.getByRole("button", { name: "فيزياء" }));
+    await fireEvent.press(screen.getByRole("radio", { name: "فيزياء" }));
     expect(screen.getByText("الكهرباء")).toBeTruthy();
     expect(screen.queryByText("التفاضل")).toBeNull();
   });
@@ -96,6 +97,6 @@ describe("FeaturedCarousel", () => {
   it("says so when there is nothing to show", async () => {
     await showCarousel([]);
     expect(screen.getByText("لا توجد مواد ضمن هذا التصنيف حالياً.")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "الكل" })).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "الكل" })).toBeTruthy();
   });
 });

@@ -176,9 +176,9 @@ function CategoryChip({ category, selected, onPress }: ChipProps) {
   const icon = categoryIcon(category);
   return (
     <Pressable
-      role="button"
+      role="radio"
       accessibilityLabel={category}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.chip}
     >
@@ -243,7 +243,7 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
     <Animated.View
       style={{ width, opacity: entrance, transform: [{ translateY: rise }, { scale }] }}
     >
-      <Pressable role="button" accessibilityLabel={title} onPress={onPress} style={styles.card}>
+      <Pressable role="button" onPress={onPress} style={styles.card}>
         <View style={[styles.band, diagonalGradient(from, to)]}>
           <Image source={heroImage} resizeMode="contain" style={styles.hero} />
           <View style={styles.pill}>

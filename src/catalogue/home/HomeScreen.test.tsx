@@ -151,7 +151,7 @@ describe("HomeScreen streak markers", () => {
       await showHome({ stat: { last_activity_date: "2024-05-03T10:00:00Z" } });
       const markers = screen.getAllByTestId("streak-day");
       expect(markers.map((marker) => marker.props.accessibilityLabel).join(" ")).toBe(weekdays);
-      expect(markers.map((marker) => marker.props["aria-selected"])).toEqual(
+      expect(markers.map((marker) => marker.props["aria-checked"])).toEqual(
         [0, 1, 2, 3, 4, 5, 6].map((i) => i === active),
       );
     },

@@ -27,8 +27,12 @@ export function StreakCard({ streakCount, days }: Props) {
             key={index}
             testID="streak-day"
             accessible
+            role="checkbox"
+            aria-checked={day.active}
+            aria-readonly
+            // Read, not changed: no stop for the Tab key.
+            focusable={false}
             accessibilityLabel={day.weekday}
-            aria-selected={day.active}
             style={styles.day}
           >
             <View style={[styles.marker, day.active ? styles.markerActive : styles.markerIdle]}>

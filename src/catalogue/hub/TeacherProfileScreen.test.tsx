@@ -57,7 +57,7 @@ describe("TeacherProfileScreen courses", () => {
     });
     expect(screen.getByText("6 دروس")).toBeTruthy();
     expect(screen.getByText("0 دروس")).toBeTruthy();
-    await fireEvent.press(screen.getByRole("button", { name: "فيزياء بكالوريا" }));
+    await fireEvent.press(screen.getByRole("button", { name: /^فيزياء بكالوريا / }));
     await waitFor(() =>
       expect(opened).toEqual([{ route: "CourseDetail", params: { kind: "courses", id: 3 } }]),
     );
@@ -69,7 +69,7 @@ describe("TeacherProfileScreen courses", () => {
     const { signedIn, opened } = await showProfile(teacher, {
       "GET /me": { body: { id: 1, name: "سارة" } },
     });
-    await fireEvent.press(screen.getByRole("button", { name: "فيزياء بكالوريا" }));
+    await fireEvent.press(screen.getByRole("button", { name: /^فيزياء بكالوريا / }));
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(signedIn).toEqual([{ id: 1, name: "سارة" }]);
   });
@@ -78,7 +78,7 @@ describe("TeacherProfileScreen courses", () => {
     const { opened, signedIn } = await showProfile(teacher, {
       "GET /me": { status: 500, body: {} },
     });
-    await fireEvent.press(screen.getByRole("button", { name: "فيزياء بكالوريا" }));
+    await fireEvent.press(screen.getByRole("button", { name: /^فيزياء بكالوريا / }));
     expect(await screen.findByText("حدث خلل مؤقت في الخادم. حاول مجدداً بعد قليل.")).toBeTruthy();
     expect(opened).toEqual([]);
     expect(signedIn).toEqual([]);
@@ -86,7 +86,7 @@ describe("TeacherProfileScreen courses", () => {
 
   it("does not react to a course without an id", async () => {
     const { fake, opened } = await showProfile(teacher, { "GET /me": { body: { user: {} } } });
-    await fireEvent.press(screen.getByRole("button", { name: "كورس بلا رقم" }));
+    await fireEvent.press(screen.getByRole("button", { name: /^كورس بلا رقم / }));
     expect(fake.sent).toEqual([]);
     expect(opened).toEqual([]);
   });

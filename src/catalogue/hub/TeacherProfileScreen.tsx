@@ -18,6 +18,7 @@ import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { htmlToText } from "./htmlToText";
@@ -55,11 +56,13 @@ export function TeacherProfileScreen({ teacher }: { teacher: Teacher }) {
               accessibilityLabel={entry.label}
               aria-selected={entry.tab === tab}
               onPress={() => setTab(entry.tab)}
-              style={[styles.tab, entry.tab === tab && styles.tabSelected]}
+              style={styles.tabHit}
             >
-              <Text style={[styles.tabText, entry.tab === tab && styles.tabTextSelected]}>
-                {entry.label}
-              </Text>
+              <View style={[styles.tab, entry.tab === tab && styles.tabSelected]}>
+                <Text style={[styles.tabText, entry.tab === tab && styles.tabTextSelected]}>
+                  {entry.label}
+                </Text>
+              </View>
             </Pressable>
           ))}
         </View>
@@ -103,7 +106,6 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
         <Pressable
           key={index}
           role="button"
-          accessibilityLabel={contentTitle(course)}
           onPress={() => void open(course)}
           style={({ pressed }) => [styles.course, pressed && styles.pressed]}
         >
@@ -145,7 +147,9 @@ const styles = StyleSheet.create({
   name: textStyles.headlineMedium,
   years: { ...font(13, 500), color: colors.accent },
   tabBar: { flexDirection: "row", backgroundColor: "#EAF0ED", borderRadius: 16, padding: 4 },
-  tab: { flex: 1, alignItems: "center", paddingVertical: 10, borderRadius: 12 },
+  // Drawn 41 high, inside the bar's own padding.
+  tabHit: { flex: 1, ...hitRoom(2, "vertical") },
+  tab: { alignItems: "center", paddingVertical: 10, borderRadius: 12 },
   tabSelected: { backgroundColor: colors.white },
   tabText: { ...font(14, 500), color: colors.grey },
   tabTextSelected: { color: colors.primary },

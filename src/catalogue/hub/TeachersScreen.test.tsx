@@ -67,7 +67,7 @@ describe("TeachersScreen pages", () => {
   it("opens the profile with the teacher object as the list read it", async () => {
     const rana = teacher("رنا الحلبي", "فيزياء", { id: 2, bio: "<p>نص</p>", courses: [{ id: 3 }] });
     const { opened } = await showTeachers({ "GET /teachers?page=1": { body: { data: [rana] } } });
-    await fireEvent.press(screen.getByRole("button", { name: "رنا الحلبي" }));
+    await fireEvent.press(screen.getByRole("button", { name: /رنا الحلبي/ }));
     expect(opened).toEqual([{ route: "TeacherProfile", params: { teacher: rana } }]);
   });
 });

@@ -113,7 +113,6 @@ function TeacherRow({ teacher, onPress }: { teacher: Teacher; onPress: () => voi
   return (
     <Pressable
       role="button"
-      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

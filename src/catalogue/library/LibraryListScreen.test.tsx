@@ -103,7 +103,7 @@ describe("LibraryListScreen filters", () => {
   it.each(cases)("shows $titles for '$query' (mine: $mine)", async ({ query, mine, titles }) => {
     const { fake } = await showList("courses", { "GET /courses": { body: { data: items } } });
     await fireEvent.changeText(screen.getByPlaceholderText(searchHint), query);
-    if (mine) await fireEvent.press(screen.getByRole("button", { name: "اشتراكاتي" }));
+    if (mine) await fireEvent.press(screen.getByRole("radio", { name: "اشتراكاتي" }));
     for (const item of items) {
       if (titles.includes(item.title)) expect(screen.getByText(item.title)).toBeTruthy();
       else expect(screen.queryByText(item.title)).toBeNull();
@@ -115,10 +115,10 @@ describe("LibraryListScreen filters", () => {
 
   it("shows every item again with الكل", async () => {
     await showList("courses", { "GET /courses": { body: { data: items } } });
-    await fireEvent.press(screen.getByRole("button", { name: "اشتراكاتي" }));
+    await fireEvent.press(screen.getByRole("radio", { name: "اشتراكاتي" }));
     expect(screen.queryByText("الرياضيات")).toBeNull();
-    await fireEvent.press(screen.getByRole("button", { name: "الكل" }));
-    expect(screen.getByRole("button", { name: "الكل", selected: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole("radio", { name: "الكل" }));
+    expect(screen.getByRole("radio", { name: "الكل", checked: true })).toBeTruthy();
     expect(screen.getByText("الرياضيات")).toBeTruthy();
   });
 
@@ -175,7 +175,7 @@ describe("LibraryListScreen opening", () => {
       [`GET /${collection}`]: { body: [course(8, "العنصر", { file_url: null })] },
     });
     expect(screen.getByText(heading)).toBeTruthy();
-    await fireEvent.press(screen.getByRole("button", { name: "العنصر" }));
+    await fireEvent.press(screen.getByRole("button", { name: /^العنصر/ }));
     await waitFor(() => expect(opened).toEqual([opens]));
   });
 

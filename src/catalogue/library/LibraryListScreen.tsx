@@ -192,7 +192,7 @@ function LibraryList(props: ListProps) {
               style={styles.searchInput}
             />
           </View>
-          <View style={styles.chips}>
+          <View role="radiogroup" style={styles.chips}>
             <Chip
               label="الكل"
               selected={!props.mySubscriptions}

@@ -30,7 +30,7 @@ async function showAssistant(status: unknown, routes: Record<string, FakeRoute> 
 
 async function chooseSource(title: string) {
   await fireEvent.press(screen.getByRole("combobox"));
-  await fireEvent.press(screen.getByRole("menuitem", { name: title }));
+  await fireEvent.press(screen.getByRole("radio", { name: title }));
 }
 
 const asked = (sent: { method: string; path: string; body: unknown }[]) =>
@@ -71,8 +71,8 @@ describe("StudyAssistantScreen status", () => {
     await showAssistant({ enabled: true, is_configured: true });
     expect(screen.getByText(/اسأل سؤالاً تعليمياً عاماً/)).toBeTruthy();
     await fireEvent.press(screen.getByRole("combobox", { name: `مصدر الإجابة: ${general}` }));
-    expect(screen.getAllByRole("menuitem")).toHaveLength(1);
-    expect(screen.getByRole("menuitem", { name: general })).toBeTruthy();
+    expect(screen.getAllByRole("radio")).toHaveLength(1);
+    expect(screen.getByRole("radio", { name: general })).toBeTruthy();
   });
 
   it("lists the general question, the courses and then the packages", async () => {
@@ -80,7 +80,7 @@ describe("StudyAssistantScreen status", () => {
     expect(screen.getByText("لا نشارك أسئلتك مع أحد.")).toBeTruthy();
     await fireEvent.press(screen.getByRole("combobox"));
     for (const title of [general, "كيمياء بكالوريا: الحموض والأسس", "باقة البكالوريا العلمي"])
-      expect(screen.getByRole("menuitem", { name: title })).toBeTruthy();
+      expect(screen.getByRole("radio", { name: title })).toBeTruthy();
   });
 });
 

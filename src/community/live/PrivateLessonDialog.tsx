@@ -85,6 +85,8 @@ export function PrivateLessonDialog({ teachers, pickers, onRequest }: Props) {
         value={title}
         onChangeText={setTitle}
         maxLength={privateLessonTitleMaxLength}
+        returnKeyType="send"
+        onEnter={send}
       />
       {/* The drop-down grows along a row, so it is given one the width of the dialog. */}
       <View style={styles.row}>

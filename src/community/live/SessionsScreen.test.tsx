@@ -42,7 +42,7 @@ async function openDialog() {
 
 async function chooseTeacher(name: string) {
   await fireEvent.press(screen.getByRole("combobox", { name: /^الأستاذ/ }));
-  await fireEvent.press(screen.getByRole("menuitem", { name }));
+  await fireEvent.press(screen.getByRole("radio", { name }));
 }
 
 async function chooseTime() {
@@ -152,9 +152,9 @@ describe("SessionsScreen private lesson request", () => {
     });
     await openDialog();
     await fireEvent.press(screen.getByRole("combobox", { name: /^الأستاذ/ }));
-    expect(screen.getAllByRole("menuitem")).toHaveLength(2);
-    expect(screen.getByRole("menuitem", { name: "محمد الخطيب" })).toBeTruthy();
-    expect(screen.queryByRole("menuitem", { name: "خالد العلي" })).toBeNull();
+    expect(screen.getAllByRole("radio")).toHaveLength(2);
+    expect(screen.getByRole("radio", { name: "محمد الخطيب" })).toBeTruthy();
+    expect(screen.queryByRole("radio", { name: "خالد العلي" })).toBeNull();
   });
 
   it("limits the date to today through 90 days ahead", async () => {
@@ -229,7 +229,7 @@ describe("SessionsScreen private lesson request", () => {
   it("sends nothing when the dialog is closed from outside", async () => {
     const { fake } = await openPrivateLessons();
     await openDialog();
-    await fireEvent.press(screen.getByTestId("overlay-scrim"));
+    await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     await advance();
     expect(screen.queryByText("اطلب درساً خاصاً")).toBeNull();
     expect(fake.paths()).toEqual(["GET /private-lessons", "GET /teachers"]);

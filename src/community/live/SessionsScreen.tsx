@@ -54,7 +54,7 @@ export function SessionsScreen({ kind }: { kind: SessionKind }) {
       (close) => (
         <PrivateLessonDialog teachers={teachers} pickers={facilities.pickers} onRequest={close} />
       ),
-      { label: "إغلاق" },
+      { label: "اطلب درساً خاصاً" },
     );
     if (request === undefined) return;
     try {

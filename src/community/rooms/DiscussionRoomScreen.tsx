@@ -1,5 +1,12 @@
-import { useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useRef, useState, type RefObject } from "react";
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from "react-native";
 
 import { useSession } from "../../session/session";
 import {
@@ -9,7 +16,7 @@ import {
   type Room,
   type RoomMessage,
 } from "../../service/rooms";
-import { BusyButton } from "../../ui/BusyButton";
+import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { LoadedView } from "../../ui/LoadedView";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
@@ -30,13 +37,19 @@ export function DiscussionRoomScreen({ slug }: { slug: string }) {
   const [draft, setDraft] = useState("");
   // A new value discards the loaded room and loads it again.
   const [reloads, setReloads] = useState(0);
+  // A message sent from the composer's own field (Enter) leaves the focus there in the room
+  // loaded again.
+  const composer = useRef<TextInput>(null);
+  const [refocus, setRefocus] = useState(false);
 
   const post = async () => {
     const body = draft.trim();
     if (body === "") return;
+    const typing = composer.current?.isFocused() ?? false;
     await postRoomMessage(client, slug, body);
     if (!stillShown()) return;
     setDraft("");
+    setRefocus(typing);
     setReloads((count) => count + 1);
   };
 
@@ -50,7 +63,14 @@ export function DiscussionRoomScreen({ slug }: { slug: string }) {
               refreshControl={refreshControl}
               keyboardShouldPersistTaps="handled"
             >
-              <RoomView room={room} draft={draft} onDraft={setDraft} onPost={post} />
+              <RoomView
+                room={room}
+                draft={draft}
+                onDraft={setDraft}
+                onPost={post}
+                composer={composer}
+                focusComposer={refocus}
+              />
             </ScrollView>
           )}
         </LoadedView>
@@ -64,9 +84,14 @@ interface RoomViewProps {
   draft: string;
   onDraft: (text: string) => void;
   onPost: () => Promise<void>;
+  composer: RefObject<TextInput | null>;
+  /** The composer takes the focus as it appears. */
+  focusComposer: boolean;
 }
 
-function RoomView({ room, draft, onDraft, onPost }: RoomViewProps) {
+function RoomView({ room, draft, onDraft, onPost, composer, focusComposer }: RoomViewProps) {
+  // Enter on a keyboard posts, as the button does; Shift+Enter breaks the line.
+  const posting = useBusyAction(onPost);
   return (
     <View style={styles.content}>
       <Text role="heading" style={styles.heading}>
@@ -79,14 +104,17 @@ function RoomView({ room, draft, onDraft, onPost }: RoomViewProps) {
       {room.canPost ? (
         <View style={styles.composer}>
           <TextField
+            ref={composer}
+            autoFocus={focusComposer}
             label="شارك فكرتك"
             value={draft}
             onChangeText={onDraft}
             multiline
             maxLength={roomMessageMaxLength}
+            onEnter={posting.run}
             style={styles.input}
           />
-          <BusyButton label="إرسال" action={onPost} />
+          <BusyButton label="إرسال" action={posting} />
         </View>
       ) : (
         <Text style={styles.quiet}>الغرفة للقراءة حالياً</Text>

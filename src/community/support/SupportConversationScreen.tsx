@@ -71,6 +71,8 @@ export function SupportConversationScreen() {
               onChangeText={conversation.setDraft}
               multiline
               maxLength={supportMessageMaxLength}
+              // Enter on a keyboard sends, as the button does; Shift+Enter breaks the line.
+              onEnter={() => void conversation.send()}
               style={styles.input}
             />
           </View>

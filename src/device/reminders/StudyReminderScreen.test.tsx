@@ -16,7 +16,7 @@ async function showReminder(tools: FakeRoute = { body: {} }, saved: FakeRoute = 
 }
 
 const selectedDays = () =>
-  weekdays.filter((day) => screen.queryByRole("button", { name: day, selected: true }) !== null);
+  weekdays.filter((day) => screen.queryByRole("checkbox", { name: day, checked: true }) !== null);
 const enabledSwitch = () => screen.getByRole("switch", { name: "ذكّرني بخطوتي اليومية" });
 const timeRow = () => screen.getByRole("button", { name: /^وقت التذكير حسب توقيت هاتفك/ });
 const save = () => fireEvent.press(screen.getByRole("button", { name: "حفظ التذكير" }));
@@ -81,9 +81,9 @@ describe("StudyReminderScreen saving", () => {
   it("arms the phone before it tells the service, with a day chosen again at the end", async () => {
     const { fake } = await showReminder();
     await fireEvent.press(enabledSwitch());
-    await fireEvent.press(screen.getByRole("button", { name: "الثلاثاء" }));
-    await fireEvent.press(screen.getByRole("button", { name: "الثلاثاء" }));
-    await fireEvent.press(screen.getByRole("button", { name: "الأحد" }));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "الثلاثاء" }));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "الثلاثاء" }));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "الأحد" }));
     await save();
 
     expect(await screen.findByText("تم تفعيل التذكير على هذا الهاتف.")).toBeTruthy();
@@ -100,7 +100,7 @@ describe("StudyReminderScreen saving", () => {
     const { fake } = await showReminder({
       body: { reminder: { enabled: true, hour: 9, minute: 0, days: [6] } },
     });
-    await fireEvent.press(screen.getByRole("button", { name: "السبت" }));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "السبت" }));
     await save();
     expect(await screen.findByText("اختر يوماً واحداً على الأقل.")).toBeTruthy();
     expect(hostReminders(fake)).toEqual([]);
@@ -110,7 +110,7 @@ describe("StudyReminderScreen saving", () => {
   it("arms and saves a switched-off reminder without a day", async () => {
     const { fake } = await showReminder();
     for (const day of weekdays.slice(0, 5))
-      await fireEvent.press(screen.getByRole("button", { name: day }));
+      await fireEvent.press(screen.getByRole("checkbox", { name: day }));
     await save();
     expect(await screen.findByText("تم إيقاف تذكير الدراسة.")).toBeTruthy();
     const settings = { enabled: false, hour: 18, minute: 0, days: [] };

@@ -9,6 +9,7 @@ import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
 import { formatTimeOfDay } from "../../ui/timeFormat";
+import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { ReminderForm } from "./ReminderForm";
@@ -60,7 +61,11 @@ export function StudyReminderScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
-          {loadFailure !== null && <Text style={styles.failure}>{failureText(loadFailure)}</Text>}
+          {loadFailure !== null && (
+            <Text role="alert" aria-live="assertive" style={styles.failure}>
+              {failureText(loadFailure)}
+            </Text>
+          )}
           <View style={styles.card}>
             <View style={styles.row}>
               <Icon name="notifications-active" size={24} color={colors.accent} />
@@ -83,10 +88,11 @@ export function StudyReminderScreen() {
               <Text style={styles.time}>{time}</Text>
             </Pressable>
           </View>
-          <View style={styles.days}>
+          <View role="group" aria-label="أيام التذكير" style={styles.days}>
             {weekdays.map((label, index) => (
               <Chip
                 key={label}
+                kind="checkbox"
                 label={label}
                 selected={settings.days.includes(index + 1)}
                 onPress={() => form.toggleDay(index + 1)}
@@ -117,10 +123,11 @@ function Toggle({
       accessibilityLabel={label}
       aria-checked={value}
       onPress={() => onChange(!value)}
-      hitSlop={8}
-      style={[styles.track, value && styles.trackOn]}
+      style={styles.toggleHit}
     >
-      <View style={styles.knob} />
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={styles.knob} />
+      </View>
     </Pressable>
   );
 }
@@ -142,6 +149,8 @@ const styles = StyleSheet.create({
   time: { ...font(16, 600), color: colors.accent },
   days: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   note: { ...textStyles.small, textAlign: "center" },
+  // Drawn 52 × 30; it takes touches 7 further round.
+  toggleHit: hitRoom(7),
   track: {
     width: 52,
     height: 30,

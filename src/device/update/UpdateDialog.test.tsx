@@ -171,7 +171,7 @@ describe("UpdateDialog", () => {
     resetUpdateChecker();
     await fireEvent.press(screen.getByText(checkLabel));
     await screen.findByText(title);
-    await fireEvent.press(screen.getByTestId("overlay-scrim"));
+    await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     expect(screen.queryByText(title)).toBeNull();
 
     resetUpdateChecker();
@@ -180,7 +180,7 @@ describe("UpdateDialog", () => {
     await screen.findByText(title);
     await fireEvent.press(mainButton(download));
     await pressBack();
-    await fireEvent.press(screen.getByTestId("overlay-scrim"));
+    await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     expect(screen.getByText(title)).toBeTruthy();
   });
 
@@ -188,7 +188,7 @@ describe("UpdateDialog", () => {
     await openDialog(2990);
     expect(screen.queryByText(later)).toBeNull();
     await pressBack();
-    await fireEvent.press(screen.getByTestId("overlay-scrim"));
+    await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     expect(screen.getByText(title)).toBeTruthy();
     fake.updateHost.install = async () => {
       throw new Error("انقطع التحميل.");

@@ -35,8 +35,13 @@ export function showUpdateDialog(
         }}
       />
     ),
-    { dismissable: () => !mandatory && !busy, label: "إغلاق نافذة التحديث" },
+    { dismissable: () => !mandatory && !busy, label: releaseTitle(release) },
   );
+}
+
+/** The dialog's title, which names it too. */
+function releaseTitle(release: ReleaseInfo): string {
+  return "إصدار " + release.versionName + " جاهز";
 }
 
 interface Props {
@@ -119,7 +124,7 @@ export function UpdateDialog({ release, mandatory, onLater, onBusyChange }: Prop
   return (
     <View style={styles.content}>
       <Text role="heading" style={textStyles.titleLarge}>
-        {"إصدار " + release.versionName + " جاهز"}
+        {releaseTitle(release)}
       </Text>
       <Text style={textStyles.bodyLarge}>{release.notes}</Text>
       <Text style={textStyles.small}>
@@ -176,7 +181,10 @@ function ProgressBar({ percent }: { percent: number | null }) {
   return (
     <View
       role="progressbar"
-      accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.trunc(filled) }}
+      aria-label="تنزيل التحديث"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={indeterminate ? undefined : Math.trunc(filled)}
       style={styles.track}
       onLayout={() => setLaidOut(true)}
     >

@@ -170,7 +170,7 @@ describe("LessonScreen watch session", () => {
     await advance(8000);
     expect(screen.getByText("45% مشاهدة فعلية · يكتمل الدرس بعد 60%")).toBeTruthy();
     const bar = screen.getByRole("progressbar");
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 45 });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 45 });
     expect(bar.children[0]).toHaveStyle({ width: "45%" });
   });
 

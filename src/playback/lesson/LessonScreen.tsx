@@ -22,6 +22,7 @@ import { listeningController } from "../listening/ListeningController";
 import { ListenButton } from "./ListenButton";
 import { NotesSection } from "./NotesSection";
 import { PlayerArea } from "./PlayerArea";
+import { usePlayerKeys } from "./playerKeys";
 import { ReportProblemButton } from "../reports/ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "../watermark/ViewerWatermark";
@@ -53,6 +54,7 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
   const { width, height } = useWindowDimensions();
 
   useEffect(() => playback.open(), [playback]);
+  usePlayerKeys(playback);
   // Closing runs while the player page is still attached, so that its pause script reaches it.
   useLayoutEffect(() => () => playback.close(), [playback]);
 
@@ -69,7 +71,9 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
     return (
       <View style={styles.page}>
         <TitleBar title="" />
-        <FailurePage text={state.errorText} onRetry={() => void playback.load()} />
+        <View role="main" style={styles.fill}>
+          <FailurePage text={state.errorText} onRetry={() => void playback.load()} />
+        </View>
       </View>
     );
   }
@@ -93,11 +97,12 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
         />
       )}
       {state.lesson === null ? (
-        <View style={styles.centre}>
+        <View role="main" style={styles.centre}>
           <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
         </View>
       ) : (
         <ScrollView
+          role="main"
           scrollEnabled={!fullscreen}
           contentContainerStyle={fullscreen ? styles.fill : styles.content}
         >
@@ -143,7 +148,10 @@ function LessonDetails({
         <View
           accessible
           role="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+          aria-label="مشاهدة فعلية"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(share * 100)}
           style={styles.track}
         >
           <View style={[styles.watched, { width: `${share * 100}%` }]} />

@@ -35,8 +35,8 @@ const press = async (name: string) => {
 
 /** Chooses speed 1.5 on the controls, starts the video and lets it reach 5:12. */
 async function watchUntil512(view: Awaited<ReturnType<typeof openLesson>>) {
-  await press("سرعة التشغيل");
-  await fireEvent.press(screen.getByRole("menuitem", { name: "1.5 ×" }));
+  await press("سرعة التشغيل 1.0 ×");
+  await fireEvent.press(screen.getByRole("radio", { name: "1.5 ×" }));
   await press("تشغيل");
   await act(() => view.player().report({ positionMs: 312_000 }));
 }

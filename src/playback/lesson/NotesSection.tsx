@@ -10,7 +10,7 @@ import { SectionHeader } from "../../ui/SectionHeader";
 import { useStillShown } from "../../ui/useStillShown";
 import type { LessonPlayback } from "./LessonPlayback";
 import { NoteCard } from "../notes/NoteCard";
-import { NoteEditorSheet } from "../notes/NoteEditorSheet";
+import { NoteEditorSheet, noteTitle } from "../notes/NoteEditorSheet";
 import { deleteNote, postNote } from "../../service/notes";
 
 interface Props {
@@ -41,7 +41,7 @@ export function NotesSection({ lessonId, notes, playback }: Props) {
       const at = Math.floor(playback.snapshot().position);
       const text = await overlay.showSheet<string>(
         (close) => <NoteEditorSheet at={at} onSave={close} />,
-        { heightFraction: 0.7 },
+        { heightFraction: 0.7, label: noteTitle(at) },
       );
       const body = text?.trim() ?? "";
       // A blank note is not sent, and nothing is said about it.

@@ -20,8 +20,9 @@ interface Props {
 /**
  * The player area, a stack from bottom to top: the surface (the listening panel while the
  * lesson is heard as audio, the player page, or the native picture, or a spinner until it is
- * ready), the on-picture controls, the viewer watermark and the fullscreen button. A tap
- * anywhere on the picture shows the controls.
+ * ready), the on-picture controls and the viewer watermark, with the fullscreen button above
+ * them all (first in reading order, as it stands at the top of the picture). A tap anywhere on
+ * the picture shows the controls.
  */
 export function PlayerArea({ state, playback, viewer, corner }: Props) {
   const { facilities } = useSession();
@@ -54,6 +55,22 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
           )}
         </Pressable>
       )}
+      {state.listening ? null : (
+        <Pressable
+          role="button"
+          accessibilityLabel={state.fullscreen ? "تصغير الشاشة" : "ملء الشاشة"}
+          onPress={() => void playback.toggleFullscreen()}
+          style={styles.fullscreenHit}
+        >
+          <View style={styles.fullscreenButton}>
+            <Icon
+              name={state.fullscreen ? "fullscreen-exit" : "fullscreen"}
+              size={22}
+              color={colors.white}
+            />
+          </View>
+        </Pressable>
+      )}
       {web === null && pictureReady && videoValue !== null && !state.listening ? (
         <PlayerControls
           value={videoValue}
@@ -65,20 +82,6 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
         />
       ) : null}
       <ViewerWatermark viewer={viewer} corner={corner} />
-      {state.listening ? null : (
-        <Pressable
-          role="button"
-          accessibilityLabel={state.fullscreen ? "تصغير الشاشة" : "ملء الشاشة"}
-          onPress={() => void playback.toggleFullscreen()}
-          style={styles.fullscreenButton}
-        >
-          <Icon
-            name={state.fullscreen ? "fullscreen-exit" : "fullscreen"}
-            size={22}
-            color={colors.white}
-          />
-        </Pressable>
-      )}
     </View>
   );
 }
@@ -86,11 +89,19 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
 const styles = StyleSheet.create({
   area: { flex: 1, overflow: "hidden", backgroundColor: "#000000" },
   centre: { alignItems: "center", justifyContent: "center" },
-  // At the top right: the start edge of the right-to-left interface.
-  fullscreenButton: {
+  // At the top right: the start edge of the right-to-left interface. The circle is drawn 38
+  // wide at 6 from the edges; it takes touches 3 further round.
+  fullscreenHit: {
     position: "absolute",
-    top: 6,
-    start: 6,
+    zIndex: 1,
+    top: 3,
+    start: 3,
+    width: 44,
+    height: 44,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  fullscreenButton: {
     width: 38,
     height: 38,
     borderRadius: 19,

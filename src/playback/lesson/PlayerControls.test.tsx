@@ -63,7 +63,12 @@ describe("PlayerControls display", () => {
     const { player } = await openLesson();
     await act(() => player().report({ durationMs: 0 }));
     expect(screen.getByText("0:00 / 0:01")).toBeTruthy();
-    expect(screen.getByRole("slider").props.accessibilityValue).toEqual({ min: 0, max: 1, now: 0 });
+    expect(screen.getByRole("slider")).toHaveAccessibilityValue({
+      min: 0,
+      max: 1,
+      now: 0,
+      text: "0:00 من 0:01",
+    });
   });
 
   it("shows the time of the picture and follows it", async () => {
@@ -75,8 +80,8 @@ describe("PlayerControls display", () => {
 
   it("marks 1.0 × when the lesson opens, and a chosen speed goes to the player", async () => {
     const { player } = await openLesson();
-    await fireEvent.press(button("سرعة التشغيل"));
-    const items = screen.getAllByRole("menuitem");
+    await fireEvent.press(button("سرعة التشغيل 1.0 ×"));
+    const items = screen.getAllByRole("radio");
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
       "0.75 ×",
       "1.0 ×",
@@ -85,11 +90,11 @@ describe("PlayerControls display", () => {
       "1.75 ×",
       "2.0 ×",
     ]);
-    expect(screen.getByRole("menuitem", { name: "1.0 ×" })).toBeSelected();
-    expect(screen.getByRole("menuitem", { name: "1.5 ×" })).not.toBeSelected();
-    await fireEvent.press(screen.getByRole("menuitem", { name: "1.5 ×" }));
+    expect(screen.getByRole("radio", { name: "1.0 ×" })).toBeChecked();
+    expect(screen.getByRole("radio", { name: "1.5 ×" })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole("radio", { name: "1.5 ×" }));
     expect(player().calls).toEqual(["speed 1.5"]);
-    expect(within(button("سرعة التشغيل")).getByText("1.5 ×")).toBeTruthy();
+    expect(within(button("سرعة التشغيل 1.5 ×")).getByText("1.5 ×")).toBeTruthy();
   });
 
   it("never fades while paused; while playing fades 4 s after the last tap", async () => {

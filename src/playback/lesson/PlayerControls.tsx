@@ -52,7 +52,9 @@ export function PlayerControls({
   actions,
 }: Props) {
   const { facilities } = useSession();
-  const visible = controlsVisible || !value.playing;
+  // A control that has the keyboard's focus keeps the controls in sight.
+  const [focusWithin, setFocusWithin] = useState(false);
+  const visible = controlsVisible || !value.playing || focusWithin;
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
 
   useEffect(() => {
@@ -95,6 +97,13 @@ export function PlayerControls({
         testID="player-controls"
         pointerEvents={visible ? "box-none" : "none"}
         style={[StyleSheet.absoluteFill, controlsShade, { opacity }]}
+        onFocus={() => setFocusWithin(true)}
+        onBlur={() => {
+          // Leaving a control counts as a touch: the controls fade 4 s later, if nothing else
+          // takes the focus among them.
+          actions.showControls();
+          setFocusWithin(false);
+        }}
       >
         <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.centreRow]}>
           <RoundButton
@@ -118,11 +127,14 @@ export function PlayerControls({
           />
         </View>
         <View style={styles.bottomStrip}>
-          <View style={styles.timeRow}>
-            <Text style={styles.time}>
-              <LeftToRight>{`${formatClock(shown)} / ${formatClock(duration)}`}</LeftToRight>
-            </Text>
-            <View style={styles.gap} />
+          {/* Above the seek bar, whose hit area reaches up into this row. */}
+          <View pointerEvents="box-none" style={styles.timeRow}>
+            <View pointerEvents="none">
+              <Text style={styles.time}>
+                <LeftToRight>{`${formatClock(shown)} / ${formatClock(duration)}`}</LeftToRight>
+              </Text>
+            </View>
+            <View pointerEvents="none" style={styles.gap} />
             <SpeedMenu speed={speed} onChoose={actions.chooseSpeed} />
           </View>
           <SeekBar
@@ -171,7 +183,7 @@ const styles = StyleSheet.create({
   filled: { padding: 12, backgroundColor: colors.accent },
   pressed: { opacity: 0.75 },
   bottomStrip: { position: "absolute", start: 12, end: 12, bottom: 0 },
-  timeRow: { flexDirection: "row", alignItems: "center" },
+  timeRow: { flexDirection: "row", alignItems: "center", zIndex: 1 },
   time: { ...font(11), color: colors.white },
   gap: { flex: 1 },
 });

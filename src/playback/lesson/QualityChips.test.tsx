@@ -39,8 +39,8 @@ describe("QualityChips", () => {
   it("continues a playing lesson at its position and speed in the new quality, under a new session", async () => {
     const { fake, player, watchRequests } = await openWithSources([sd, hd]);
     const first = player();
-    await fireEvent.press(screen.getByRole("button", { name: "سرعة التشغيل" }));
-    await fireEvent.press(screen.getByRole("menuitem", { name: "1.5 ×" }));
+    await fireEvent.press(screen.getByRole("button", { name: /^سرعة التشغيل / }));
+    await fireEvent.press(screen.getByRole("radio", { name: "1.5 ×" }));
     await fireEvent.press(screen.getByRole("button", { name: "تشغيل" }));
     await act(() => first.report({ positionMs: 125_000 }));
     await fireEvent.press(screen.getByRole("button", { name: "720p" }));

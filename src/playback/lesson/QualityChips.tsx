@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { hitRoom } from "../../ui/hitRoom";
 import { colors, font } from "../../ui/theme";
 import { readList, readText, type JsonObject } from "../../service/json";
 
@@ -26,9 +27,13 @@ export function QualityChips({ variants, onSelect }: Props) {
             role="button"
             accessibilityLabel={label}
             onPress={() => onSelect(variant)}
-            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+            style={styles.hit}
           >
-            <Text style={styles.label}>{label}</Text>
+            {({ pressed }) => (
+              <View style={[styles.chip, pressed && styles.pressed]}>
+                <Text style={styles.label}>{label}</Text>
+              </View>
+            )}
           </Pressable>
         );
       })}
@@ -38,6 +43,8 @@ export function QualityChips({ variants, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  // Drawn 37 high; its neighbours stand 8 apart.
+  hit: hitRoom(4),
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,

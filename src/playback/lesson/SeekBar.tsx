@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { StyleSheet, View, type GestureResponderEvent } from "react-native";
 
 import { colors } from "../../ui/theme";
+import { formatClock } from "../../ui/timeFormat";
 
 const stepSeconds = 10;
 
@@ -45,7 +46,12 @@ export function SeekBar({ value, max, onDragStart, onDrag, onDragEnd }: Props) {
       accessible
       role="slider"
       accessibilityLabel="موضع التشغيل"
-      accessibilityValue={{ min: 0, max: Math.floor(max), now: Math.floor(shown) }}
+      // Focusable, so that the keyboard reaches it; the player's arrow keys then move it.
+      focusable
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(max)}
+      aria-valuenow={Math.floor(shown)}
+      aria-valuetext={`${formatClock(shown)} من ${formatClock(max)}`}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === "increment" ? 1 : -1)}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
@@ -73,10 +79,20 @@ export function SeekBar({ value, max, onDragStart, onDrag, onDragEnd }: Props) {
 }
 
 const thumbSize = 12;
+const barHeight = 26;
+// The bar takes touches higher than it is drawn, over the row above it, so that its hit area is
+// 44 high; the row's own controls lie above it there.
+const roomAbove = 18;
 
 // Absolute left and right by design: the bar does not follow the writing direction.
 const styles = StyleSheet.create({
-  bar: { height: 26, justifyContent: "center", direction: "ltr" },
+  bar: {
+    height: barHeight + roomAbove,
+    marginTop: -roomAbove,
+    paddingTop: roomAbove,
+    justifyContent: "center",
+    direction: "ltr",
+  },
   track: {
     height: 3,
     borderRadius: 1.5,
@@ -86,7 +102,7 @@ const styles = StyleSheet.create({
   played: { position: "absolute", left: 0, top: 0, bottom: 0, backgroundColor: colors.accent },
   thumb: {
     position: "absolute",
-    top: (26 - thumbSize) / 2,
+    top: roomAbove + (barHeight - thumbSize) / 2,
     width: thumbSize,
     height: thumbSize,
     borderRadius: thumbSize / 2,

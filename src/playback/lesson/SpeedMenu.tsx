@@ -33,7 +33,7 @@ export function SpeedMenu({ speed, onChoose }: Props) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel="سرعة التشغيل"
+      accessibilityLabel={`سرعة التشغيل ${speedLabel(speed)}`}
       onPress={() => void open()}
       style={styles.button}
     >
@@ -45,6 +45,7 @@ export function SpeedMenu({ speed, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  // Drawn 44 × 30: the hit area reaches 7 above and below it, and the row keeps its height.
+  button: { paddingHorizontal: 8, paddingVertical: 6 + 7, marginVertical: -7, borderRadius: 8 },
   buttonLabel: { ...font(12, 500), color: colors.white },
 });

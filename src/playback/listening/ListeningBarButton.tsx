@@ -9,7 +9,7 @@ interface Props {
   color: string;
   onPress: () => void;
   disabled?: boolean;
-  /** Highlighted: the button reads as selected, in the browser as well. */
+  /** Highlighted: the button reads as selected (pressed, in the browser). */
   selected?: boolean;
 }
 
@@ -26,8 +26,9 @@ export function ListeningBarButton({
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-selected={selected}
+      accessibilityState={{ disabled, selected }}
+      // The browser reads a highlighted button as pressed.
+      aria-pressed={selected}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || disabled) && styles.faded]}

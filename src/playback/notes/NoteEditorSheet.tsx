@@ -12,6 +12,11 @@ const lineHeight = 24;
 const fieldPadding = 18;
 const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
 
+/** The sheet's title for accessibility services: the note's moment, read as it is shown. */
+export function noteTitle(at: number): string {
+  return `ملاحظة عند ${formatClock(at)}`;
+}
+
 interface Props {
   /** The whole second the note belongs to. */
   at: number;

@@ -28,7 +28,7 @@ async function openForm() {
 
 async function chooseKind(label: string) {
   await fireEvent.press(screen.getByRole("combobox"));
-  await fireEvent.press(screen.getByRole("menuitem", { name: label }));
+  await fireEvent.press(screen.getByRole("radio", { name: label }));
 }
 
 describe("ProblemReportSheet", () => {

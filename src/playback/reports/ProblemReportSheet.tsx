@@ -19,6 +19,7 @@ const problemKinds = [
   { value: "other", label: "مشكلة أخرى" },
 ];
 
+const reportTitle = "بلّغنا عن المشكلة";
 const detailsMaxLength = 1000;
 const lineHeight = 24;
 const fieldPadding = 18;
@@ -35,7 +36,7 @@ export function ProblemReportSheet({ onSend }: { onSend: (report: ProblemReport)
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SectionHeader title="بلّغنا عن المشكلة" overline="" />
+        <SectionHeader title={reportTitle} overline="" />
         <View style={styles.row}>
           <Dropdown label="نوع المشكلة" options={problemKinds} value={issue} onChange={setIssue} />
         </View>
@@ -71,7 +72,7 @@ export function ReportProblemButton({ lessonId }: { lessonId: number }) {
   const report = async () => {
     const body = await overlay.showSheet<ProblemReport>(
       (close) => <ProblemReportSheet onSend={close} />,
-      { heightFraction: 0.75 },
+      { heightFraction: 0.75, label: reportTitle },
     );
     // A sheet dismissed without sending hands back nothing, and nothing is sent.
     if (body === undefined) return;

@@ -10,7 +10,8 @@ import {
   type PaymentMethod,
   type PurchaseOffer,
 } from "../../service/purchases";
-import { BusyButton } from "../../ui/BusyButton";
+import { fieldFailure } from "../../service/ServiceError";
+import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
@@ -75,6 +76,18 @@ function PurchaseFormView({ offer, form, state }: FormProps) {
     return id === null ? [] : [{ id, method }];
   });
   const selected = methods.find(({ id }) => id === state.selectedId)?.method ?? null;
+  // The last refusal marks the transfer number when it names it, until the next attempt; Enter
+  // in the field sends, as the button does.
+  const [failure, setFailure] = useState<unknown>(null);
+  const sending = useBusyAction(async () => {
+    setFailure(null);
+    try {
+      await form.submit();
+    } catch (refused) {
+      if (stillShown()) setFailure(refused);
+      throw refused;
+    }
+  });
 
   const chooseReceipt = async () => {
     try {
@@ -119,6 +132,9 @@ function PurchaseFormView({ offer, form, state }: FormProps) {
                 maxLength={transactionNumberMaxLength}
                 autoCorrect={false}
                 autoCapitalize="none"
+                returnKeyType="send"
+                onEnter={sending.run}
+                failure={fieldFailure(failure, "transaction_number")}
               />
               <Button
                 label={
@@ -141,7 +157,7 @@ function PurchaseFormView({ offer, form, state }: FormProps) {
                   onPress={() => form.clearReceipt()}
                 />
               )}
-              <BusyButton label="إرسال للمراجعة" action={() => form.submit()} />
+              <BusyButton label="إرسال للمراجعة" action={sending} />
               <Text style={styles.note}>
                 إرسال الطلب لا يفعّل المحتوى تلقائياً؛ الإدارة تراجع الدفع أولاً.
               </Text>

@@ -1,0 +1,7 @@
+import type { Focus } from "./focus";
+
+export const focus: Focus = {
+  hold: () => () => undefined,
+  moveTo: () => undefined,
+  isFocused: () => false,
+};
