@@ -42,6 +42,15 @@ export function toNumber(value: unknown, fallback = 0, acceptText = false): numb
   return fallback;
 }
 
+/**
+ * A percentage member: a number held to 0…100, or null when the key holds no finite number. The
+ * service's figure is drawn as it is only within that range; -852451374 reads as 0.
+ */
+export function readPercent(object: unknown, key: string): number | null {
+  const value = readNumber(object, key, Number.NaN);
+  return Number.isNaN(value) ? null : Math.min(100, Math.max(0, value));
+}
+
 /** An integer member, truncated toward zero. */
 export function readInt(object: unknown, key: string, fallback = 0, acceptText = false): number {
   return Math.trunc(readNumber(object, key, fallback, acceptText));

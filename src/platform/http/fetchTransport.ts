@@ -1,3 +1,4 @@
+import { connectionMessage, ServiceError } from "../failure/ServiceError";
 import type { HttpRequest, HttpResponse, HttpTransport } from "./http";
 
 interface FetchAnswer {
@@ -20,8 +21,24 @@ type FetchFunction = (
   },
 ) => Promise<FetchAnswer>;
 
-export class RedirectRefused extends Error {}
-export class HeadTimeout extends Error {}
+/**
+ * The answer was a redirect, which is never followed: no usable answer arrived. Its callers may
+ * tell it apart from other connection failures and say something of their own.
+ */
+export class RedirectRefused extends ServiceError {
+  constructor() {
+    super(connectionMessage, 0);
+    this.name = "RedirectRefused";
+  }
+}
+
+/** The answer's head did not arrive in time: no usable answer arrived. */
+export class HeadTimeout extends ServiceError {
+  constructor() {
+    super(connectionMessage, 0);
+    this.name = "HeadTimeout";
+  }
+}
 
 /**
  * Builds a transport over a fetch function that honours `redirect: "manual"`.
@@ -47,13 +64,13 @@ export function createFetchTransport(fetchFunction: FetchFunction): HttpTranspor
         signal: controller.signal,
       });
     } catch (failure) {
-      throw timedOut ? new HeadTimeout("no answer in time") : failure;
+      throw timedOut ? new HeadTimeout() : failure;
     } finally {
       clearTimeout(timer);
     }
     // Browsers hide a redirect behind an opaque answer without status or headers:
     // nothing usable arrived, and the redirect is not followed.
-    if (answer.type === "opaqueredirect") throw new RedirectRefused("redirect refused");
+    if (answer.type === "opaqueredirect") throw new RedirectRefused();
     return {
       status: answer.status,
       header: (name) => answer.headers.get(name),

@@ -1,5 +1,14 @@
 import type { LifecycleState } from "../appLifecycle/appLifecycle";
 import type { Facilities } from "../facilities/facilities";
+import { atPlatformEdge } from "../facilities/platformEdge";
+import {
+  hostChannelFailedText,
+  hostChannelMissingText,
+  installFailedText,
+  reminderFailedText,
+} from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
+import { hostFailure } from "../hostChannel/hostFailure";
 import type {
   HostEvent,
   InstallUpdateArguments,
@@ -17,8 +26,13 @@ import { readMultipart } from "./multipartBody";
 
 export interface FakeAnswer {
   status?: number;
+  /** Sent as JSON text. */
   body?: unknown;
+  /** Sent as it stands instead of `body`: a page of HTML, a JSON text cut short. */
+  text?: string;
   contentType?: string;
+  /** The body breaks off after its head arrived, as when the connection resets. */
+  bodyFails?: boolean;
 }
 
 export type FakeRoute = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -36,14 +50,27 @@ export interface SentRequest {
 const basePath = "/api/app/v3";
 
 function answerOf(answer: FakeAnswer): HttpResponse {
-  const text = answer.body === undefined ? "" : JSON.stringify(answer.body);
+  const text = answer.text ?? (answer.body === undefined ? "" : JSON.stringify(answer.body));
+  const body = async () => {
+    if (answer.bodyFails) throw new TypeError("network error");
+    return text;
+  };
   return {
     status: answer.status ?? 200,
     header: (name) =>
       name.toLowerCase() === "content-type" ? (answer.contentType ?? "application/json") : null,
-    readText: async () => text,
-    readBytes: async () => new TextEncoder().encode(text),
+    readText: body,
+    readBytes: async () => new TextEncoder().encode(await body()),
   };
+}
+
+/** The host side of the channel answers as the device's host does, its failures included. */
+async function hostAnswer(fallback: string, answer: () => unknown): Promise<unknown> {
+  try {
+    return await answer();
+  } catch (failure) {
+    throw hostFailure(failure, fallback);
+  }
 }
 
 /**
@@ -76,19 +103,28 @@ export function createFakeFacilities() {
   const state = {
     offline: false,
     storageDamaged: false,
+    /** Writes to secure storage fail with this, as the platform's store throws it. */
+    storageWriteFailure: null as Error | null,
     identity: { versionCode: 3008, signature: "test-signature" } as unknown,
-    identityFails: false,
+    /** true: the host lacks the channel; an Error: the host fails with it. */
+    identityFails: false as boolean | Error,
+    /** Copying to the clipboard fails with this, as the platform throws it. */
+    clipboardFailure: null as Error | null,
     audioFails: false,
     randomByte: 0xab,
     /** What the Google account yields: an identity token, null, or a failure text. */
     googleToken: "google-id-token" as string | null,
-    googleFailure: null as string | null,
+    /**
+     * How Google sign-in fails: a text of the facility's own (a cancelled sign-in), or an Error
+     * as the platform's library throws it.
+     */
+    googleFailure: null as string | Error | null,
     /** What the host answers to `studyReminder`, or an Error it fails with. */
     reminderAnswer: true as unknown,
   };
   const audio = createFakeAudio(() => state.audioFails);
 
-  const facilities: Facilities = {
+  const facilities: Facilities = atPlatformEdge({
     http: async (request: HttpRequest) => {
       const url = new URL(request.url);
       const path = url.pathname.replace(basePath, "") + url.search;
@@ -120,7 +156,10 @@ export function createFakeFacilities() {
         if (state.storageDamaged) throw new Error("cannot decrypt");
         return stored.get(key) ?? null;
       },
-      write: async (key, value) => void stored.set(key, value),
+      write: async (key, value) => {
+        if (state.storageWriteFailure !== null) throw state.storageWriteFailure;
+        stored.set(key, value);
+      },
       remove: async (key) => void stored.delete(key),
       removeAll: async () => {
         stored.clear();
@@ -130,22 +169,28 @@ export function createFakeFacilities() {
     hostChannel: {
       identity: async () => {
         hostCalls.push({ method: "identity", args: undefined });
-        if (state.identityFails) throw new Error("قناة النظام غير متاحة في هذه النسخة من التطبيق.");
-        return state.identity;
+        const fails = state.identityFails;
+        if (fails === true) throw ServiceError.local(hostChannelMissingText);
+        return hostAnswer(hostChannelFailedText, () => {
+          if (fails instanceof Error) throw fails;
+          return state.identity;
+        });
       },
       studyReminder: async (args) => {
         hostCalls.push({ method: "studyReminder", args });
         timeline.push("host studyReminder");
-        if (state.reminderAnswer instanceof Error) throw state.reminderAnswer;
-        return state.reminderAnswer;
+        return hostAnswer(reminderFailedText, () => {
+          if (state.reminderAnswer instanceof Error) throw state.reminderAnswer;
+          return state.reminderAnswer;
+        });
       },
       updateStatus: async (args) => {
         hostCalls.push({ method: "updateStatus", args });
-        return updateHost.status(args);
+        return hostAnswer(hostChannelFailedText, () => updateHost.status(args));
       },
       installUpdate: async (args) => {
         hostCalls.push({ method: "installUpdate", args });
-        return updateHost.install(args);
+        return hostAnswer(installFailedText, () => updateHost.install(args));
       },
       on(event, listener) {
         const set = hostListeners.get(event) ?? new Set();
@@ -170,7 +215,9 @@ export function createFakeFacilities() {
     googleSignIn: {
       configure: async (clientId) => void googleConfigured.push(clientId),
       signIn: async () => {
-        if (state.googleFailure !== null) throw new Error(state.googleFailure);
+        const failure = state.googleFailure;
+        if (typeof failure === "string") throw ServiceError.local(failure);
+        if (failure !== null) throw failure;
         return state.googleToken;
       },
     },
@@ -180,9 +227,14 @@ export function createFakeFacilities() {
       messagingLinkBase: "https://wa.me/",
     },
     imagePicker: imagePicker.facility,
-    clipboard: { setText: async (text) => void copied.push(text) },
+    clipboard: {
+      setText: async (text) => {
+        if (state.clipboardFailure !== null) throw state.clipboardFailure;
+        copied.push(text);
+      },
+    },
     randomBytes: (count) => new Uint8Array(count).fill(state.randomByte),
-  };
+  });
 
   return {
     facilities,
