@@ -19,6 +19,23 @@ export function textForm(value: unknown): string {
   }
 }
 
+/**
+ * Whether a text is well-formed UTF-16, without a lone surrogate. JSON may carry one ("\ud800"),
+ * but such a text cannot be percent-encoded, so it cannot name anything in a path.
+ */
+export function isWellFormedText(text: string): boolean {
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      index++;
+    }
+  }
+  return true;
+}
+
 /** A text member; a missing key and null give the fallback, any other value its text form. */
 export function readText(object: unknown, key: string, fallback = ""): string {
   if (!isObject(object)) return fallback;
