@@ -41,7 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       output: "single",
       name: "سافورا",
       lang: "ar",
-      favicon: "./assets/favicon.png",
+      // The page icon is public/favicon.ico, made small by scripts/make-images.mjs.
     },
     plugins: [
       "expo-secure-store",

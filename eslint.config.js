@@ -14,7 +14,17 @@ const platformOnly = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ["dist/*", ".expo/*", "e2e/artifacts/*", "sample-service/data/*", "bench/results/*"] },
+  {
+    ignores: [
+      "dist/*",
+      ".expo/*",
+      "e2e/artifacts/*",
+      "sample-service/data/*",
+      "bench/results/*",
+      // Copied from pdfjs-dist by scripts/build-pdf-viewer.mjs.
+      "public/pdf.worker.min.mjs",
+    ],
+  },
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
     // Tests drive the platform's own emulations (the back action) to reach the screens.
@@ -61,7 +71,7 @@ module.exports = defineConfig([
           patterns: [
             {
               regex:
-                "^\\./(appLifecycle|audio|buildConfig|clipboard|fonts|googleSignIn|hostChannel|http|imagePicker|links|locale|motion|pickers|secureRandom|secureStorage|systemUi|video|webView)$",
+                "^\\./(appLifecycle|audio|buildConfig|clipboard|fonts|googleSignIn|hostChannel|http|imagePicker|links|locale|motion|pdf|pickers|secureRandom|secureStorage|systemUi|video|webView)$",
               allowTypeImports: true,
               message:
                 "Import only types from an interface module; put shared values in a module of their own.",

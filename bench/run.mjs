@@ -13,19 +13,11 @@
 import { spawn } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { ensureBrowser } from "../scripts/ensure-browser.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
 
 if (process.env.SAVORA_BENCH_LOADER !== "tsx") {
-  // The browser first (root installs it with apt-get when missing): the build takes a while.
-  try {
-    ensureBrowser();
-  } catch (error) {
-    console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  }
   // The measurement and the harness it shares with the journeys are TypeScript.
   const child = spawn(
     process.execPath,

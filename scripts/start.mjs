@@ -70,8 +70,7 @@ const env = {
 const stale = webBuildIsStale();
 if (stale !== undefined) {
   console.log(`Building the web app (${stale})…`);
-  const npx = process.platform === "win32" ? "npx.cmd" : "npx";
-  const code = await run(npx, ["expo", "export", "--platform", "web", "--output-dir", "dist"], env);
+  const code = await run(process.execPath, [path.join("scripts", "build-web.mjs")], env);
   if (code !== 0) {
     console.error("The web build failed; the service was not started.");
     process.exit(code);

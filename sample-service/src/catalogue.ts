@@ -127,7 +127,11 @@ export interface Page {
  * carry `file_url`, only packages `courses_count`, which is how cards tell them apart.
  */
 export class Catalogue {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    /** Items to a page of every list. */
+    private readonly pageSize = PAGE_SIZE,
+  ) {}
 
   access(userId: number): Access {
     const grants = this.db
@@ -316,11 +320,11 @@ export class Catalogue {
 
   private page(items: JsonObject[], page: number): Page {
     return {
-      data: items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+      data: items.slice((page - 1) * this.pageSize, page * this.pageSize),
       current_page: page,
-      per_page: PAGE_SIZE,
+      per_page: this.pageSize,
       total: items.length,
-      last_page: Math.max(1, Math.ceil(items.length / PAGE_SIZE)),
+      last_page: Math.max(1, Math.ceil(items.length / this.pageSize)),
     };
   }
 

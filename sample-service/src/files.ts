@@ -1,4 +1,4 @@
-import { createReadStream, readFileSync, type Stats } from "node:fs";
+import { createReadStream, lstatSync, readFileSync, type Stats } from "node:fs";
 import { realpath, stat } from "node:fs/promises";
 import { extname, resolve, sep } from "node:path";
 import type { Readable } from "node:stream";
@@ -148,15 +148,48 @@ function sendContent(
   return reply.send(size === 0 ? Buffer.alloc(0) : content.read(0, size - 1));
 }
 
-// Text, scripts and fonts travel gzipped to browsers that accept it; media and PDF files, which
-// are compressed already and asked for in ranges, travel as they are.
+// Text, scripts and fonts travel compressed to browsers that accept it; media and PDF files, which
+// are compressed already and asked for in ranges, travel as they are. A web build brings brotli
+// and gzip copies of its text files (name.br, name.gz beside name); a file without a gzip copy is
+// gzipped here, once per version of it.
 const compressible =
   /^(text\/|application\/(json|manifest\+json|xml|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
 const gzipCache = new Map<string, { version: string; data: Buffer }>();
 
-function acceptsGzip(request: FastifyRequest): boolean {
-  const accepted = request.headers["accept-encoding"];
-  return typeof accepted === "string" && /\bgzip\b/.test(accepted);
+export type ContentEncoding = "br" | "gzip";
+
+/**
+ * The compressed encoding to send for an Accept-Encoding header: the accepted one with the
+ * highest weight, brotli on a tie; none when neither is accepted (`q=0` refuses, `*` stands for
+ * any encoding not named).
+ */
+export function chooseEncoding(
+  header: string | undefined,
+  available: readonly ContentEncoding[],
+): ContentEncoding | undefined {
+  if (header === undefined) return undefined;
+  const weights = new Map<string, number>();
+  for (const part of header.split(",")) {
+    const [name = "", ...parameters] = part.split(";").map((piece) => piece.trim().toLowerCase());
+    if (name === "") continue;
+    let weight = 1;
+    for (const parameter of parameters) {
+      const match = /^q=([0-9.]+)$/.exec(parameter);
+      if (match) weight = Number(match[1]);
+    }
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  let chosen: ContentEncoding | undefined;
+  let chosenWeight = 0;
+  // Brotli first, so that it wins a tie.
+  for (const encoding of (["br", "gzip"] as const).filter((name) => available.includes(name))) {
+    const weight = weights.get(encoding) ?? weights.get("*") ?? 0;
+    if (weight > chosenWeight) {
+      chosen = encoding;
+      chosenWeight = weight;
+    }
+  }
+  return chosen;
 }
 
 /** The gzipped bytes of a file, made once for each version of it. */
@@ -167,6 +200,20 @@ function gzippedFile(path: string, stats: Stats): Buffer {
   const data = gzipSync(readFileSync(path), { level: 9 });
   gzipCache.set(path, { version, data });
   return data;
+}
+
+function bytesOf(data: Buffer): Pick<Content, "size" | "read"> {
+  return { size: data.length, read: (start, end) => data.subarray(start, end + 1) };
+}
+
+/** A compressed copy made beside a file by the build: a regular file no older than the file. */
+function precompressed(path: string, stats: Stats, suffix: string): Stats | undefined {
+  try {
+    const copy = lstatSync(path + suffix);
+    return copy.isFile() && copy.mtimeMs >= stats.mtimeMs ? copy : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -182,26 +229,37 @@ export function sendFile(
   const { size, mtime } = file.stats;
   const contentType = contentTypeOf(file.path);
   const etag = `W/"${size.toString(16)}-${Math.floor(mtime.getTime()).toString(16)}"`;
-  if (compressible.test(contentType)) reply.header("vary", "accept-encoding");
-  if (
-    compressible.test(contentType) &&
-    acceptsGzip(request) &&
-    request.headers.range === undefined
-  ) {
-    const data = gzippedFile(file.path, file.stats);
-    reply.header("content-encoding", "gzip");
-    return sendContent(
-      request,
-      reply,
-      {
-        contentType,
-        size: data.length,
-        etag: etag.replace(/"$/, '-gz"'),
-        lastModified: mtime,
-        read: (start, end) => data.subarray(start, end + 1),
-      },
-      cacheControl,
-    );
+  if (compressible.test(contentType)) {
+    reply.header("vary", "accept-encoding");
+    const brotli = precompressed(file.path, file.stats, ".br");
+    const encoding =
+      request.headers.range === undefined
+        ? chooseEncoding(request.headers["accept-encoding"], brotli ? ["br", "gzip"] : ["gzip"])
+        : undefined;
+    if (encoding !== undefined) {
+      const suffix = encoding === "br" ? ".br" : ".gz";
+      const copy = encoding === "br" ? brotli : precompressed(file.path, file.stats, suffix);
+      const body =
+        copy !== undefined
+          ? {
+              size: copy.size,
+              read: (start: number, end: number) =>
+                createReadStream(file.path + suffix, { start, end }),
+            }
+          : bytesOf(gzippedFile(file.path, file.stats));
+      reply.header("content-encoding", encoding);
+      return sendContent(
+        request,
+        reply,
+        {
+          contentType,
+          etag: etag.replace(/"$/, `-${suffix.slice(1)}"`),
+          lastModified: mtime,
+          ...body,
+        },
+        cacheControl,
+      );
+    }
   }
   return sendContent(
     request,

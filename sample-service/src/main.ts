@@ -34,6 +34,8 @@ Environment:
   SAVORA_TOKEN_MAX_DAYS    days a sign-in lasts in all (default 180)
   SAVORA_CLIENT_ATTEMPTS   sign-in, Google and recovery requests per client in 5 minutes (default 30)
   SAVORA_ACCOUNT_ATTEMPTS  wrong passwords per account in 15 minutes (default 5)
+  SAVORA_BENCH_COURSES     for the benchmark: top the catalogue up to this many courses, 100 to a
+                           page, when the data file is new (default: the seed's own)
 
 Mint a Google identity token for the test issuer:
   npx tsx sample-service/src/googleTestIssuer.ts --email you@example.test [--name "…"]`;
@@ -104,6 +106,10 @@ async function main(): Promise<void> {
     perClient: { ...perClient, max: countSetting("SAVORA_CLIENT_ATTEMPTS", perClient.max) },
     perAccount: { ...perAccount, max: countSetting("SAVORA_ACCOUNT_ATTEMPTS", perAccount.max) },
   };
+  const benchText = process.env.SAVORA_BENCH_COURSES?.trim() ?? "";
+  const benchCourses = benchText === "" ? undefined : Number(benchText);
+  if (benchCourses !== undefined && (!Number.isInteger(benchCourses) || benchCourses < 1))
+    fail(`SAVORA_BENCH_COURSES must be a whole number above 0, not "${benchText}".`);
 
   let experience: JsonObject | null = null;
   let experienceLine = "none (set SAVORA_EXPERIENCE to a JSON object)";
@@ -136,6 +142,7 @@ async function main(): Promise<void> {
     offerUpdate,
     updateMandatory,
     experience,
+    benchCourses,
     logRequests: true,
     publicHost,
     tokenLifetime,

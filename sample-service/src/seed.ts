@@ -5,6 +5,7 @@ import { seedCommunity } from "./communityData";
 import { seedPurchaseExtras } from "./purchasesData";
 import { hashPassword } from "./secrets";
 import { seedTeacherProfiles } from "./teachersData";
+import { seedLargeSummaries } from "./summaryFiles";
 import { syrianDay as dayInSyria } from "./time";
 
 export interface DemoAccount {
@@ -887,6 +888,7 @@ export async function seedDatabase(db: Db): Promise<void> {
       "جرّبوا تقسيم الدراسة لجلسات 40 دقيقة مع استراحة قصيرة، فرقت معي كتير.",
       ago(4),
     );
+    seedLargeSummaries(db, studentId);
   })();
   seedTeacherProfiles(db);
   await seedCommunity(db, DEMO_STUDENT.phone, DEMO_PARENT.phone);

@@ -2,7 +2,8 @@ import { dirname } from "node:path";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Accounts, type TokenLifetime } from "./accounts";
 import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
-import { Catalogue } from "./catalogue";
+import { BENCH_PAGE_SIZE, seedBenchCourses } from "./benchCatalogue";
+import { Catalogue, PAGE_SIZE } from "./catalogue";
 import { openDatabase } from "./database";
 import { HttpError, texts } from "./errors";
 import { DEV_TEST_SECRET } from "./googleTestIssuer";
@@ -25,6 +26,8 @@ import { registerTeacherRoutes } from "./routes/teachers";
 import { registerPhotoFileRoutes, registerProfileRoutes } from "./routes/profile";
 import { registerBarcodeRoutes, registerPurchaseRoutes } from "./routes/purchases";
 import { registerReminderRoutes } from "./routes/reminders";
+import { registerSummaryRoutes } from "./routes/summaries";
+import { registerToolRoutes } from "./routes/tools";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
 import { registerSecurity } from "./security";
@@ -52,6 +55,8 @@ export interface ServerOptions {
   experience?: JsonObject | null;
   /** Print one line per answered request (method, path, status, time). */
   logRequests?: boolean;
+  /** For the benchmark: the catalogue topped up to this many courses, 100 to a page. */
+  benchCourses?: number;
   /** The service's clock in milliseconds (watch sessions, study days, link expiry); checks move it by hand. */
   clock?: () => number;
   /** The host name (with its port, if not the usual one) the service is published under, besides loopback. */
@@ -107,6 +112,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, isNew } = openDatabase(options.databaseFile);
   try {
     if (isNew) await seedDatabase(db);
+    if (isNew && options.benchCourses !== undefined) seedBenchCourses(db, options.benchCourses);
   } catch (error) {
     db.close();
     throw error;
@@ -116,7 +122,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const accounts = new Accounts(db, { clock, tokenLifetime: options.tokenLifetime, attemptLimits });
   const challenges = new RecoveryChallenges(db);
   const release = options.offerUpdate ? buildReleasePackage() : null;
-  const catalogue = new Catalogue(db);
+  const catalogue = new Catalogue(
+    db,
+    options.benchCourses === undefined ? PAGE_SIZE : BENCH_PAGE_SIZE,
+  );
   const signer = new UrlSigner(undefined, clock);
   const content = { accounts, catalogue, signer, clock, apiPrefix: API_PREFIX };
   const sessions = new WatchSessions(db, clock);
@@ -234,6 +243,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerPurchaseRoutes(api, { db, accounts, catalogue, clock, dataDir: uploadsDir });
       registerProfileRoutes(api, { db, accounts, dataDir: uploadsDir });
       registerReminderRoutes(api, accounts, db);
+      registerSummaryRoutes(api, content, db);
+      registerToolRoutes(api, content, db);
     },
     { prefix: API_PREFIX },
   );

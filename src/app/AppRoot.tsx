@@ -3,15 +3,13 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { checkForUpdates } from "../device/update/updateCheck";
 import type { Facilities } from "../platform/facilities/facilities";
 import { ListeningBar } from "../playback/listening/ListeningBar";
 import { listeningController } from "../playback/listening/ListeningController";
 import { ApiClient } from "../service/ApiClient";
-import { AuthScreen } from "../account/signin/AuthScreen";
 import { signOut } from "../service/auth";
 import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
@@ -25,6 +23,13 @@ import type { RootStackParamList } from "../session/navigation";
 import { signedInPages, Stack } from "./SignedInScreens";
 import { SessionContext, type Session } from "../session/session";
 import { colors } from "../ui/theme";
+
+// Only a signed-out student needs the introduction, sign-in and recovery; the update check's code
+// loads when it first runs, after the first screen shows.
+const AuthScreen = lazy(() =>
+  import("../account/signin/AuthScreen").then((module) => ({ default: module.AuthScreen })),
+);
+const loadUpdateCheck = () => import("../device/update/updateCheck");
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -73,7 +78,10 @@ function RootContent({ facilities, origin }: Props) {
         () => switchStudyReminderOff(facilities),
         () => signOut(client, store),
       ],
-      checkForUpdates: () => checkForUpdates(overlay, client, false, root.isShown),
+      checkForUpdates: async () => {
+        const { checkForUpdates } = await loadUpdateCheck();
+        await checkForUpdates(overlay, client, false, root.isShown);
+      },
       navigatorReady: () => navigationRef.isReady(),
       afterNextFrame: (run) => requestAnimationFrame(run),
     });
@@ -126,7 +134,11 @@ function RootContent({ facilities, origin }: Props) {
                 </Stack.Screen>
               ) : user === null ? (
                 <Stack.Screen name="Intro">
-                  {() => <AuthScreen showForm={false} onSignedIn={root.signIn} />}
+                  {() => (
+                    <Suspense fallback={<LoadingPage />}>
+                      <AuthScreen showForm={false} onSignedIn={root.signIn} />
+                    </Suspense>
+                  )}
                 </Stack.Screen>
               ) : (
                 <>

@@ -1,18 +1,33 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useEffect, useState, type ReactNode } from "react";
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from "react-native";
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
-import { checkForUpdates } from "../device/update/updateCheck";
-import { LibraryListScreen } from "../catalogue/library/LibraryListScreen";
 import { Icon, type IconName } from "../ui/Icon";
 import { selectionColour, useSelectionProgress } from "../ui/selectionProgress";
 import { useMessageInset, useOverlay } from "../ui/overlay";
 import { useAppNavigation } from "../session/navigation";
-import { ProfileScreen } from "../account/profile/ProfileScreen";
 import { useSession, useUser } from "../session/session";
 import { TabPageRoom } from "../session/tabPageRoom";
 import { colors, font } from "../ui/theme";
+
+// The other tabs' code loads the first time each is selected; the home dashboard needs none of it.
+const LibraryListScreen = lazy(() =>
+  import("../catalogue/library/LibraryListScreen").then((module) => ({
+    default: module.LibraryListScreen,
+  })),
+);
+const ProfileScreen = lazy(() =>
+  import("../account/profile/ProfileScreen").then((module) => ({ default: module.ProfileScreen })),
+);
 
 export const railBreakpoint = 720;
 const bottomBarRoom = 96;
@@ -51,7 +66,10 @@ export function MainShell() {
     <ProfileScreen
       key={4}
       onSignOut={signOut}
-      onCheckForUpdates={(stillShown) => checkForUpdates(overlay, client, true, stillShown)}
+      onCheckForUpdates={async (stillShown) => {
+        const { checkForUpdates } = await import("../device/update/updateCheck");
+        await checkForUpdates(overlay, client, true, stillShown);
+      }}
     />,
   ][selected];
 
@@ -63,11 +81,21 @@ export function MainShell() {
         <View style={styles.bodyPlace}>
           {/* Keyed by the tab: a page is created afresh, and loads afresh, each time it is selected. */}
           <TabPageRoom.Provider value={useRail ? 0 : bottomBarRoom}>
-            <FadeIn key={selected}>{page}</FadeIn>
+            <FadeIn key={selected}>
+              <Suspense fallback={<TabLoading />}>{page}</Suspense>
+            </FadeIn>
           </TabPageRoom.Provider>
         </View>
       </View>
       {!useRail && <BottomBar selected={selected} onSelect={setSelected} />}
+    </View>
+  );
+}
+
+function TabLoading() {
+  return (
+    <View style={styles.tabLoading}>
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
     </View>
   );
 }
@@ -214,6 +242,7 @@ function BarPill({
 }
 
 const styles = StyleSheet.create({
+  tabLoading: { flex: 1, alignItems: "center", justifyContent: "center" },
   shell: { flex: 1, backgroundColor: colors.background },
   row: { flex: 1, flexDirection: "row" },
   bodyPlace: { flex: 1, alignItems: "center" },

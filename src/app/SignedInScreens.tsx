@@ -2,31 +2,82 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from "@react-navigation/native-stack";
-import { lazy, Suspense, type ReactElement } from "react";
+import { lazy, Suspense, type ComponentType, type ReactElement } from "react";
 
-import { CourseDetailScreen } from "../catalogue/detail/CourseDetailScreen";
-import { LibraryListScreen } from "../catalogue/library/LibraryListScreen";
-import { NotificationsScreen } from "../catalogue/notifications/NotificationsScreen";
-import { SearchScreen } from "../catalogue/search/SearchScreen";
-import { StudyHubScreen } from "../catalogue/hub/StudyHubScreen";
-import { TeacherProfileScreen } from "../catalogue/hub/TeacherProfileScreen";
-import { TeachersScreen } from "../catalogue/hub/TeachersScreen";
-import { DiscussionRoomScreen } from "../community/rooms/DiscussionRoomScreen";
-import { DiscussionRoomsScreen } from "../community/rooms/DiscussionRoomsScreen";
-import { SupportContactsScreen } from "../community/support/SupportContactsScreen";
-import { SessionsScreen } from "../community/live/SessionsScreen";
-import { ParentFollowUpScreen } from "../community/parent/ParentFollowUpScreen";
-import { StudyReminderScreen } from "../device/reminders/StudyReminderScreen";
-import { StudyAssistantScreen } from "../community/assistant/StudyAssistantScreen";
-import { SupportConversationScreen } from "../community/support/SupportConversationScreen";
-import { SummaryReaderScreen } from "../playback/summary/SummaryReaderScreen";
-import { PurchaseRequestScreen } from "../purchases/request/PurchaseRequestScreen";
 import type { RootStackParamList } from "../session/navigation";
 import { LoadingPage } from "../ui/LoadingPage";
 
-// The lesson screen and its players load on first use, which keeps the first bundle small.
-const LessonScreen = lazy(() =>
-  import("../playback/lesson/LessonScreen").then((module) => ({ default: module.LessonScreen })),
+/**
+ * A screen whose code loads the first time it opens, so that the first bundle holds only what the
+ * home dashboard needs.
+ */
+function lazyScreen<Props>(load: () => Promise<ComponentType<Props>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const LibraryListScreen = lazyScreen(() =>
+  import("../catalogue/library/LibraryListScreen").then((module) => module.LibraryListScreen),
+);
+const StudyHubScreen = lazyScreen(() =>
+  import("../catalogue/hub/StudyHubScreen").then((module) => module.StudyHubScreen),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import("../catalogue/notifications/NotificationsScreen").then(
+    (module) => module.NotificationsScreen,
+  ),
+);
+const CourseDetailScreen = lazyScreen(() =>
+  import("../catalogue/detail/CourseDetailScreen").then((module) => module.CourseDetailScreen),
+);
+const LessonScreen = lazyScreen(() =>
+  import("../playback/lesson/LessonScreen").then((module) => module.LessonScreen),
+);
+const SummaryReaderScreen = lazyScreen(() =>
+  import("../playback/summary/SummaryReaderScreen").then((module) => module.SummaryReaderScreen),
+);
+const PurchaseRequestScreen = lazyScreen(() =>
+  import("../purchases/request/PurchaseRequestScreen").then(
+    (module) => module.PurchaseRequestScreen,
+  ),
+);
+const SupportConversationScreen = lazyScreen(() =>
+  import("../community/support/SupportConversationScreen").then(
+    (module) => module.SupportConversationScreen,
+  ),
+);
+const StudyAssistantScreen = lazyScreen(() =>
+  import("../community/assistant/StudyAssistantScreen").then(
+    (module) => module.StudyAssistantScreen,
+  ),
+);
+const SearchScreen = lazyScreen(() =>
+  import("../catalogue/search/SearchScreen").then((module) => module.SearchScreen),
+);
+const TeachersScreen = lazyScreen(() =>
+  import("../catalogue/hub/TeachersScreen").then((module) => module.TeachersScreen),
+);
+const TeacherProfileScreen = lazyScreen(() =>
+  import("../catalogue/hub/TeacherProfileScreen").then((module) => module.TeacherProfileScreen),
+);
+const DiscussionRoomsScreen = lazyScreen(() =>
+  import("../community/rooms/DiscussionRoomsScreen").then((module) => module.DiscussionRoomsScreen),
+);
+const DiscussionRoomScreen = lazyScreen(() =>
+  import("../community/rooms/DiscussionRoomScreen").then((module) => module.DiscussionRoomScreen),
+);
+const SupportContactsScreen = lazyScreen(() =>
+  import("../community/support/SupportContactsScreen").then(
+    (module) => module.SupportContactsScreen,
+  ),
+);
+const SessionsScreen = lazyScreen(() =>
+  import("../community/live/SessionsScreen").then((module) => module.SessionsScreen),
+);
+const ParentFollowUpScreen = lazyScreen(() =>
+  import("../community/parent/ParentFollowUpScreen").then((module) => module.ParentFollowUpScreen),
+);
+const StudyReminderScreen = lazyScreen(() =>
+  import("../device/reminders/StudyReminderScreen").then((module) => module.StudyReminderScreen),
 );
 
 type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -46,11 +97,7 @@ const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
   Notifications: () => <NotificationsScreen />,
   LibraryList: ({ route }) => <LibraryListScreen collection={route.params.collection} pushed />,
   CourseDetail: ({ route }) => <CourseDetailScreen kind={route.params.kind} id={route.params.id} />,
-  Lesson: ({ route }) => (
-    <Suspense fallback={<LoadingPage />}>
-      <LessonScreen lessonId={route.params.lessonId} />
-    </Suspense>
-  ),
+  Lesson: ({ route }) => <LessonScreen lessonId={route.params.lessonId} />,
   SummaryReader: ({ route }) => <SummaryReaderScreen summaryId={route.params.summaryId} />,
   PurchaseRequest: ({ route }) => (
     <PurchaseRequestScreen kind={route.params.kind} id={route.params.id} />
@@ -72,9 +119,20 @@ export const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const routeNames = Object.keys(routes) as PageName[];
 
+// Made once, so that a page keeps its component, and its state, across renders of the root.
+const pageComponents = Object.fromEntries(
+  routeNames.map((name) => {
+    const render = routes[name] as (props: Props<typeof name>) => ReactElement;
+    const PageComponent = (props: Props<typeof name>) => (
+      <Suspense fallback={<LoadingPage />}>{render(props)}</Suspense>
+    );
+    return [name, PageComponent];
+  }),
+);
+
 /** The pages a signed-in student can open on top of the main navigation. */
 export function signedInPages() {
   return routeNames.map((name) => (
-    <Stack.Screen key={name} name={name} component={routes[name] as never} />
+    <Stack.Screen key={name} name={name} component={pageComponents[name] as never} />
   ));
 }

@@ -1,5 +1,7 @@
+import { memo } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
+import { heroImageFor } from "../ui/heroImage";
 import { colors, font } from "../ui/theme";
 import {
   contentTitle,
@@ -11,7 +13,8 @@ import {
   type ContentItem,
 } from "../service/contentItem";
 
-const heroImage = require("../../assets/learning-hero.png");
+// The illustration fills the 120-point box; contained, it is as wide as the box.
+const heroImage = heroImageFor(120);
 
 const cardTints = {
   package: "#EDF0FB",
@@ -28,11 +31,12 @@ export function cardTint(item: ContentItem): string {
 
 interface Props {
   item: ContentItem;
-  onPress: () => void;
+  /** Called with the card's item, so that one callback can serve a whole list. */
+  onPress: (item: ContentItem) => void;
 }
 
-/** One course, package or summary in a list. */
-export function ContentCard({ item, onPress }: Props) {
+/** One course, package or summary in a list; drawn again only when its item or callback change. */
+export const ContentCard = memo(function ContentCard({ item, onPress }: Props) {
   const title = contentTitle(item);
   const subtitle = firstText(item, ["teacher", "grade"], "سافورا مع كل خطوة");
   const access = hasAccess(item) ? "ضمن اشتراكك" : priceLabelOf(item, "اكتشف المحتوى");
@@ -40,7 +44,7 @@ export function ContentCard({ item, onPress }: Props) {
     <Pressable
       role="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View testID="content-card-band" style={[styles.band, { backgroundColor: cardTint(item) }]}>
@@ -66,7 +70,7 @@ export function ContentCard({ item, onPress }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

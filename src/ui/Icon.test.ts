@@ -43,7 +43,7 @@ describe("the shipped icon font", () => {
   // The font is cut down to the icons the application names; run scripts/subset-fonts.mjs
   // after adding one.
   const mapped = mappedCodePoints(
-    readFileSync(path.join(__dirname, "../../public/fonts/Icons.ttf")),
+    readFileSync(path.join(__dirname, "../../assets/fonts/Icons.ttf")),
   );
   it.each(Object.entries(iconCodePoints))("draws %s", (_name, codePoint) => {
     expect(mapped.has(codePoint)).toBe(true);

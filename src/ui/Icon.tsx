@@ -83,6 +83,9 @@ export const iconCodePoints = {
   "system-update": 58922,
   "privacy-tip": 61660,
   logout: 59834,
+  bookmark: 59494,
+  "bookmark-remove": 58778,
+  "play-circle-outline": 57401,
 } as const;
 
 export type IconName = keyof typeof iconCodePoints;

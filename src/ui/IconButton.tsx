@@ -12,16 +12,23 @@ interface Props {
   circled?: boolean;
   /** The glyph's size; 24 unless given. */
   size?: number;
+  disabled?: boolean;
 }
 
 /** A button that shows only an icon. */
-export function IconButton({ icon, label, onPress, circled, size = 24 }: Props) {
+export function IconButton({ icon, label, onPress, circled, size = 24, disabled }: Props) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled === true }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.base, circled && styles.circled, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.base,
+        circled && styles.circled,
+        (pressed || disabled) && styles.pressed,
+      ]}
     >
       <Icon name={icon} size={size} />
     </Pressable>

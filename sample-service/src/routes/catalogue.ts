@@ -1,12 +1,9 @@
-import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Accounts, UserRow } from "../accounts";
 import type { Catalogue } from "../catalogue";
 import { contentNotFound, HttpError } from "../errors";
-import { sendBytes } from "../files";
 import { pageNumber, pathId } from "../input";
-import { type Links, linksFor, summaryFilePath, type UrlSigner, viewerOf } from "../links";
-import { samplePdf } from "../pdf";
+import { type Links, linksFor, type UrlSigner } from "../links";
 import { requireSession } from "./auth";
 
 export interface CatalogueContext {
@@ -99,34 +96,5 @@ export function registerCatalogueRoutes(app: FastifyInstance, context: Catalogue
     const summary = catalogue.summaryDetail(user.id, idOf(request), links);
     if (!summary) throw contentNotFound();
     return { summary };
-  });
-
-  // The PDF file of a summary, for the bearer token's owner or a signed link.
-  const since = new Date();
-  const documents = new Map<number, { data: Buffer; sha256: string }>();
-  app.get("/summaries/:id/file", async (request: IdRequest, reply) => {
-    const id = idOf(request);
-    const viewer = viewerOf(
-      request,
-      context.accounts,
-      context.signer,
-      summaryFilePath(context.apiPrefix, id),
-    );
-    const summary = catalogue.summaryFor(viewer, id);
-    if (!summary) throw contentNotFound();
-    if (!summary.hasAccess)
-      throw new HttpError(403, "هذا الملف يحتاج اشتراكاً مفعّلاً.", "SUMMARY_LOCKED");
-    let document = documents.get(id);
-    if (!document) {
-      const data = samplePdf(`Summary ${id} (${summary.pageCount} pages in print)`, 3);
-      document = { data, sha256: createHash("sha256").update(data).digest("hex") };
-      documents.set(id, document);
-    }
-    return sendBytes(
-      request,
-      reply,
-      { name: `summary-${id}.pdf`, data: document.data, sha256: document.sha256, since },
-      "private, no-cache",
-    );
   });
 }

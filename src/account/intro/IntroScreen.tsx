@@ -18,12 +18,11 @@ import { IntroBackdrop } from "./IntroBackdrop";
 import { Reveal } from "./Reveal";
 import { StartBar } from "./StartBar";
 import { useSession } from "../../session/session";
+import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
 import { colors, font } from "../../ui/theme";
 
 /** The pale page of the introduction, which the sign-in sheet shares. */
 export const introBackground = "#F1F4ED";
-
-const heroImage = require("../../../assets/learning-hero.png");
 
 const defaultTitle = "الفكرة بتكبَر.\nوإنت بتسافورا.";
 const defaultBody = "دروس بتقرّب الفكرة، ومساحة بترتّب رحلتك.\nكل خطوة صغيرة، بتاخدك لمكان أكبر.";
@@ -137,6 +136,9 @@ export function IntroScreen({ onStart }: Props) {
 
   const wide = viewport.width >= 700;
   const heroHeight = Math.min(430, Math.max(230, viewport.height * 0.4));
+  // Contained in the column, the illustration is as wide as the column or as its height allows.
+  const columnWidth = Math.min(viewport.width, columnMaxWidth) - 2 * columnPadding;
+  const heroImage = heroImageFor(Math.min(columnWidth, heroHeight * heroAspectRatio));
 
   return (
     <View
@@ -222,15 +224,18 @@ export function IntroScreen({ onStart }: Props) {
   );
 }
 
+const columnMaxWidth = 600;
+const columnPadding = 22;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: introBackground },
   scroll: { flex: 1 },
   scrollContent: { flexGrow: 1 },
   column: {
     width: "100%",
-    maxWidth: 600,
+    maxWidth: columnMaxWidth,
     alignSelf: "center",
-    paddingHorizontal: 22,
+    paddingHorizontal: columnPadding,
     paddingTop: 16,
     paddingBottom: 18,
   },

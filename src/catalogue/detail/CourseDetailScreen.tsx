@@ -16,6 +16,7 @@ import { colors, font, textStyles } from "../../ui/theme";
 import { fetchDetail } from "../../service/catalogue";
 import { ServiceError } from "../../service/ServiceError";
 import { BusyButton } from "../../ui/BusyButton";
+import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
 import { Icon } from "../../ui/Icon";
 import { IconButton } from "../../ui/IconButton";
 import { LoadedView } from "../../ui/LoadedView";
@@ -37,7 +38,8 @@ import {
 import { DetailHeader } from "./DetailHeader";
 import { LessonRow } from "./LessonRow";
 
-const heroImage = require("../../../assets/learning-hero.png");
+// Contained in a band 220 points tall, the illustration is at most this wide.
+const heroImage = heroImageFor(220 * heroAspectRatio);
 
 const bottomBarRoom = 82;
 

@@ -17,6 +17,7 @@ import { useSession } from "../../session/session";
 import { colors, font } from "../../ui/theme";
 import type { JsonObject } from "../../service/json";
 import { diagonalGradient } from "../../ui/gradient";
+import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
 import { Icon, type IconName } from "../../ui/Icon";
 import { selectionColour, useSelectionProgress } from "../../ui/selectionProgress";
 import {
@@ -28,7 +29,8 @@ import {
   teacherOf,
 } from "../../service/contentItem";
 
-const heroImage = require("../../../assets/learning-hero.png");
+// Contained in a band 145 points tall, the illustration is at most this wide.
+const heroImage = heroImageFor(145 * heroAspectRatio);
 
 export const allCategories = "الكل";
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import type { Collection } from "../../session/navigation";
 import { renderInNavigator, type OpenedPage } from "../../session/testing/renderScreen";
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
-import { LibraryListScreen } from "./LibraryListScreen";
+import { LibraryListScreen, searchableItems } from "./LibraryListScreen";
 
 const more = "عرض المزيد";
 const noResults = "لا توجد نتائج حالياً. جرّب بحثاً آخر.";
@@ -122,6 +122,20 @@ describe("LibraryListScreen filters", () => {
     expect(screen.getByText("الرياضيات")).toBeTruthy();
   });
 
+  it("filters a further page by the search already typed", async () => {
+    await showList("courses", {
+      "GET /courses": { body: { data: items, last_page: 2 } },
+      "GET /courses?page=2": {
+        body: { data: [course(5, "فيزياء حديثة", { teacher: "Ali" }), course(6, "لغة عربية")] },
+      },
+    });
+    await fireEvent.changeText(screen.getByPlaceholderText(searchHint), "ALI");
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("فيزياء حديثة")).toBeTruthy();
+    expect(screen.getByText("Physics")).toBeTruthy();
+    expect(screen.queryByText("لغة عربية")).toBeNull();
+  });
+
   it("keeps offering more while the filters hide every item", async () => {
     await showList("courses", {
       "GET /courses": { body: { data: items, last_page: 2 } },
@@ -174,5 +188,22 @@ describe("LibraryListScreen opening", () => {
     });
     expect(await screen.findByText(noResults)).toBeTruthy();
     expect(screen.queryByRole("heading", { name: "نوطات" }) !== null).toBe(titled);
+  });
+});
+
+describe("LibraryListScreen list keys", () => {
+  interface Case {
+    ids: (number | null)[];
+    keys: string[];
+  }
+  const cases: Case[] = [
+    { ids: [1, 2, 3], keys: ["1", "2", "3"] },
+    // An item sent twice, as when the catalogue changes between two pages, keeps its own card.
+    { ids: [4, 5, 4, 4], keys: ["4", "5", "4 (2)", "4 (3)"] },
+    { ids: [null, 6, null], keys: ["at 0", "6", "at 2"] },
+  ];
+  it.each(cases)("keys $ids as $keys", ({ ids, keys }) => {
+    const items = ids.map((id) => (id === null ? { title: "بلا رقم" } : course(id, `عنصر ${id}`)));
+    expect(searchableItems(items).map((entry) => entry.key)).toEqual(keys);
   });
 });

@@ -1,11 +1,12 @@
 import { useTabPageRoom } from "../../session/tabPageRoom";
-import { useState, type ReactElement } from "react";
+import { useCallback, useMemo, useState, type ReactElement } from "react";
 import {
   FlatList,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type ListRenderItemInfo,
   type RefreshControlProps,
 } from "react-native";
 
@@ -41,21 +42,46 @@ const headings: Record<Collection, string> = {
   summaries: "مكتبتك، أقرب",
 };
 
+/** An item with what the filters look at, read once per list rather than once per keystroke. */
+export interface SearchableItem {
+  item: ContentItem;
+  /** The title and the teacher, in lower case. */
+  text: string;
+  access: boolean;
+  /**
+   * The item's place in the list for React: its id (with a count when the id comes again), or
+   * its position among the loaded items when it has none; the same whatever the filters show,
+   * so a card that stays shown is kept rather than drawn anew.
+   */
+  key: string;
+}
+
+export function searchableItems(items: readonly ContentItem[]): SearchableItem[] {
+  const seen = new Map<number, number>();
+  return items.map((item, index) => {
+    const id = contentId(item);
+    const repeats = id === null ? 0 : (seen.get(id) ?? 0);
+    if (id !== null) seen.set(id, repeats + 1);
+    return {
+      item,
+      text: `${contentTitle(item)} ${teacherOf(item)}`.toLowerCase(),
+      access: hasAccess(item),
+      key: id === null ? `at ${index}` : repeats === 0 ? String(id) : `${id} (${repeats + 1})`,
+    };
+  });
+}
+
 /**
  * The items a student sees: with "اشتراكاتي" only those with access, and only those whose
  * title and teacher contain the search text, case ignored and the text taken as typed.
  */
 export function filterItems(
-  items: readonly ContentItem[],
+  items: readonly SearchableItem[],
   query: string,
   mySubscriptions: boolean,
-): ContentItem[] {
+): SearchableItem[] {
   const wanted = query.toLowerCase();
-  return items.filter(
-    (item) =>
-      (!mySubscriptions || hasAccess(item)) &&
-      `${contentTitle(item)} ${teacherOf(item)}`.toLowerCase().includes(wanted),
-  );
+  return items.filter(({ text, access }) => (!mySubscriptions || access) && text.includes(wanted));
 }
 
 /**
@@ -110,15 +136,31 @@ interface ListProps {
 function LibraryList(props: ListProps) {
   const { collection, items, footer, refreshControl } = props;
   const navigation = useAppNavigation();
-  const shown = filterItems(items, props.query, props.mySubscriptions);
+  // The joined pages stay the same object until a page arrives: the list is read once per
+  // arrival and filtered once per change of the filters, and the cards that stay shown are not
+  // drawn again.
+  const searchable = useMemo(() => searchableItems(items), [items]);
+  const shown = useMemo(
+    () => filterItems(searchable, props.query, props.mySubscriptions),
+    [searchable, props.query, props.mySubscriptions],
+  );
 
   const room = useTabPageRoom();
-  const open = (item: ContentItem) => {
-    const id = contentId(item);
-    if (id === null) return;
-    if (collection === "summaries") navigation.navigate("SummaryReader", { summaryId: id });
-    else navigation.navigate("CourseDetail", { kind: collection, id });
-  };
+  const open = useCallback(
+    (item: ContentItem) => {
+      const id = contentId(item);
+      if (id === null) return;
+      if (collection === "summaries") navigation.navigate("SummaryReader", { summaryId: id });
+      else navigation.navigate("CourseDetail", { kind: collection, id });
+    },
+    [collection, navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<SearchableItem>) => (
+      <ContentCard item={item.item} onPress={open} />
+    ),
+    [open],
+  );
 
   return (
     <FlatList
@@ -127,8 +169,13 @@ function LibraryList(props: ListProps) {
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       data={shown}
-      keyExtractor={(item, index) => `${index}:${contentId(item) ?? ""}`}
-      renderItem={({ item }) => <ContentCard item={item} onPress={() => open(item)} />}
+      keyExtractor={itemKey}
+      renderItem={renderItem}
+      // Cards drawn two screens ahead and behind, a few at a time: a keystroke that changes
+      // which items show mounts a screenful of cards rather than dozens.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -163,6 +210,10 @@ function LibraryList(props: ListProps) {
       ListFooterComponent={footer}
     />
   );
+}
+
+function itemKey(item: SearchableItem): string {
+  return item.key;
 }
 
 function Separator() {

@@ -1,5 +1,146 @@
-import { PlainPushedPage } from "../../ui/PlainPage";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from "react-native";
 
+import { useSession } from "../../session/session";
+import { useAppNavigation } from "../../session/navigation";
+import { failureText } from "../../service/ServiceError";
+import type { ToolItem } from "../../service/tools";
+import { Icon } from "../../ui/Icon";
+import { colors, font, textStyles } from "../../ui/theme";
+import { Page } from "../../ui/TitleBar";
+import { ResultRow } from "./ResultRow";
+import { SearchModel, type SearchState } from "./SearchModel";
+
+const fieldHint = "مادة، درس، نوطة أو أستاذ…";
+
+/** Search of the student's grade as they type, or the favourites with their removal. */
 export function SearchScreen({ favourites }: { favourites: boolean }) {
-  return <PlainPushedPage title={favourites ? "المفضّلة" : "ابحث في صفّك"} />;
+  const { client } = useSession();
+  const [model] = useState(() => new SearchModel(client, !favourites));
+  const state = useSyncExternalStore(model.subscribe, model.snapshot);
+  const navigation = useAppNavigation();
+
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+
+  const open = (item: ToolItem) => {
+    if (item.type === "teacher") {
+      navigation.navigate("Teachers");
+      return;
+    }
+    if (item.id === null) return;
+    if (item.type === "lesson") navigation.navigate("Lesson", { lessonId: item.id });
+    else if (item.type === "summary") navigation.navigate("SummaryReader", { summaryId: item.id });
+    else navigation.navigate("CourseDetail", { kind: "courses", id: item.id });
+  };
+
+  return (
+    <Page title={favourites ? "المفضّلة" : "ابحث في صفّك"}>
+      {favourites ? null : (
+        <View style={styles.field}>
+          <Icon name="search" size={22} color={colors.grey} />
+          <TextInput
+            autoFocus
+            value={state.text}
+            onChangeText={model.type}
+            maxLength={80}
+            placeholder={fieldHint}
+            accessibilityLabel={fieldHint}
+            placeholderTextColor={colors.grey}
+            returnKeyType="search"
+            style={styles.input}
+          />
+        </View>
+      )}
+      <SearchBody state={state} model={model} onOpen={open} />
+    </Page>
+  );
 }
+
+function SearchBody({
+  state,
+  model,
+  onOpen,
+}: {
+  state: SearchState;
+  model: SearchModel;
+  onOpen: (item: ToolItem) => void;
+}) {
+  if (state.loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+      </View>
+    );
+  }
+  if (state.error !== null) {
+    return (
+      <View style={styles.centre}>
+        <Pressable role="button" onPress={() => void model.load()} style={styles.errorButton}>
+          <Text style={styles.errorText}>{failureText(state.error)}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (state.results.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.hint}>
+          {model.searchMode
+            ? "اكتب حرفين على الأقل للبحث ضمن صفّك."
+            : "احفظ الدروس والنوطات لتجدها هنا."}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={state.results}
+      keyboardShouldPersistTaps="handled"
+      keyExtractor={(item, index) => `${index}:${item.type}:${item.id ?? ""}`}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item }) => (
+        <ResultRow
+          item={item}
+          onOpen={() => onOpen(item)}
+          onRemove={model.searchMode ? undefined : () => model.remove(item)}
+        />
+      )}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingStart: 16,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+  },
+  input: { ...font(15), flex: 1, minWidth: 0, paddingVertical: 14, paddingEnd: 16 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30 },
+  hint: { ...textStyles.bodyLarge, color: colors.grey, textAlign: "center" },
+  errorButton: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 12 },
+  errorText: { ...textStyles.bodyLarge, color: colors.accent, textAlign: "center" },
+  list: { padding: 16, paddingBottom: 32 },
+  gap: { height: 10 },
+});

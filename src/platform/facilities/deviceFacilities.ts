@@ -11,6 +11,7 @@ import { imagePicker } from "../imagePicker/imagePicker";
 import { links } from "../links/links";
 import { motion } from "../motion/motion";
 import { pickers } from "../pickers/pickers";
+import { pdf } from "../pdf/pdf";
 import { secureRandomBytes } from "../secureRandom/secureRandom";
 import { secureStorage } from "../secureStorage/secureStorage";
 import { systemUi } from "../systemUi/systemUi";
@@ -30,6 +31,7 @@ export const deviceFacilities: Facilities = atPlatformEdge({
   buildConfig,
   video,
   webView,
+  pdf,
   systemUi,
   imagePicker,
   clipboard,

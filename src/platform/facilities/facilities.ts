@@ -9,6 +9,7 @@ import type { ImagePicker } from "../imagePicker/imagePicker";
 import type { Links } from "../links/links";
 import type { Motion } from "../motion/motion";
 import type { Pickers } from "../pickers/pickers";
+import type { PdfFacility } from "../pdf/pdf";
 import type { SecureStorage } from "../secureStorage/secureStorage";
 import type { SystemUi } from "../systemUi/systemUi";
 import type { VideoFacility } from "../video/video";
@@ -27,6 +28,7 @@ export interface Facilities {
   buildConfig: BuildConfig;
   video: VideoFacility;
   webView: WebViewFacility;
+  pdf: PdfFacility;
   systemUi: SystemUi;
   imagePicker: ImagePicker;
   clipboard: Clipboard;

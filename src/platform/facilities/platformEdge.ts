@@ -33,6 +33,9 @@ function transportAtEdge(transport: HttpTransport): HttpTransport {
       header: (name) => response.header(name),
       readText: () => connection(() => response.readText()),
       readBytes: () => connection(() => response.readBytes()),
+      readChunk: () => connection(() => response.readChunk()),
+      readInto: (view) => connection(() => response.readInto(view)),
+      release: () => response.release(),
     };
     return read;
   };

@@ -2,11 +2,11 @@ import { loadAsync } from "expo-font";
 
 // The font files the application ships, cut down by scripts/subset-fonts.mjs.
 const appFonts = {
-  PlexArabic: require("../../../public/fonts/PlexArabic-Regular.ttf"),
-  "PlexArabic-Medium": require("../../../public/fonts/PlexArabic-Medium.ttf"),
-  "PlexArabic-SemiBold": require("../../../public/fonts/PlexArabic-SemiBold.ttf"),
-  "PlexArabic-Bold": require("../../../public/fonts/PlexArabic-Bold.ttf"),
-  MaterialIcons: require("../../../public/fonts/Icons.ttf"),
+  PlexArabic: require("../../../assets/fonts/PlexArabic-Regular.ttf"),
+  "PlexArabic-Medium": require("../../../assets/fonts/PlexArabic-Medium.ttf"),
+  "PlexArabic-SemiBold": require("../../../assets/fonts/PlexArabic-SemiBold.ttf"),
+  "PlexArabic-Bold": require("../../../assets/fonts/PlexArabic-Bold.ttf"),
+  MaterialIcons: require("../../../assets/fonts/Icons.ttf"),
 };
 
 export function loadAppFonts(): Promise<void> {

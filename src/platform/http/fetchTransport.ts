@@ -1,10 +1,27 @@
 import { connectionMessage, ServiceError } from "../failure/ServiceError";
+import { fillFromChunks, type Filled } from "./bodyFilling";
 import type { HttpRequest, HttpResponse, HttpTransport } from "./http";
+
+interface ChunkReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+}
+
+interface ViewReader {
+  read(view: Uint8Array<ArrayBuffer>): Promise<{ done: boolean; value?: Uint8Array<ArrayBuffer> }>;
+  cancel(): Promise<void>;
+}
+
+interface Body {
+  getReader(): ChunkReader;
+  getReader(options: { mode: "byob" }): ViewReader;
+}
 
 interface FetchAnswer {
   status: number;
   type?: string;
   headers: { get(name: string): string | null };
+  body: Body | null;
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
@@ -40,6 +57,14 @@ export class HeadTimeout extends ServiceError {
   }
 }
 
+/** The caller gave the request up; nobody waits for its answer any more. */
+export class RequestAborted extends ServiceError {
+  constructor() {
+    super(connectionMessage, 0);
+    this.name = "RequestAborted";
+  }
+}
+
 /**
  * Builds a transport over a fetch function that honours `redirect: "manual"`.
  * The time limit covers only the wait for the answer's head: once the status and headers
@@ -48,6 +73,10 @@ export class HeadTimeout extends ServiceError {
 export function createFetchTransport(fetchFunction: FetchFunction): HttpTransport {
   return async (request: HttpRequest): Promise<HttpResponse> => {
     const controller = new AbortController();
+    const { signal } = request;
+    if (signal?.aborted) throw new RequestAborted();
+    const abort = () => controller.abort();
+    signal?.addEventListener("abort", abort);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -64,18 +93,63 @@ export function createFetchTransport(fetchFunction: FetchFunction): HttpTranspor
         signal: controller.signal,
       });
     } catch (failure) {
-      throw timedOut ? new HeadTimeout() : failure;
+      signal?.removeEventListener("abort", abort);
+      if (timedOut) throw new HeadTimeout();
+      if (signal?.aborted) throw new RequestAborted();
+      throw failure;
     } finally {
       clearTimeout(timer);
     }
     // Browsers hide a redirect behind an opaque answer without status or headers:
     // nothing usable arrived, and the redirect is not followed.
-    if (answer.type === "opaqueredirect") throw new RedirectRefused();
+    if (answer.type === "opaqueredirect") {
+      signal?.removeEventListener("abort", abort);
+      throw new RedirectRefused();
+    }
+    let reader: ChunkReader | null = null;
+    let viewReader: ViewReader | null = null;
+    const release = () => {
+      signal?.removeEventListener("abort", abort);
+      controller.abort();
+      reader?.cancel().catch(() => undefined);
+      viewReader?.cancel().catch(() => undefined);
+    };
+    const readChunk = async (): Promise<Uint8Array | null> => {
+      if (answer.body === null) return null;
+      reader ??= answer.body.getReader();
+      const { done, value } = await reader.read();
+      if (done) {
+        signal?.removeEventListener("abort", abort);
+        return null;
+      }
+      return value ?? new Uint8Array(0);
+    };
+    const fillFromPieces = fillFromChunks(readChunk);
+    // A body that reads straight into the caller's buffer where the platform allows it (a byte
+    // stream), else piece by piece with a copy.
+    const readInto = async (view: Uint8Array<ArrayBuffer>): Promise<Filled> => {
+      if (answer.body === null) return { filled: view.subarray(0, 0), done: true };
+      if (viewReader === null && reader === null) {
+        try {
+          viewReader = answer.body.getReader({ mode: "byob" });
+        } catch {
+          viewReader = null;
+        }
+      }
+      if (viewReader === null) return await fillFromPieces(view);
+      const { done, value } = await viewReader.read(view);
+      if (value === undefined) throw new Error("the body was cancelled");
+      if (done) signal?.removeEventListener("abort", abort);
+      return { filled: value, done };
+    };
     return {
       status: answer.status,
       header: (name) => answer.headers.get(name),
       readText: () => answer.text(),
       readBytes: async () => new Uint8Array(await answer.arrayBuffer()),
+      readChunk,
+      readInto,
+      release,
     };
   };
 }

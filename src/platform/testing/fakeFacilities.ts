@@ -14,11 +14,13 @@ import type {
   InstallUpdateArguments,
   UpdateStatusArguments,
 } from "../hostChannel/hostChannel";
+import { fillFromChunks } from "../http/bodyFilling";
 import type { HttpRequest, HttpResponse } from "../http/http";
 import { createFakeAudio } from "../audio/fakeAudio";
 import { createFakeImagePicker } from "../imagePicker/fakeImagePicker";
 import { createFakePickers } from "../pickers/fakePickers";
 import { createFakeMotion } from "../motion/fakeMotion";
+import { createFakePdf } from "../pdf/fakePdf";
 import { createFakeSystemUi } from "../systemUi/fakeSystemUi";
 import { createFakeVideo } from "../video/fakeVideo";
 import { createFakeWebView } from "../webView/fakeWebView";
@@ -26,11 +28,16 @@ import { readMultipart } from "./multipartBody";
 
 export interface FakeAnswer {
   status?: number;
-  /** Sent as JSON text. */
+  /** A JSON body; `text`, `bytes` or `chunks` send anything else. */
   body?: unknown;
-  /** Sent as it stands instead of `body`: a page of HTML, a JSON text cut short. */
+  /** The body as a text that stands as it is: a page of HTML, a JSON text cut short. */
   text?: string;
+  /** The whole body as raw bytes. */
+  bytes?: Uint8Array;
+  /** The body piece by piece, made as it is read. */
+  chunks?: () => AsyncIterator<Uint8Array> | Iterator<Uint8Array>;
   contentType?: string;
+  headers?: Record<string, string>;
   /** The body breaks off after its head arrived, as when the connection resets. */
   bodyFails?: boolean;
 }
@@ -45,23 +52,69 @@ export interface SentRequest {
   /** A JSON body as parsed, or a multipart form read back into its fields and files. */
   body: unknown;
   headTimeoutMs: number;
+  signal?: AbortSignal;
 }
 
 const basePath = "/api/app/v3";
 
-function answerOf(answer: FakeAnswer): HttpResponse {
-  const text = answer.text ?? (answer.body === undefined ? "" : JSON.stringify(answer.body));
-  const body = async () => {
+function answerOf(answer: FakeAnswer, onRelease: () => void, signal?: AbortSignal): HttpResponse {
+  const raw = answer.bytes !== undefined || answer.chunks !== undefined;
+  const whole =
+    answer.bytes ??
+    new TextEncoder().encode(
+      answer.text ?? (answer.body === undefined ? "" : JSON.stringify(answer.body)),
+    );
+  // A body cut off by a reset fails however it is read, after its head arrived.
+  const cut = () => {
     if (answer.bodyFails) throw new TypeError("network error");
-    return text;
   };
-  return {
+  const headers: Record<string, string> = {
+    "content-type": answer.contentType ?? (raw ? "application/octet-stream" : "application/json"),
+  };
+  for (const [name, value] of Object.entries(answer.headers ?? {}))
+    headers[name.toLowerCase()] = value;
+  let pieces: AsyncIterator<Uint8Array> | Iterator<Uint8Array> | null = null;
+  let released = false;
+  const readChunk = async (): Promise<Uint8Array | null> => {
+    if (released) throw new Error("released");
+    cut();
+    pieces ??= answer.chunks?.() ?? [whole].filter((bytes) => bytes.length > 0).values();
+    const next = await abortable(Promise.resolve(pieces.next()), signal);
+    return next.done ? null : next.value;
+  };
+  const response: HttpResponse = {
     status: answer.status ?? 200,
-    header: (name) =>
-      name.toLowerCase() === "content-type" ? (answer.contentType ?? "application/json") : null,
-    readText: body,
-    readBytes: async () => new TextEncoder().encode(await body()),
+    header: (name) => headers[name.toLowerCase()] ?? null,
+    readText: async () => {
+      cut();
+      return new TextDecoder().decode(whole);
+    },
+    readBytes: async () => {
+      cut();
+      return whole;
+    },
+    readChunk,
+    readInto: fillFromChunks(readChunk),
+    release() {
+      if (released) return;
+      released = true;
+      void pieces?.return?.();
+      onRelease();
+    },
   };
+  // As with a real connection, giving up the request after its head releases the answer.
+  signal?.addEventListener("abort", () => response.release());
+  return response;
+}
+
+/** Rejects when the signal aborts, so that a request given up before its answer ends at once. */
+function abortable<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return work;
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) reject(new Error("aborted"));
+    signal.addEventListener("abort", () => reject(new Error("aborted")));
+    work.then(resolve, reject);
+  });
 }
 
 /** The host side of the channel answers as the device's host does, its failures included. */
@@ -80,6 +133,8 @@ async function hostAnswer(fallback: string, answer: () => unknown): Promise<unkn
 export function createFakeFacilities() {
   const routes = new Map<string, FakeRoute>();
   const sent: SentRequest[] = [];
+  /** Paths of the answers whose connection was released before or after the body ended. */
+  const released: string[] = [];
   const stored = new Map<string, string>();
   const hostCalls: { method: string; args: unknown }[] = [];
   const lifecycleListeners = new Set<(state: LifecycleState) => void>();
@@ -93,6 +148,7 @@ export function createFakeFacilities() {
   const motion = createFakeMotion();
   const video = createFakeVideo();
   const webView = createFakeWebView();
+  const pdf = createFakePdf();
   const systemUi = createFakeSystemUi();
   const pickers = createFakePickers();
   const googleConfigured: string[] = [];
@@ -140,6 +196,7 @@ export function createFakeFacilities() {
         headers: request.headers,
         body,
         headTimeoutMs: request.headTimeoutMs,
+        signal: request.signal,
       };
       sent.push(entry);
       timeline.push(`${request.method} ${path}`);
@@ -147,9 +204,15 @@ export function createFakeFacilities() {
       const route =
         routes.get(`${request.method} ${path}`) ??
         routes.get(`${request.method} ${url.pathname.replace(basePath, "")}`);
+      const onRelease = () => void released.push(path);
       if (route === undefined)
-        return answerOf({ status: 404, body: { message: `no route ${path}` } });
-      return answerOf(typeof route === "function" ? await route(entry) : route);
+        return answerOf({ status: 404, body: { message: `no route ${path}` } }, onRelease);
+      const answer = typeof route === "function" ? route(entry) : route;
+      return answerOf(
+        await abortable(Promise.resolve(answer), request.signal),
+        onRelease,
+        request.signal,
+      );
     },
     secureStorage: {
       read: async (key) => {
@@ -210,6 +273,7 @@ export function createFakeFacilities() {
     motion: motion.motion,
     video: video.facility,
     webView: webView.facility,
+    pdf: pdf.facility,
     systemUi: systemUi.facility,
     pickers: pickers.facility,
     googleSignIn: {
@@ -240,6 +304,7 @@ export function createFakeFacilities() {
     facilities,
     state,
     sent,
+    released,
     stored,
     hostCalls,
     opened,
@@ -252,6 +317,8 @@ export function createFakeFacilities() {
     audio,
     /** The web page a screen shows. */
     webView,
+    /** The documents the PDF viewer was given. */
+    pdf,
     /** Fullscreen changes. */
     systemUi,
     googleConfigured,

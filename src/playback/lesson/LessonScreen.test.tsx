@@ -49,7 +49,12 @@ describe("LessonScreen opening", () => {
     expect(player().headers["X-Savora-App"]).toBe("mobile");
     expect(player().calls).toEqual(playerCalls);
     expect(watchRequests()).toEqual([{ kind: "start", body: { position: startPosition } }]);
-    expect(fake.paths().slice(0, 2)).toEqual([`GET /lessons/${lessonId}`, "GET /tools"]);
+    // The bookmark in the title bar asks for the tools answer on its own, before the load.
+    expect(fake.paths().slice(0, 3)).toEqual([
+      "GET /tools",
+      `GET /lessons/${lessonId}`,
+      "GET /tools",
+    ]);
     expect(screen.getByText("وقت الفهم")).toBeTruthy();
     expect(screen.getByText(nativeLesson.title)).toBeTruthy();
     expect(screen.getByTestId("video-picture")).toBeTruthy();

@@ -13,6 +13,7 @@ import { useSession, useUser } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
 import { readText } from "../../service/json";
 import { FailurePage } from "../../ui/FailurePage";
+import { FavoriteToggle } from "../../ui/FavoriteToggle";
 import { TitleBar } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { LessonPlayback } from "./LessonPlayback";
@@ -81,7 +82,15 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
   return (
     <View style={[styles.page, fullscreen && styles.fullscreenPage]}>
       {fullscreen ? null : (
-        <TitleBar title="وقت الفهم" actions={<ReportProblemButton lessonId={lessonId} />} />
+        <TitleBar
+          title="وقت الفهم"
+          actions={
+            <>
+              <FavoriteToggle client={client} type="lesson" id={lessonId} />
+              <ReportProblemButton lessonId={lessonId} />
+            </>
+          }
+        />
       )}
       {state.lesson === null ? (
         <View style={styles.centre}>

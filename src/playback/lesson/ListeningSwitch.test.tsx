@@ -182,7 +182,9 @@ describe("LessonScreen and a lesson already heard", () => {
 
     expect(audio.released).toBe(true);
     expect(listeningController.lessonId).toBeNull();
-    expect(view.fake.paths().includes("GET /tools")).toBe(c.asksResume);
+    // The bookmark in the title bar looks at the tools answer too.
+    const toolsRequests = view.fake.paths().filter((path) => path === "GET /tools");
+    expect(toolsRequests).toHaveLength(c.asksResume ? 2 : 1);
     expect(view.player().calls).toEqual(c.videoCalls);
     expect(view.watchRequests()).toEqual([{ kind: "start", body: { position: c.startPosition } }]);
     expect(screen.getByRole("button", { name: listenLabel })).toBeTruthy();

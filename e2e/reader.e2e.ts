@@ -1,0 +1,92 @@
+// A student reads a summary: the file comes down into memory with the app's headers, pdf.js
+// draws its first page with the viewer's name across it, and a file above 64 MiB is refused.
+// The page that shows summaries inside the Android web view is tried here too, from a file.
+
+import assert from "node:assert/strict";
+import path from "node:path";
+
+import { pageScripts, pieceBytes } from "../src/platform/pdf/byteTransfer";
+
+import {
+  DEMO_STUDENT,
+  artifactPath,
+  eventually,
+  journey,
+  repoRoot,
+  signInThroughForm,
+  viewports,
+} from "./harness";
+
+journey(
+  "opens a summary from the library and shows its first page under the watermark",
+  async (t) => {
+    const account = await t.service.account(DEMO_STUDENT);
+    const { page, api } = await t.openApp(viewports.phone);
+    await signInThroughForm(page, account);
+    await page.getByRole("tab", { name: "نوطات" }).click();
+    await page.getByRole("button", { name: /^نوطة قوانين الفيزياء للبكالوريا/ }).click();
+    await page.getByRole("heading", { name: "نوطة قوانين الفيزياء للبكالوريا" }).waitFor();
+    await page.locator("[data-page-drawn]").first().waitFor({ timeout: 30_000 });
+    await page.getByText("سارة الأحمد · ").waitFor();
+
+    const file = await eventually("the file request", async () =>
+      (await api.requests()).find((r) => r.path.endsWith("/summaries/2/file")),
+    );
+    assert.match(file.headers.authorization ?? "", /^Bearer \S+/);
+    assert.equal(file.headers["x-savora-app"], "mobile");
+
+    // The watermark lets the wheel through to the pages beneath it.
+    const pages = page.getByRole("document", { name: "summary-2" });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await eventually(
+      "the pages to scroll",
+      async () => (await pages.evaluate((element) => element.scrollTop)) > 0,
+    );
+    await t.screenshot(page, "reader-first-page-phone");
+  },
+);
+
+journey("refuses a summary above 64 MiB with its message", async (t) => {
+  const account = await t.service.account(DEMO_STUDENT);
+  const { page } = await t.openApp(viewports.tablet);
+  await signInThroughForm(page, account);
+  await page.getByRole("tab", { name: "نوطات" }).click();
+  await page.getByRole("button", { name: "عرض المزيد" }).click();
+  await page.getByRole("button", { name: /^بنك أسئلة الفيزياء المصوّر/ }).click();
+  await page.getByText("الملف كبير جداً للعرض حالياً. تواصل مع الدعم.").waitFor({ timeout: 60_000 });
+  assert.equal(await page.locator("[data-page-drawn]").count(), 0);
+  await t.screenshot(page, "reader-too-large-tablet");
+});
+
+journey("the Android viewer page draws a summary handed over from memory", async (t) => {
+  const session = await t.signIn();
+  const detail = await session.call("GET", "/summaries/1");
+  const fileUrl = String((detail.body as { summary: { file_url: string } }).summary.file_url);
+  const answer = await fetch(fileUrl, { headers: { Authorization: `Bearer ${session.token}` } });
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  assert.equal(new TextDecoder().decode(bytes.subarray(0, 5)), "%PDF-");
+
+  const context = await t.browser.newContext({ viewport: viewports.phone });
+  try {
+    const page = await context.newPage();
+    const messages: string[] = [];
+    await page.exposeFunction("savoraTestMessage", (text: string) => messages.push(text));
+    await page.addInitScript({
+      content: "window.ReactNativeWebView = { postMessage: (m) => window.savoraTestMessage(m) };",
+    });
+    const viewerPage = path.join(repoRoot, "assets", "pdf-viewer", "viewer.html");
+    await page.goto(`file://${viewerPage}`);
+    await eventually("the page to say it is ready", () => messages.includes('{"type":"ready"}'));
+    // The same pieces the app sends through its script channel.
+    await page.evaluate(pageScripts.begin(bytes.length, "summary-1"));
+    for (let at = 0; at < bytes.length; at += pieceBytes)
+      await page.evaluate(pageScripts.piece(bytes.subarray(at, at + pieceBytes)));
+    await page.evaluate(pageScripts.end());
+    await page.locator("[data-page-drawn]").first().waitFor({ timeout: 30_000 });
+    assert.ok(!messages.includes('{"type":"failed"}'));
+    await page.screenshot({ path: artifactPath("reader-android-page") });
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,24 @@
+import type { ComponentType } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+
+export interface PdfViewerProps {
+  /**
+   * The whole file, held in memory only. The viewer may take the bytes over (they are then
+   * gone from the caller's buffer); a new document needs a new viewer.
+   */
+  document: Uint8Array;
+  /** The name the document is opened under. */
+  sourceName: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface PdfFacility {
+  /**
+   * Shows every page of a document one under the other, scrollable and zoomable, drawing the
+   * pages as they come into view; the document is released when the viewer goes away. A file
+   * it cannot open is reported inside the viewer.
+   */
+  Viewer: ComponentType<PdfViewerProps>;
+}
+
+export declare const pdf: PdfFacility;
