@@ -18,6 +18,7 @@ import {
   openLesson,
   webLesson,
 } from "../playback/lesson/testing/openLesson";
+import { SummaryReaderScreen } from "../playback/summary/SummaryReaderScreen";
 import { PurchaseRequestScreen } from "../purchases/request/PurchaseRequestScreen";
 import { resolveServiceOrigin } from "../service/trustedUrl";
 import { prepareAudio } from "../session/audioReady";
@@ -263,6 +264,21 @@ const cases: Case[] = [
     meet: async () => {
       await renderInNavigator(<NotificationsScreen />, {
         routes: { "GET /notifications": { body: { data: [] }, bodyFails: true } },
+      });
+    },
+    text: "تعذّر الاتصال. تحقق من الإنترنت وحاول مجدداً.",
+    platformWords: /network error/,
+  },
+  {
+    facility: "transport: the summary's file is cut off while it downloads",
+    meet: async () => {
+      const fileUrl = "https://api.savora.example/api/app/v3/summaries/3/file";
+      await renderInNavigator(<SummaryReaderScreen summaryId={3} />, {
+        routes: {
+          "GET /summaries/3": { body: { summary: { id: 3, title: "نوطة", file_url: fileUrl } } },
+          "GET /summaries/3/file": { bytes: new Uint8Array(64), bodyFails: true },
+          "GET /tools": { body: { favorites: [] } },
+        },
       });
     },
     text: "تعذّر الاتصال. تحقق من الإنترنت وحاول مجدداً.",

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { CourseDetailScreen } from "../../catalogue/detail/CourseDetailScreen";
 import { HomeScreen } from "../../catalogue/home/HomeScreen";
@@ -6,6 +6,7 @@ import { TeacherProfileScreen } from "../../catalogue/hub/TeacherProfileScreen";
 import { TeachersScreen } from "../../catalogue/hub/TeachersScreen";
 import { LibraryListScreen } from "../../catalogue/library/LibraryListScreen";
 import { NotificationsScreen } from "../../catalogue/notifications/NotificationsScreen";
+import { SearchScreen } from "../../catalogue/search/SearchScreen";
 import { drawsAnything, settle } from "./screenProperty";
 
 // The catalogue's screens drawn with generated answers: whatever the service sends, they draw
@@ -50,6 +51,12 @@ const teacher = {
   photo_url: "https://api.savora.example/t/3.jpg",
   courses: [course],
 };
+
+const found = [
+  { type: "lesson", id: 41, title: "النهايات" },
+  { type: "summary", id: 3, title: "نوطة الفيزياء" },
+  { type: "course", id: 7, title: "الرياضيات للبكالوريا" },
+];
 
 describe("catalogue screens draw any answer", () => {
   it("the home dashboard with its resume card", () =>
@@ -103,6 +110,24 @@ describe("catalogue screens draw any answer", () => {
       draw: (param) => <TeacherProfileScreen teacher={param} />,
       paramSample: teacher,
       samples: { "GET /me": { user: { id: 1, name: "سارة" } } },
+    }));
+
+  it("the search, with a text typed", () =>
+    drawsAnything({
+      draw: () => <SearchScreen favourites={false} />,
+      samples: { "GET /tools/search?q=%D9%86%D9%87%D8%A7%D9%8A%D8%A7%D8%AA": { data: found } },
+      interact: async () => {
+        const field = screen.queryByPlaceholderText("مادة، درس، نوطة أو أستاذ…");
+        if (field !== null) await fireEvent.changeText(field, "نهايات");
+        await act(() => jest.advanceTimersByTimeAsync(500));
+        await settle();
+      },
+    }));
+
+  it("the favourites", () =>
+    drawsAnything({
+      draw: () => <SearchScreen favourites />,
+      samples: { "GET /tools": { favorites: found } },
     }));
 
   it("the notifications", () =>

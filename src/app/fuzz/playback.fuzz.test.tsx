@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { LessonScreen } from "../../playback/lesson/LessonScreen";
+import { SummaryReaderScreen } from "../../playback/summary/SummaryReaderScreen";
 import { listeningController } from "../../playback/listening/ListeningController";
 import type { FakeFacilities } from "../../platform/testing/fakeFacilities";
 import { drawsAnything, settle } from "./screenProperty";
@@ -17,7 +18,10 @@ afterEach(async () => {
 const watch = "/learning/lessons/7/watch";
 const answers = (lesson: object) => ({
   "GET /lessons/7": lesson,
-  "GET /tools": { resume: { id: 7, title: "النهايات", position: 125.4567 } },
+  "GET /tools": {
+    resume: { id: 7, title: "النهايات", position: 125.4567 },
+    favorites: [{ type: "lesson", id: 7, title: "النهايات" }],
+  },
   [`POST ${watch}/start`]: { watch_token: "w1" },
   [`POST ${watch}/ping`]: { percent: 45.9 },
   "GET /learning/lessons/7/notes": {
@@ -87,6 +91,26 @@ describe("the lesson screen draws any answer", () => {
       interact: async (fake) => {
         await pageReports(fake);
         await act(() => jest.advanceTimersByTimeAsync(8000));
+      },
+    }));
+});
+
+describe("the summary reader draws any answer", () => {
+  const fileUrl = "https://api.savora.example/api/app/v3/summaries/3/file";
+  it("with the file it names", () =>
+    drawsAnything({
+      draw: () => <SummaryReaderScreen summaryId={3} />,
+      samples: {
+        "GET /summaries/3": {
+          summary: { id: 3, title: "نوطة قوانين الفيزياء", file_url: fileUrl },
+        },
+        "GET /tools": { favorites: [{ type: "summary", id: 3, title: "نوطة" }] },
+      },
+      fixed: {
+        "GET /summaries/3/file": {
+          bytes: new TextEncoder().encode("%PDF-1.7\n1 0 obj\n<<>>\nendobj\n%%EOF\n"),
+          contentType: "application/pdf",
+        },
       },
     }));
 });

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react-native";
 import * as fc from "fast-check";
 import { Component, type ReactElement, type ReactNode } from "react";
 
-import type { FakeFacilities } from "../../platform/testing/fakeFacilities";
+import type { FakeAnswer, FakeFacilities } from "../../platform/testing/fakeFacilities";
 import { answersFor, checkProperty, jsonText, mutated } from "../../service/fuzz/malformed";
 import { isObject, type JsonObject } from "../../service/json";
 import type { UserProfile } from "../../session/session";
@@ -70,6 +70,8 @@ export interface ScreenCase {
   draw: (param: JsonObject) => ReactElement;
   /** Well-formed answers by "METHOD /path"; each run bends every one of them. */
   samples: Record<string, unknown>;
+  /** Answers given as they stand (a file that is no JSON). */
+  fixed?: Record<string, FakeAnswer>;
   /** Service data that reaches the screen as a route param (a teacher of the list). */
   paramSample?: JsonObject;
   /** The signed-in student's profile as the service sent it; each run bends it. */
@@ -95,7 +97,7 @@ const bentObject = (sample: JsonObject | undefined): fc.Arbitrary<JsonObject> =>
  * does) never throws, and what it shows is fit to show. Runs under Jest's fake timers.
  */
 export function drawsAnything(
-  { draw, samples, paramSample, userSample, interact }: ScreenCase,
+  { draw, samples, fixed, paramSample, userSample, interact }: ScreenCase,
   numRuns = 12,
 ) {
   const student = userSample ?? { id: 1, name: "سارة", phone: "0933000111" };
@@ -107,7 +109,7 @@ export function drawsAnything(
       async (answers, param, user) => {
         const caught: unknown[] = [];
         const view = await renderInNavigator(<Catcher caught={caught}>{draw(param)}</Catcher>, {
-          routes: answers,
+          routes: { ...fixed, ...answers },
           user,
         });
         try {

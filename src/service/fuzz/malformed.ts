@@ -138,7 +138,7 @@ export function mutated(sample: unknown): fc.Arbitrary<unknown> {
       .tuple(...sample.map((item) => fc.oneof(mutated(item), fc.constant(dropped))))
       .map((values) => values.filter((value) => value !== dropped));
     return fc.oneof(
-      { weight: 6, arbitrary: items },
+      { weight: 10, arbitrary: items },
       { weight: 1, arbitrary: items.map((values) => ({ data: values })) },
       { weight: 1, arbitrary: malformedValue },
     );
@@ -147,7 +147,7 @@ export function mutated(sample: unknown): fc.Arbitrary<unknown> {
     const members = Object.entries(sample).map(([key, value]) =>
       fc
         .oneof(
-          { weight: 5, arbitrary: mutated(value) },
+          { weight: 8, arbitrary: mutated(value) },
           { weight: 1, arbitrary: fc.constant(dropped) },
           { weight: 1, arbitrary: malformedValue },
         )
@@ -157,12 +157,12 @@ export function mutated(sample: unknown): fc.Arbitrary<unknown> {
       .tuple(...members)
       .map((entries) => Object.fromEntries(entries.filter(([, value]) => value !== dropped)));
     return fc.oneof(
-      { weight: 8, arbitrary: object },
+      { weight: 10, arbitrary: object },
       { weight: 1, arbitrary: object.map((value) => [value]) },
       { weight: 1, arbitrary: malformedValue },
     );
   }
-  return fc.oneof({ weight: 3, arbitrary: fc.constant(sample) }, { weight: 2, arbitrary: scalar });
+  return fc.oneof({ weight: 4, arbitrary: fc.constant(sample) }, { weight: 1, arbitrary: scalar });
 }
 
 /**

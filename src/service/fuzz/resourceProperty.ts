@@ -39,13 +39,14 @@ export function expectObjects(value: unknown, where: string): void {
  * resource call either gives a value that `showable` accepts or fails with a `ServiceError`;
  * any other exception fails the property.
  */
-export function resolvesShowable<T>(
+export async function resolvesShowable<T>(
   samples: Record<string, unknown>,
   call: (service: Service) => Promise<T>,
   showable: (value: T) => void,
   numRuns = 40,
 ): Promise<void> {
-  return checkProperty(
+  let resolved = 0;
+  await checkProperty(
     fc.asyncProperty(answersFor(samples), async (answers) => {
       const service = fakeService();
       for (const [key, answer] of Object.entries(answers)) service.fake.route(key, answer);
@@ -57,8 +58,12 @@ export function resolvesShowable<T>(
         expectText(failure.message, "the failure's message");
         return;
       }
+      resolved += 1;
       showable(value);
     }),
     numRuns,
   );
+  // A property whose calls all failed would say nothing about the values: most answers are
+  // readable, so some calls must have given one (a path not answered at all fails every call).
+  if (resolved === 0) throw new Error("no generated answer gave a value");
 }

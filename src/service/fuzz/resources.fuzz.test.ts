@@ -25,8 +25,10 @@ import { sendProblemReport } from "../reports";
 import { fetchRoom, fetchRooms, postRoomMessage } from "../rooms";
 import { ServiceError } from "../ServiceError";
 import { fetchSessions } from "../sessions";
+import { downloadSummaryFile, fetchSummaryFile, largestFileBytes } from "../summaries";
 import { fetchConversation, fetchSupportContacts, sendSupportMessage } from "../support";
 import { fetchTeachersPage } from "../teachers";
+import { fetchFavorites, isFavorite, searchTools, setFavorite, type ToolItem } from "../tools";
 import { fakeService } from "../testing/fakeService";
 import { fetchUpdates } from "../updates";
 import { checkProperty, malformedValue, mutated } from "./malformed";
@@ -567,6 +569,84 @@ describe("teachers", () => {
       },
       ({ client }) => fetchTeachersPage(client, 1),
       (page) => expectObjects(page.items, "teachers"),
+    ));
+});
+
+describe("tools", () => {
+  const items = (list: ToolItem[]) =>
+    list.forEach((item) => {
+      expectText(item.type, "type");
+      expectText(item.title, "title");
+      if (item.id !== null) expectWhole(item.id, -Number.MAX_VALUE, Number.MAX_VALUE, "id");
+    });
+  const favorites = { favorites: [{ type: "lesson", id: 41, title: "النهايات" }] };
+
+  it("reads search results", () =>
+    resolvesShowable(
+      { "GET /tools/search?q=%D9%86%D9%87%D8%A7%D9%8A%D8%A7%D8%AA": { data: favorites.favorites } },
+      ({ client }) => searchTools(client, "نهايات"),
+      items,
+    ));
+
+  it("reads the favourites", () =>
+    resolvesShowable({ "GET /tools": favorites }, ({ client }) => fetchFavorites(client), items));
+
+  it("tells whether a lesson is a favourite, and saves it", () =>
+    resolvesShowable(
+      { "GET /tools": favorites, "POST /tools/favorite": { saved: true } },
+      async ({ client }) => {
+        const saved = await isFavorite(client, "lesson", 41);
+        await setFavorite(client, "lesson", 41, !saved);
+        return saved;
+      },
+      (saved) => expect(typeof saved).toBe("boolean"),
+    ));
+});
+
+describe("summaries", () => {
+  const fileUrl = "https://api.savora.example/api/app/v3/summaries/3/file";
+
+  it("reads a summary's title and file", () =>
+    resolvesShowable(
+      { "GET /summaries/3": { summary: { id: 3, title: "نوطة الفيزياء", file_url: fileUrl } } },
+      ({ client }) => fetchSummaryFile(client, 3),
+      (file) => {
+        if (file.title !== null) expectText(file.title, "title");
+        expectText(file.fileUrl, "file");
+      },
+    ));
+
+  // Files whose declared length, status and content do not agree with each other.
+  const pdf = "%PDF-1.7\n1 0 obj\n<<>>\nendobj\n%%EOF\n";
+  const fileAnswer = fc.record({
+    status: fc.constantFrom(200, 200, 200, 206, 302, 403, 404, 500),
+    text: fc.constantFrom(pdf, "", "%PDF", "<!doctype html><p>تسجيل الدخول</p>", pdf.repeat(2000)),
+    length: fc.constantFrom<string | null>(null, "0", "5", "35", "-1", "abc", "1e3", "99999999999"),
+    bodyFails: fc.boolean(),
+  });
+
+  it("downloads a file, or refuses it with a ServiceError", () =>
+    checkProperty(
+      fc.asyncProperty(fileAnswer, async ({ status, text, length, bodyFails }) => {
+        const { fake, client } = fakeService();
+        fake.route("GET /summaries/3/file", {
+          status,
+          bytes: new TextEncoder().encode(text),
+          contentType: "application/pdf",
+          headers: length === null ? {} : { "content-length": length },
+          bodyFails,
+        });
+        let bytes: Uint8Array;
+        try {
+          bytes = await downloadSummaryFile(client, fake.facilities.http, fileUrl);
+        } catch (failure) {
+          if (!(failure instanceof ServiceError)) throw failure;
+          return;
+        }
+        expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
+        expect(bytes.length).toBeLessThanOrEqual(largestFileBytes);
+      }),
+      40,
     ));
 });
 
