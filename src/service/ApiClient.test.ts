@@ -3,7 +3,7 @@
  */
 import type { ServerResponse } from "node:http";
 
-import { createFetchTransport } from "../platform/http/fetchTransport";
+import { createFetchTransport, HeadTimeout } from "../platform/http/fetchTransport";
 import { startLocalServer, type RecordedRequest } from "../platform/testing/localServer";
 import { ApiClient, MalformedPath } from "./ApiClient";
 import { fieldFailure, ServiceError } from "./ServiceError";
@@ -212,7 +212,7 @@ describe("ApiClient.request against a real server", () => {
         headers: {},
         headTimeoutMs: 100,
       });
-      await expect(headFailure).rejects.toThrow("no answer in time");
+      await expect(headFailure).rejects.toBeInstanceOf(HeadTimeout);
       const streamed = await transport({
         method: "GET",
         url: `${slow.origin}/body`,

@@ -1,57 +1,25 @@
+import { ServiceError } from "../platform/failure/ServiceError";
+
+export {
+  connectionMessage,
+  ServiceError,
+  unreadableMessage,
+} from "../platform/failure/ServiceError";
+
+/** What the student reads for a failure that carries no text of ours. */
+export const unexpectedFailureText = "حدث خطأ غير متوقع. حاول مجدداً.";
+
 /**
- * The one failure type for network and service trouble; `message` is written for the student.
- * `status` is the answer's HTTP status, 0 when no answer arrived; a failure that the client
- * raised itself (a check before sending, a platform facility that failed) is `local` and has no
- * answer behind it.
+ * The text a failure shows to the student: a `ServiceError`'s message, a text of the client's
+ * own as it is, and for anything else (a fault in the code, a platform's own wording) one fixed
+ * text, so that no English or technical message ever reaches a screen.
  */
-export class ServiceError extends Error {
-  readonly status: number;
-  readonly code: string | null;
-  readonly local: boolean;
-  /**
-   * The text for each field found at fault, by the field's name in the request (`email`,
-   * `password`…): the service's `errors`, or the one field a check on the device is about.
-   */
-  readonly fields: Readonly<Record<string, string>>;
-
-  constructor(
-    message: string,
-    status: number,
-    code: string | null = null,
-    local = false,
-    fields: Readonly<Record<string, string>> = {},
-  ) {
-    super(message);
-    this.name = "ServiceError";
-    this.status = status;
-    this.code = code;
-    this.local = local;
-    this.fields = fields;
-  }
-
-  /** A failure found on the device, before or without any answer of the service. */
-  static local(message: string, field?: string): ServiceError {
-    return new ServiceError(
-      message,
-      0,
-      null,
-      true,
-      field === undefined ? {} : { [field]: message },
-    );
-  }
-
-  /** An answer that arrived with the given status but could not be read. */
-  static unreadable(status = 200): ServiceError {
-    return new ServiceError(unreadableMessage, status);
-  }
-
-  override toString(): string {
-    return this.message;
-  }
+export function failureText(failure: unknown): string {
+  if (failure instanceof ServiceError) return failure.message;
+  if (typeof failure === "string") return failure;
+  if (failure === null || failure === undefined) return "";
+  return unexpectedFailureText;
 }
-
-export const unreadableMessage = "تعذّر قراءة رد الخادم. حاول مجدداً.";
-export const connectionMessage = "تعذّر الاتصال. تحقق من الإنترنت وحاول مجدداً.";
 
 /** The text of a failure about one of the named fields (the first one it names), else null. */
 export function fieldFailure(failure: unknown, ...fields: string[]): string | null {
@@ -61,16 +29,4 @@ export function fieldFailure(failure: unknown, ...fields: string[]): string | nu
     if (text !== undefined) return text;
   }
   return null;
-}
-
-/** The text a failure shows to the student. */
-export function failureText(failure: unknown): string {
-  if (failure instanceof Error) return failure.message;
-  return textOf(failure);
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (typeof value === "string") return value;
-  return String(value);
 }

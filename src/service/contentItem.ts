@@ -7,6 +7,7 @@ import {
   readId,
   readList,
   readNumber,
+  readPercent,
   readText,
   textForm,
   type JsonObject,
@@ -99,8 +100,9 @@ export function completedLessonsOf(item: ContentItem): number {
   return readNumber(item, "completed_lessons", 0);
 }
 
+/** `completion_percent` held to 0…100; 0 when missing. */
 export function completionPercentOf(item: ContentItem): number {
-  return readNumber(item, "completion_percent", 0);
+  return readPercent(item, "completion_percent") ?? 0;
 }
 
 /** The `id` of the lesson to continue with, or null. */

@@ -1,6 +1,7 @@
 import type { HostChannel } from "../platform/hostChannel/hostChannel";
 import type { ApiClient } from "./ApiClient";
 import { isObject, textForm } from "./json";
+import { ServiceError } from "./ServiceError";
 import { deviceKey, sessionKey, type SessionStore } from "./SessionStore";
 
 export const defaultVersionCode = 3008;
@@ -47,7 +48,7 @@ export async function restoreIdentity(
   if (versionCode === undefined || versionCode === null) client.versionCode = defaultVersionCode;
   else if (typeof versionCode === "number" && Number.isFinite(versionCode)) {
     client.versionCode = Math.trunc(versionCode);
-  } else throw new Error("رقم إصدار غير صالح من النظام.");
+  } else throw ServiceError.local("رقم إصدار غير صالح من النظام.");
 
   client.token = token;
   client.deviceId = deviceId;

@@ -1,4 +1,4 @@
-import { isExactlyTrue, readInt, readList, readText } from "./json";
+import { isExactlyTrue, readInt, readList, readPercent, readText } from "./json";
 
 describe("readList", () => {
   it.each([
@@ -44,5 +44,17 @@ describe("member readers", () => {
     [{ n: Number.NaN }, 0],
   ])("readInt of %p", (object, expected) => {
     expect(readInt(object, "n")).toBe(expected);
+  });
+
+  it.each([
+    [{ p: 33.9 }, 33.9],
+    [{ p: 150 }, 100],
+    [{ p: -5 }, 0],
+    [{ p: 1e308 }, 100],
+    [{ p: Number.POSITIVE_INFINITY }, null],
+    [{ p: "80" }, null],
+    [{}, null],
+  ])("readPercent of %p", (object, expected) => {
+    expect(readPercent(object, "p")).toBe(expected);
   });
 });

@@ -19,6 +19,23 @@ export function textForm(value: unknown): string {
   }
 }
 
+/**
+ * Whether a text is well-formed UTF-16, without a lone surrogate. JSON may carry one ("\ud800"),
+ * but such a text cannot be percent-encoded, so it cannot name anything in a path.
+ */
+export function isWellFormedText(text: string): boolean {
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(index + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      index++;
+    }
+  }
+  return true;
+}
+
 /** A text member; a missing key and null give the fallback, any other value its text form. */
 export function readText(object: unknown, key: string, fallback = ""): string {
   if (!isObject(object)) return fallback;
@@ -40,6 +57,15 @@ export function toNumber(value: unknown, fallback = 0, acceptText = false): numb
     if (Number.isFinite(parsed)) return parsed;
   }
   return fallback;
+}
+
+/**
+ * A percentage member: a number held to 0…100, or null when the key holds no finite number. The
+ * service's figure is drawn as it is only within that range; -852451374 reads as 0.
+ */
+export function readPercent(object: unknown, key: string): number | null {
+  const value = readNumber(object, key, Number.NaN);
+  return Number.isNaN(value) ? null : Math.min(100, Math.max(0, value));
 }
 
 /** An integer member, truncated toward zero. */

@@ -37,6 +37,9 @@ describe("pingWatch", () => {
     ["a fractional percent, truncated", { percent: 45.9 }, 45],
     ["no percent", {}, null],
     ["a percent as text", { percent: "45" }, null],
+    ["a negative percent, as 0", { percent: -852451374 }, 0],
+    ["a percent past the whole, as 100", { percent: 9007199254740992 }, 100],
+    ["a percent just below 0, as 0", { percent: -0.5 }, 0],
   ])("reads %s", async (_name, answer, percent) => {
     const { fake, client } = fakeService();
     fake.route("POST /learning/lessons/4/watch/ping", { body: answer });

@@ -1,5 +1,5 @@
 import type { ApiClient } from "./ApiClient";
-import { isObject, readNumber, readText, type JsonObject } from "./json";
+import { isObject, readPercent, readText, type JsonObject } from "./json";
 import { ServiceError } from "./ServiceError";
 
 /** One lesson as the service sent it; an answer that is no object cannot be read. */
@@ -33,7 +33,10 @@ export async function startWatch(
   return token === "" ? null : token;
 }
 
-/** Reports the position to an open session; gives the whole watched percentage, or null. */
+/**
+ * Reports the position to an open session; gives the whole watched percentage (0 to 100), or
+ * null when the answer holds none.
+ */
 export async function pingWatch(
   client: ApiClient,
   lessonId: number,
@@ -45,6 +48,6 @@ export async function pingWatch(
     playing: ping.playing,
     seeking: ping.seeking,
   });
-  const percent = readNumber(answer, "percent", Number.NaN);
-  return Number.isFinite(percent) ? Math.trunc(percent) : null;
+  const percent = readPercent(answer, "percent");
+  return percent === null ? null : Math.trunc(percent);
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from "./ApiClient";
-import { readList, readText, type JsonObject } from "./json";
+import { isWellFormedText, readList, readText, type JsonObject } from "./json";
+import { ServiceError } from "./ServiceError";
 
 /** The longest note the editor takes. */
 export const noteMaxLength = 4000;
@@ -21,12 +22,17 @@ export async function postNote(
   await client.request(notesPath(lessonId), { position_seconds: positionSeconds, body });
 }
 
-/** Deletes a note; its `id` goes into the path as its text form. */
+/**
+ * Deletes a note; its `id` goes into the path as its text form. An id that cannot be encoded
+ * names no note: it is refused before anything is sent.
+ */
 export async function deleteNote(
   client: ApiClient,
   lessonId: number,
   note: JsonObject,
 ): Promise<void> {
-  const id = encodeURIComponent(readText(note, "id"));
+  const text = readText(note, "id");
+  if (!isWellFormedText(text)) throw ServiceError.unreadable();
+  const id = encodeURIComponent(text);
   await client.request(`${notesPath(lessonId)}/${id}`, undefined, "DELETE");
 }

@@ -45,7 +45,7 @@ describe("markNotificationShown", () => {
     expect(fake.sent.map((r) => [r.method, r.path, r.body])).toEqual([["POST", path, {}]]);
   });
 
-  it.each<[unknown]>([[undefined], [".."], ["."], [""]])(
+  it.each<[unknown]>([[undefined], [".."], ["."], [""], ["\ud800"]])(
     "refuses id %p without sending anything",
     async (id) => {
       const { client, fake } = fakeClient();

@@ -1,7 +1,7 @@
 // The student's notifications and the mark that one was opened.
 
 import type { ApiClient } from "./ApiClient";
-import { isExactlyTrue, readList, readText, type JsonObject } from "./json";
+import { isExactlyTrue, isWellFormedText, readList, readText, type JsonObject } from "./json";
 import { ServiceError } from "./ServiceError";
 
 export type Notification = JsonObject;
@@ -27,13 +27,15 @@ export function notificationBody(notification: Notification): string {
 /**
  * Tells the service that the student opened a notification; its answer is not read. The `id`,
  * an integer or a text, goes into the path as one encoded segment. An id that would name
- * another path (none, "." or "..") is refused before anything is sent.
+ * another path (none, "." or "..") or cannot be encoded is refused before anything is sent.
  */
 export async function markNotificationShown(
   client: ApiClient,
   notification: Notification,
 ): Promise<void> {
   const id = readText(notification, "id");
-  if (id === "" || id === "." || id === "..") throw ServiceError.unreadable();
+  if (id === "" || id === "." || id === ".." || !isWellFormedText(id)) {
+    throw ServiceError.unreadable();
+  }
   await client.request(`/notifications/${encodeURIComponent(id)}/shown`, {});
 }

@@ -86,10 +86,13 @@ describe("room paths", () => {
     ]);
   });
 
-  it.each(["", ".", ".."])("refuses the slug %p without sending anything", async (slug) => {
-    const { fake, client } = clientOverFake();
-    await expect(fetchRoom(client, slug)).rejects.toMatchObject({ local: true });
-    await expect(postRoomMessage(client, slug, "x")).rejects.toMatchObject({ local: true });
-    expect(fake.sent).toEqual([]);
-  });
+  it.each(["", ".", "..", "\udc00x"])(
+    "refuses the slug %p without sending anything",
+    async (slug) => {
+      const { fake, client } = clientOverFake();
+      await expect(fetchRoom(client, slug)).rejects.toMatchObject({ local: true });
+      await expect(postRoomMessage(client, slug, "x")).rejects.toMatchObject({ local: true });
+      expect(fake.sent).toEqual([]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { ApiClient } from "./ApiClient";
 import {
   isExactlyTrue,
   isObject,
+  isWellFormedText,
   readList,
   readObject,
   readText,
@@ -51,10 +52,11 @@ export function pathSegment(text: string): string {
 
 /**
  * Whether a slug can stand for a room in a path. An empty one cannot, nor "." or "..": URL
- * parsing takes dot segments, encoded or not, as steps up the path.
+ * parsing takes dot segments, encoded or not, as steps up the path; nor one that cannot be
+ * percent-encoded.
  */
 export function canOpenRoom(slug: string): boolean {
-  return slug !== "" && slug !== "." && slug !== "..";
+  return slug !== "" && slug !== "." && slug !== ".." && isWellFormedText(slug);
 }
 
 function roomPath(slug: string): string {

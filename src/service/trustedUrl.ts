@@ -1,3 +1,5 @@
+import { ServiceError } from "./ServiceError";
+
 /** The one origin the client trusts: its scheme, host and effective port. */
 export interface ServiceOrigin {
   readonly scheme: "https:" | "http:";
@@ -7,14 +9,21 @@ export interface ServiceOrigin {
   readonly text: string;
 }
 
-export class UntrustedUrl extends Error {
+/** An address the client refuses to load: a check on the device, shown as it stands. */
+export class UntrustedUrl extends ServiceError {
   constructor() {
-    super("رابط غير موثوق");
+    super("رابط غير موثوق", 0, null, true);
     this.name = "UntrustedUrl";
   }
 }
 
-export class OriginRefused extends Error {}
+/** A service origin that the build may not talk to; start-up shows why. */
+export class OriginRefused extends ServiceError {
+  constructor(message: string) {
+    super(message, 0, null, true);
+    this.name = "OriginRefused";
+  }
+}
 
 const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 

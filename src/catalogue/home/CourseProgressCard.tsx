@@ -16,11 +16,6 @@ import {
 } from "../../service/contentItem";
 import { homeCard } from "./homeCard";
 
-/** `completion_percent` held to 0…100. */
-export function clampedPercent(course: ContentItem): number {
-  return Math.min(100, Math.max(0, completionPercentOf(course)));
-}
-
 /**
  * One of the student's courses with its progress. A tap continues with the next lesson, or
  * opens the course when the service names none; an identifier that is not an integer opens
@@ -28,7 +23,7 @@ export function clampedPercent(course: ContentItem): number {
  */
 export function CourseProgressCard({ course }: { course: ContentItem }) {
   const navigation = useAppNavigation();
-  const percent = clampedPercent(course);
+  const percent = completionPercentOf(course);
   const lessonCount = String(lessonCountOf(course));
 
   const open = () => {

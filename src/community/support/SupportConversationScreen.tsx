@@ -1,3 +1,4 @@
+import { useIsFocused } from "@react-navigation/native";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import {
   ActivityIndicator,
@@ -15,7 +16,7 @@ import { failureText } from "../../service/ServiceError";
 import { supportMessageMaxLength, type SupportMessage } from "../../service/support";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
-import { useOverlay } from "../../ui/overlay";
+import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
@@ -41,6 +42,9 @@ export function SupportConversationScreen() {
       }),
   );
   const state = useSyncExternalStore(conversation.subscribe, conversation.snapshot);
+  // A floating message (a failed send among them) stands above the composer, not over the text.
+  const [composerHeight, setComposerHeight] = useState(0);
+  useMessageInset(composerHeight, useIsFocused() && composerHeight > 0);
 
   useEffect(() => {
     conversation.open();
@@ -62,7 +66,10 @@ export function SupportConversationScreen() {
         <View style={styles.fill}>
           <MessageArea state={state} onRetry={conversation.load} />
         </View>
-        <View style={styles.composer}>
+        <View
+          style={styles.composer}
+          onLayout={(event) => setComposerHeight(event.nativeEvent.layout.height)}
+        >
           <View style={styles.field}>
             <TextField
               label=""

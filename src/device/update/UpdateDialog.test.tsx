@@ -137,7 +137,12 @@ describe("UpdateDialog", () => {
       "لا توجد مساحة كافية على الجهاز.",
     ],
     ["a platform failure without a message", new Error(""), "تعذّر تحديث التطبيق. حاول مجدداً."],
-    ["a failure that is not the platform's", "cancelled", null],
+    [
+      "a platform failure in the platform's own words",
+      new Error("java.io.IOException: ENOSPC"),
+      "تعذّر تحديث التطبيق. حاول مجدداً.",
+    ],
+    ["a failure that is not even an Error", "cancelled", "تعذّر تحديث التطبيق. حاول مجدداً."],
   ])("shows %s in the dialog and stays open for another try", async (_name, failure, text) => {
     fake.updateHost.install = async () => {
       throw failure;
@@ -145,23 +150,36 @@ describe("UpdateDialog", () => {
     await openDialog();
     await fireEvent.press(mainButton(download));
     await waitFor(() => expect(mainButton(download)).toBeEnabled());
-    if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText("cancelled")).toBeNull();
+    expect(screen.queryByText(/ENOSPC/)).toBeNull();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText(later)).toBeTruthy();
   });
 
-  it("shows the text of updateInstallError and clears it at the next attempt", async () => {
+  it("shows the host's text of updateInstallError and clears it at the next attempt", async () => {
     const held = holdInstall();
     await openDialog();
     await fireEvent.press(mainButton(download));
-    await act(() => fake.emitHost("updateInstallError", { reason: "checksum" }));
-    expect(screen.getByText('{"reason":"checksum"}')).toBeTruthy();
+    await act(() => fake.emitHost("updateInstallError", "ملف التحديث تالف."));
+    expect(screen.getByText("ملف التحديث تالف.")).toBeTruthy();
     await act(() => held.settle(null));
     holdInstall();
     await fireEvent.press(mainButton(download));
-    expect(screen.queryByText('{"reason":"checksum"}')).toBeNull();
+    expect(screen.queryByText("ملف التحديث تالف.")).toBeNull();
   });
+
+  it.each([{ reason: "checksum" }, "SecurityException: INSTALL_FAILED", null])(
+    "shows our text for an updateInstallError of %p, which is not the host's text",
+    async (value) => {
+      holdInstall();
+      await openDialog();
+      await fireEvent.press(mainButton(download));
+      await act(() => fake.emitHost("updateInstallError", value));
+      expect(screen.getByText("تعذّر تحديث التطبيق. حاول مجدداً.")).toBeTruthy();
+      expect(screen.queryByText(/checksum|INSTALL_FAILED/)).toBeNull();
+    },
+  );
 
   it("closes an optional dialog with the back action or a tap outside, but not while busy", async () => {
     await openDialog();

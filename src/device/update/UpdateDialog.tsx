@@ -1,3 +1,4 @@
+import { installFailedText } from "../../platform/failure/failureTexts";
 import { LeftToRight } from "../../platform/locale/locale";
 import { useEffect, useState } from "react";
 import { Animated, Easing, StyleSheet, Text, View } from "react-native";
@@ -5,13 +6,13 @@ import { Animated, Easing, StyleSheet, Text, View } from "react-native";
 import { useSession } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
 import { textForm } from "../../service/json";
+import { ServiceError } from "../../service/ServiceError";
 import { Button } from "../../ui/Button";
 import type { Overlay } from "../../ui/overlay";
 import { useStillShown } from "../../ui/useStillShown";
 import type { ReleaseInfo } from "../../service/release";
 
 const bytesPerMiB = 1_048_576;
-const installFailedMessage = "تعذّر تحديث التطبيق. حاول مجدداً.";
 
 /**
  * Offers a release; the promise settles when the student closes the dialog. A mandatory
@@ -106,9 +107,10 @@ export function UpdateDialog({ release, mandatory, onLater, onBusyChange }: Prop
       });
       if (stillShown()) setPermissionNeeded(result === "permission");
     } catch (failure) {
-      // Only a failure of the host carries a message for the student; anything else is dropped.
-      if (failure instanceof Error && stillShown()) {
-        setErrorText(failure.message !== "" ? failure.message : installFailedMessage);
+      // A failure of the host channel carries its text for the student (the host's own, or ours
+      // when the host gave none); anything else is a fault here and is dropped.
+      if (failure instanceof ServiceError && stillShown()) {
+        setErrorText(failure.message !== "" ? failure.message : installFailedText);
       }
     } finally {
       if (stillShown()) setBusy(false);

@@ -3,19 +3,28 @@ import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from "expo-aud
 import { type AudioFacility, type AudioPlayer, type AudioSource } from "./audio";
 import { audioLoadTimeoutMs } from "./audioLoading";
 import { createListeners } from "../events/listeners";
+import {
+  audioPlaybackErrorText,
+  audioPlayFailedText,
+  audioUnavailableText,
+  listeningFailedText,
+} from "../failure/failureTexts";
+import { withFailureText } from "../failure/platformFailure";
+import { ServiceError } from "../failure/ServiceError";
 
 // expo-audio keeps playing in the background and shows the media notification of the player
 // that is active for the lock screen; its notification channel is the library's own, and its
 // notification skips 10 seconds forward and back, as the background settings ask.
 export const audio: AudioFacility = {
-  async configureBackground() {
-    await setAudioModeAsync({
-      playsInSilentMode: true,
-      shouldPlayInBackground: true,
-      // The lock-screen controls work only with exclusive audio focus.
-      interruptionMode: "doNotMix",
-    });
-  },
+  configureBackground: () =>
+    withFailureText(audioUnavailableText, () =>
+      setAudioModeAsync({
+        playsInSilentMode: true,
+        shouldPlayInBackground: true,
+        // The lock-screen controls work only with exclusive audio focus.
+        interruptionMode: "doNotMix",
+      }),
+    ),
   createPlayer: createNativePlayer,
 };
 
@@ -25,13 +34,13 @@ function createNativePlayer(source: AudioSource): AudioPlayer {
     { updateInterval: 500 },
   );
   const stateListeners = createListeners<[]>();
-  const errorListeners = createListeners<[description: string]>();
+  const errorListeners = createListeners<[text: string]>();
   let playing = false;
   let completed = false;
   // Until load() has finished, an error belongs to loading rather than to playback.
   let loaded = false;
   let released = false;
-  let loadFailure: Error | null = null;
+  let loadFailure: ServiceError | null = null;
   let readyToLoad = false;
   let wake: (() => void) | null = null;
 
@@ -40,9 +49,10 @@ function createNativePlayer(source: AudioSource): AudioPlayer {
     const changed = status.playing !== playing || finished !== completed;
     playing = status.playing;
     completed = finished;
+    // The player's own error descriptions are the platform's wording; ours are told instead.
     if (typeof status.error === "string") {
-      if (loaded) errorListeners.emit(status.error ?? "");
-      else loadFailure = new Error(status.error);
+      if (loaded) errorListeners.emit(audioPlaybackErrorText);
+      else loadFailure = ServiceError.local(listeningFailedText);
     } else if (status.isLoaded) {
       readyToLoad = true;
     }
@@ -53,11 +63,11 @@ function createNativePlayer(source: AudioSource): AudioPlayer {
   const waitUntilLoaded = () =>
     new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
-        loadFailure = loadFailure ?? new Error("audio load timed out");
+        loadFailure = loadFailure ?? ServiceError.local(listeningFailedText);
         check();
       }, audioLoadTimeoutMs);
       function check() {
-        const failure = released ? new Error("audio player released") : loadFailure;
+        const failure = released ? ServiceError.local(listeningFailedText) : loadFailure;
         if (failure === null && !readyToLoad && !player.isLoaded) return;
         clearTimeout(timer);
         wake = null;
@@ -71,8 +81,10 @@ function createNativePlayer(source: AudioSource): AudioPlayer {
   return {
     async load(startAtMs) {
       await waitUntilLoaded();
-      if (released) throw new Error("audio player released");
-      if (startAtMs > 0) await player.seekTo(startAtMs / 1000);
+      if (released) throw ServiceError.local(listeningFailedText);
+      if (startAtMs > 0) {
+        await withFailureText(listeningFailedText, () => player.seekTo(startAtMs / 1000));
+      }
       loaded = true;
       // The notification shows the lesson's title over the product's line.
       player.setActiveForLockScreen(
@@ -85,7 +97,11 @@ function createNativePlayer(source: AudioSource): AudioPlayer {
       player.setPlaybackRate(rate);
     },
     async play() {
-      player.play();
+      try {
+        player.play();
+      } catch {
+        throw ServiceError.local(audioPlayFailedText);
+      }
     },
     async pause() {
       player.pause();

@@ -24,7 +24,10 @@ export interface AudioSource {
 
 /** One player for one address; positions in whole milliseconds. */
 export interface AudioPlayer {
-  /** Resolves once the source is loaded and waits, paused, at startAtMs; fails when it cannot load. */
+  /**
+   * Resolves once the source is loaded and waits, paused, at startAtMs; fails with a
+   * `ServiceError` of our text when it cannot load.
+   */
   load(startAtMs: number): Promise<void>;
   setSpeed(rate: number): Promise<void>;
   /** Starts playback; the promise fails when playback cannot start. */
@@ -37,8 +40,11 @@ export interface AudioPlayer {
   completed(): boolean;
   /** Calls the listener on every change of playing or completion; returns the unsubscribe function. */
   onStateChange(listener: () => void): () => void;
-  /** Calls the listener for every playback error after loading; returns the unsubscribe function. */
-  onError(listener: (description: string) => void): () => void;
+  /**
+   * Calls the listener with our text for every playback error after loading; returns the
+   * unsubscribe function.
+   */
+  onError(listener: (text: string) => void): () => void;
   /** Stops the audio, takes the item off the media notification and frees the player. */
   release(): Promise<void>;
 }

@@ -1,6 +1,13 @@
 import { type AudioFacility, type AudioPlayer, type AudioSource } from "./audio";
 import { audioLoadTimeoutMs } from "./audioLoading";
 import { createListeners } from "../events/listeners";
+import {
+  audioPlaybackErrorText,
+  audioPlayFailedText,
+  audioUnavailableText,
+  listeningFailedText,
+} from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
 
 // A page keeps playing an audio element while it is hidden; the Media Session API stands in
 // for the notification, with the same skip steps.
@@ -8,7 +15,7 @@ let skipSeconds = 10;
 
 export const audio: AudioFacility = {
   async configureBackground(settings) {
-    if (typeof Audio === "undefined") throw new Error("audio unavailable");
+    if (typeof Audio === "undefined") throw ServiceError.local(audioUnavailableText);
     skipSeconds = settings.skipSeconds;
   },
   createPlayer: createElementPlayer,
@@ -41,7 +48,7 @@ function createElementPlayer(source: AudioSource): AudioPlayer {
   const element = new Audio();
   element.preload = "auto";
   const stateListeners = createListeners<[]>();
-  const errorListeners = createListeners<[description: string]>();
+  const errorListeners = createListeners<[text: string]>();
   let loaded = false;
   let released = false;
 
@@ -51,10 +58,10 @@ function createElementPlayer(source: AudioSource): AudioPlayer {
   };
   const stateEvents = ["play", "playing", "pause", "ended", "seeked"];
   stateEvents.forEach((name) => element.addEventListener(name, changed));
+  // The element's own error texts are the browser's wording; ours are told instead.
   const onError = () => {
     if (!loaded || released) return;
-    const description = element.error?.message ?? "media error";
-    errorListeners.emit(description);
+    errorListeners.emit(audioPlaybackErrorText);
   };
   element.addEventListener("error", onError);
 
@@ -125,10 +132,7 @@ function createElementPlayer(source: AudioSource): AudioPlayer {
       // Setting the address starts loading.
       element.src = source.url;
       const outcome = await ready;
-      if (released) throw new Error("audio player released");
-      if (outcome !== "loadedmetadata") {
-        throw new Error(element.error?.message ?? "audio load timed out");
-      }
+      if (released || outcome !== "loadedmetadata") throw ServiceError.local(listeningFailedText);
       if (startAtMs > 0) await seek(startAtMs);
       loaded = true;
       showInSession();
@@ -137,7 +141,12 @@ function createElementPlayer(source: AudioSource): AudioPlayer {
       element.playbackRate = rate;
     },
     async play() {
-      await element.play();
+      try {
+        await element.play();
+      } catch {
+        // Refused by the browser (no tap yet) or interrupted by a pause.
+        throw ServiceError.local(audioPlayFailedText);
+      }
     },
     async pause() {
       element.pause();

@@ -1,9 +1,11 @@
 import { setStringAsync } from "expo-clipboard";
 
+import { clipboardFailedText } from "../failure/failureTexts";
+import { withFailureText } from "../failure/platformFailure";
 import type { Clipboard } from "./clipboard";
 
 export const clipboard: Clipboard = {
   async setText(text) {
-    await setStringAsync(text);
+    await withFailureText(clipboardFailedText, () => setStringAsync(text));
   },
 };

@@ -1,3 +1,5 @@
+import { clipboardFailedText } from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
 import type { Clipboard } from "./clipboard";
 
 /** The older way, for pages where the Clipboard API is missing or refused. */
@@ -11,7 +13,7 @@ function copyThroughSelection(text: string): void {
   area.select();
   const copied = document.execCommand("copy");
   area.remove();
-  if (!copied) throw new Error("تعذّر النسخ. انسخ البيانات يدوياً.");
+  if (!copied) throw ServiceError.local(clipboardFailedText);
 }
 
 export const clipboard: Clipboard = {

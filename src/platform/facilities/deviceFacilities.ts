@@ -3,6 +3,7 @@ import { audio } from "../audio/audio";
 import { buildConfig } from "../buildConfig/buildConfig";
 import { clipboard } from "../clipboard/clipboard";
 import type { Facilities } from "./facilities";
+import { atPlatformEdge } from "./platformEdge";
 import { googleSignIn } from "../googleSignIn/googleSignIn";
 import { hostChannel } from "../hostChannel/hostChannel";
 import { httpTransport } from "../http/http";
@@ -17,8 +18,8 @@ import { systemUi } from "../systemUi/systemUi";
 import { video } from "../video/video";
 import { webView } from "../webView/webView";
 
-/** The facilities of the device the application runs on. */
-export const deviceFacilities: Facilities = {
+/** The facilities of the device the application runs on, as they fail: with our texts only. */
+export const deviceFacilities: Facilities = atPlatformEdge({
   http: httpTransport,
   secureStorage,
   hostChannel,
@@ -36,4 +37,4 @@ export const deviceFacilities: Facilities = {
   clipboard,
   pickers,
   randomBytes: secureRandomBytes,
-};
+});

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 
+import { ServiceError } from "../failure/ServiceError";
 import type { HostEvent } from "./hostChannel";
 import {
   createUpdateDownloader,
@@ -106,6 +107,27 @@ describe("the browser's update download", () => {
       message: downloadFailedMessage,
     },
     {
+      name: "a download cut off in the middle",
+      answer: async () => {
+        const answer = answerWith(packageBytes);
+        const reader = answer.body?.getReader();
+        let chunks = 0;
+        return {
+          ...answer,
+          body: {
+            getReader: () => ({
+              read: async () => {
+                if (++chunks > 1) throw new TypeError("network error");
+                return (await reader?.read()) ?? { done: true };
+              },
+              cancel: async () => undefined,
+            }),
+          },
+        };
+      },
+      message: downloadFailedMessage,
+    },
+    {
       name: "no connection",
       answer: () => Promise.reject(new TypeError("Failed to fetch")),
       message: downloadFailedMessage,
@@ -114,7 +136,10 @@ describe("the browser's update download", () => {
 
   it.each(cases)("refuses $name with updateInstallError and a failed call", async (c) => {
     const { downloader, events, offered } = setUp(c.answer);
-    await expect(downloader.installUpdate(release)).rejects.toThrow(c.message);
+    const failure = await downloader.installUpdate(release).catch((refusal: unknown) => refusal);
+    // The browser's own wording (here "Failed to fetch", "network error") never comes through.
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toHaveProperty("message", c.message);
     expect(events.filter(([event]) => event !== "updateProgress")).toEqual([
       ["updateInstallError", c.message],
     ]);

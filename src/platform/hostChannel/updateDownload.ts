@@ -1,3 +1,5 @@
+import { asServiceError } from "../failure/platformFailure";
+import { ServiceError } from "../failure/ServiceError";
 import type { HostEvent, InstallUpdateArguments, UpdateStatusArguments } from "./hostChannel";
 
 // The browser's side of update installation: the page downloads the package itself, checks it
@@ -37,16 +39,16 @@ export function createUpdateDownloader(facilities: UpdateDownloadFacilities) {
   /** Reads the body, refusing it as soon as it grows past the announced size. */
   async function download(release: InstallUpdateArguments): Promise<Uint8Array<ArrayBuffer>> {
     if (!Number.isSafeInteger(release.size) || release.size <= 0) {
-      throw new Error(sizeMismatchMessage);
+      throw ServiceError.local(sizeMismatchMessage);
     }
     let answer: PackageAnswer;
     try {
       answer = await facilities.fetchPackage(release.url);
     } catch {
-      throw new Error(downloadFailedMessage);
+      throw ServiceError.local(downloadFailedMessage);
     }
     if (answer.type === "opaqueredirect" || answer.status !== 200 || answer.body === null) {
-      throw new Error(downloadFailedMessage);
+      throw ServiceError.local(downloadFailedMessage);
     }
     const bytes = new Uint8Array(release.size);
     const reader = answer.body.getReader();
@@ -58,13 +60,13 @@ export function createUpdateDownloader(facilities: UpdateDownloadFacilities) {
       try {
         chunk = await reader.read();
       } catch {
-        throw new Error(downloadFailedMessage);
+        throw ServiceError.local(downloadFailedMessage);
       }
       if (chunk.done) break;
       const value = chunk.value ?? new Uint8Array(0);
       if (received + value.length > release.size) {
         await reader.cancel().catch(() => undefined);
-        throw new Error(sizeMismatchMessage);
+        throw ServiceError.local(sizeMismatchMessage);
       }
       bytes.set(value, received);
       received += value.length;
@@ -75,9 +77,9 @@ export function createUpdateDownloader(facilities: UpdateDownloadFacilities) {
         facilities.emit("updateProgress", percent);
       }
     }
-    if (received !== release.size) throw new Error(sizeMismatchMessage);
+    if (received !== release.size) throw ServiceError.local(sizeMismatchMessage);
     if (hex(await facilities.sha256(bytes)) !== release.sha256) {
-      throw new Error(digestMismatchMessage);
+      throw ServiceError.local(digestMismatchMessage);
     }
     return bytes;
   }
@@ -97,9 +99,11 @@ export function createUpdateDownloader(facilities: UpdateDownloadFacilities) {
             return bytes;
           },
           (failure: unknown) => {
-            const message = failure instanceof Error ? failure.message : downloadFailedMessage;
-            facilities.emit("updateInstallError", message);
-            throw new Error(message);
+            // A fault of the browser itself (a digest that cannot be computed) reads as a failed
+            // download; the checks above give their own texts.
+            const refusal = asServiceError(failure, downloadFailedMessage);
+            facilities.emit("updateInstallError", refusal.message);
+            throw refusal;
           },
         )
         .finally(() => running.delete(key));

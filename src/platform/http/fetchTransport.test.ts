@@ -4,7 +4,7 @@
 import type { ServerResponse } from "node:http";
 
 import { startLocalServer } from "../testing/localServer";
-import { createFetchTransport } from "./fetchTransport";
+import { createFetchTransport, RequestAborted } from "./fetchTransport";
 import type { HttpResponse } from "./http";
 
 const transport = createFetchTransport((url, init) => nodeFetch(url, init));
@@ -74,6 +74,6 @@ describe("fetch transport bodies", () => {
     const reader = new AbortController();
     const sent = get("/slow", reader.signal);
     setTimeout(() => reader.abort(), 20);
-    await expect(sent).rejects.toThrow("aborted");
+    await expect(sent).rejects.toBeInstanceOf(RequestAborted);
   });
 });

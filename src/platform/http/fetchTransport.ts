@@ -1,3 +1,4 @@
+import { connectionMessage, ServiceError } from "../failure/ServiceError";
 import { fillFromChunks, type Filled } from "./bodyFilling";
 import type { HttpRequest, HttpResponse, HttpTransport } from "./http";
 
@@ -37,9 +38,32 @@ type FetchFunction = (
   },
 ) => Promise<FetchAnswer>;
 
-export class RedirectRefused extends Error {}
-export class HeadTimeout extends Error {}
-export class RequestAborted extends Error {}
+/**
+ * The answer was a redirect, which is never followed: no usable answer arrived. Its callers may
+ * tell it apart from other connection failures and say something of their own.
+ */
+export class RedirectRefused extends ServiceError {
+  constructor() {
+    super(connectionMessage, 0);
+    this.name = "RedirectRefused";
+  }
+}
+
+/** The answer's head did not arrive in time: no usable answer arrived. */
+export class HeadTimeout extends ServiceError {
+  constructor() {
+    super(connectionMessage, 0);
+    this.name = "HeadTimeout";
+  }
+}
+
+/** The caller gave the request up; nobody waits for its answer any more. */
+export class RequestAborted extends ServiceError {
+  constructor() {
+    super(connectionMessage, 0);
+    this.name = "RequestAborted";
+  }
+}
 
 /**
  * Builds a transport over a fetch function that honours `redirect: "manual"`.
@@ -50,7 +74,7 @@ export function createFetchTransport(fetchFunction: FetchFunction): HttpTranspor
   return async (request: HttpRequest): Promise<HttpResponse> => {
     const controller = new AbortController();
     const { signal } = request;
-    if (signal?.aborted) throw new RequestAborted("aborted before sending");
+    if (signal?.aborted) throw new RequestAborted();
     const abort = () => controller.abort();
     signal?.addEventListener("abort", abort);
     let timedOut = false;
@@ -70,8 +94,8 @@ export function createFetchTransport(fetchFunction: FetchFunction): HttpTranspor
       });
     } catch (failure) {
       signal?.removeEventListener("abort", abort);
-      if (timedOut) throw new HeadTimeout("no answer in time");
-      if (signal?.aborted) throw new RequestAborted("aborted");
+      if (timedOut) throw new HeadTimeout();
+      if (signal?.aborted) throw new RequestAborted();
       throw failure;
     } finally {
       clearTimeout(timer);
@@ -80,7 +104,7 @@ export function createFetchTransport(fetchFunction: FetchFunction): HttpTranspor
     // nothing usable arrived, and the redirect is not followed.
     if (answer.type === "opaqueredirect") {
       signal?.removeEventListener("abort", abort);
-      throw new RedirectRefused("redirect refused");
+      throw new RedirectRefused();
     }
     let reader: ChunkReader | null = null;
     let viewReader: ViewReader | null = null;

@@ -1,8 +1,8 @@
 import { launchImageLibraryAsync } from "expo-image-picker";
 
+import { imagePickerFailedText, imageReadFailedText } from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
 import type { ImagePicker, PickedImage } from "./imagePicker";
-
-const pickerFailed = "تعذّر فتح معرض الصور.";
 
 function bytesOfBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
@@ -25,15 +25,24 @@ export const imagePicker: ImagePicker = {
         allowsMultipleSelection: false,
       });
     } catch {
-      throw new Error(pickerFailed);
+      throw ServiceError.local(imagePickerFailedText);
     }
     if (result.canceled) return null;
     const asset = result.assets[0];
     if (asset === undefined) return null;
-    if (typeof asset.base64 !== "string") throw new Error(pickerFailed);
+    if (typeof asset.base64 !== "string") throw ServiceError.local(imagePickerFailedText);
     const encoded = asset.base64;
     const size = Math.floor((encoded.length * 3) / 4) - (encoded.match(/=+$/)?.[0].length ?? 0);
-    const picked: PickedImage = { size, readBytes: async () => bytesOfBase64(encoded) };
+    const picked: PickedImage = {
+      size,
+      readBytes: async () => {
+        try {
+          return bytesOfBase64(encoded);
+        } catch {
+          throw ServiceError.local(imageReadFailedText);
+        }
+      },
+    };
     return picked;
   },
 };

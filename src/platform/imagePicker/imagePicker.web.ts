@@ -1,3 +1,5 @@
+import { imageReadFailedText } from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
 import type { ImagePickOptions, ImagePicker, PickedImage } from "./imagePicker";
 
 /** Asks the student for one file through a file input; null when the chooser is cancelled. */
@@ -71,7 +73,7 @@ export const imagePicker: ImagePicker = {
         try {
           return new Uint8Array(await image.arrayBuffer());
         } catch {
-          throw new Error("تعذّرت قراءة الصورة المختارة.");
+          throw ServiceError.local(imageReadFailedText);
         }
       },
     };

@@ -10,7 +10,11 @@ import type { ClockTime, DatePickOptions, Pickers } from "./pickers";
 export function createFakePickers() {
   const dates: (Date | null)[] = [];
   const times: (ClockTime | null)[] = [];
-  const state = { uses24Hours: true };
+  const state = {
+    uses24Hours: true,
+    /** The pickers fail to open with this, as the platform throws it. */
+    failure: null as Error | null,
+  };
   /** Every picker opened, in order, with what it was given. */
   const opened: (
     { kind: "date"; choice: DatePickOptions } | { kind: "time"; initial: ClockTime }
@@ -18,6 +22,7 @@ export function createFakePickers() {
   const facility: Pickers = {
     async pickDate(choice) {
       opened.push({ kind: "date", choice });
+      if (state.failure !== null) throw state.failure;
       const answer = dates.shift() ?? null;
       if (answer === null) return null;
       const within = isDayWithin(answer, choice.min ?? answer, choice.max ?? answer);
@@ -25,6 +30,7 @@ export function createFakePickers() {
     },
     async pickTime({ initial }) {
       opened.push({ kind: "time", initial });
+      if (state.failure !== null) throw state.failure;
       return times.shift() ?? null;
     },
     uses24HourClock: () => state.uses24Hours,

@@ -1,9 +1,9 @@
 import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 
+import { pickerFailedText } from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
 import { localeUses24Hours } from "./hourCycle";
 import type { ClockTime, Pickers } from "./pickers";
-
-const pickerFailed = "تعذّر فتح أداة الاختيار.";
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -21,7 +21,7 @@ export const pickers: Pickers = {
         maximumDate: max,
         onValueChange: (_event, date) => resolve(startOfDay(date)),
         onDismiss: () => resolve(null),
-        onError: () => reject(new Error(pickerFailed)),
+        onError: () => reject(ServiceError.local(pickerFailedText)),
       });
     });
   },
@@ -35,7 +35,7 @@ export const pickers: Pickers = {
         onValueChange: (_event, date) =>
           resolve({ hour: date.getHours(), minute: date.getMinutes() }),
         onDismiss: () => resolve(null),
-        onError: () => reject(new Error(pickerFailed)),
+        onError: () => reject(ServiceError.local(pickerFailedText)),
       });
     });
   },

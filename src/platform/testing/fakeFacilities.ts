@@ -1,5 +1,14 @@
 import type { LifecycleState } from "../appLifecycle/appLifecycle";
 import type { Facilities } from "../facilities/facilities";
+import { atPlatformEdge } from "../facilities/platformEdge";
+import {
+  hostChannelFailedText,
+  hostChannelMissingText,
+  installFailedText,
+  reminderFailedText,
+} from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
+import { hostFailure } from "../hostChannel/hostFailure";
 import type {
   HostEvent,
   InstallUpdateArguments,
@@ -19,14 +28,18 @@ import { readMultipart } from "./multipartBody";
 
 export interface FakeAnswer {
   status?: number;
-  /** A JSON body; `bytes` or `chunks` send anything else. */
+  /** A JSON body; `text`, `bytes` or `chunks` send anything else. */
   body?: unknown;
+  /** The body as a text that stands as it is: a page of HTML, a JSON text cut short. */
+  text?: string;
   /** The whole body as raw bytes. */
   bytes?: Uint8Array;
   /** The body piece by piece, made as it is read. */
   chunks?: () => AsyncIterator<Uint8Array> | Iterator<Uint8Array>;
   contentType?: string;
   headers?: Record<string, string>;
+  /** The body breaks off after its head arrived, as when the connection resets. */
+  bodyFails?: boolean;
 }
 
 export type FakeRoute = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
@@ -48,7 +61,13 @@ function answerOf(answer: FakeAnswer, onRelease: () => void, signal?: AbortSigna
   const raw = answer.bytes !== undefined || answer.chunks !== undefined;
   const whole =
     answer.bytes ??
-    new TextEncoder().encode(answer.body === undefined ? "" : JSON.stringify(answer.body));
+    new TextEncoder().encode(
+      answer.text ?? (answer.body === undefined ? "" : JSON.stringify(answer.body)),
+    );
+  // A body cut off by a reset fails however it is read, after its head arrived.
+  const cut = () => {
+    if (answer.bodyFails) throw new TypeError("network error");
+  };
   const headers: Record<string, string> = {
     "content-type": answer.contentType ?? (raw ? "application/octet-stream" : "application/json"),
   };
@@ -58,6 +77,7 @@ function answerOf(answer: FakeAnswer, onRelease: () => void, signal?: AbortSigna
   let released = false;
   const readChunk = async (): Promise<Uint8Array | null> => {
     if (released) throw new Error("released");
+    cut();
     pieces ??= answer.chunks?.() ?? [whole].filter((bytes) => bytes.length > 0).values();
     const next = await abortable(Promise.resolve(pieces.next()), signal);
     return next.done ? null : next.value;
@@ -65,8 +85,14 @@ function answerOf(answer: FakeAnswer, onRelease: () => void, signal?: AbortSigna
   const response: HttpResponse = {
     status: answer.status ?? 200,
     header: (name) => headers[name.toLowerCase()] ?? null,
-    readText: async () => new TextDecoder().decode(whole),
-    readBytes: async () => whole,
+    readText: async () => {
+      cut();
+      return new TextDecoder().decode(whole);
+    },
+    readBytes: async () => {
+      cut();
+      return whole;
+    },
     readChunk,
     readInto: fillFromChunks(readChunk),
     release() {
@@ -89,6 +115,15 @@ function abortable<T>(work: Promise<T>, signal: AbortSignal | undefined): Promis
     signal.addEventListener("abort", () => reject(new Error("aborted")));
     work.then(resolve, reject);
   });
+}
+
+/** The host side of the channel answers as the device's host does, its failures included. */
+async function hostAnswer(fallback: string, answer: () => unknown): Promise<unknown> {
+  try {
+    return await answer();
+  } catch (failure) {
+    throw hostFailure(failure, fallback);
+  }
 }
 
 /**
@@ -124,19 +159,28 @@ export function createFakeFacilities() {
   const state = {
     offline: false,
     storageDamaged: false,
+    /** Writes to secure storage fail with this, as the platform's store throws it. */
+    storageWriteFailure: null as Error | null,
     identity: { versionCode: 3008, signature: "test-signature" } as unknown,
-    identityFails: false,
+    /** true: the host lacks the channel; an Error: the host fails with it. */
+    identityFails: false as boolean | Error,
+    /** Copying to the clipboard fails with this, as the platform throws it. */
+    clipboardFailure: null as Error | null,
     audioFails: false,
     randomByte: 0xab,
     /** What the Google account yields: an identity token, null, or a failure text. */
     googleToken: "google-id-token" as string | null,
-    googleFailure: null as string | null,
+    /**
+     * How Google sign-in fails: a text of the facility's own (a cancelled sign-in), or an Error
+     * as the platform's library throws it.
+     */
+    googleFailure: null as string | Error | null,
     /** What the host answers to `studyReminder`, or an Error it fails with. */
     reminderAnswer: true as unknown,
   };
   const audio = createFakeAudio(() => state.audioFails);
 
-  const facilities: Facilities = {
+  const facilities: Facilities = atPlatformEdge({
     http: async (request: HttpRequest) => {
       const url = new URL(request.url);
       const path = url.pathname.replace(basePath, "") + url.search;
@@ -175,7 +219,10 @@ export function createFakeFacilities() {
         if (state.storageDamaged) throw new Error("cannot decrypt");
         return stored.get(key) ?? null;
       },
-      write: async (key, value) => void stored.set(key, value),
+      write: async (key, value) => {
+        if (state.storageWriteFailure !== null) throw state.storageWriteFailure;
+        stored.set(key, value);
+      },
       remove: async (key) => void stored.delete(key),
       removeAll: async () => {
         stored.clear();
@@ -185,22 +232,28 @@ export function createFakeFacilities() {
     hostChannel: {
       identity: async () => {
         hostCalls.push({ method: "identity", args: undefined });
-        if (state.identityFails) throw new Error("قناة النظام غير متاحة في هذه النسخة من التطبيق.");
-        return state.identity;
+        const fails = state.identityFails;
+        if (fails === true) throw ServiceError.local(hostChannelMissingText);
+        return hostAnswer(hostChannelFailedText, () => {
+          if (fails instanceof Error) throw fails;
+          return state.identity;
+        });
       },
       studyReminder: async (args) => {
         hostCalls.push({ method: "studyReminder", args });
         timeline.push("host studyReminder");
-        if (state.reminderAnswer instanceof Error) throw state.reminderAnswer;
-        return state.reminderAnswer;
+        return hostAnswer(reminderFailedText, () => {
+          if (state.reminderAnswer instanceof Error) throw state.reminderAnswer;
+          return state.reminderAnswer;
+        });
       },
       updateStatus: async (args) => {
         hostCalls.push({ method: "updateStatus", args });
-        return updateHost.status(args);
+        return hostAnswer(hostChannelFailedText, () => updateHost.status(args));
       },
       installUpdate: async (args) => {
         hostCalls.push({ method: "installUpdate", args });
-        return updateHost.install(args);
+        return hostAnswer(installFailedText, () => updateHost.install(args));
       },
       on(event, listener) {
         const set = hostListeners.get(event) ?? new Set();
@@ -226,7 +279,9 @@ export function createFakeFacilities() {
     googleSignIn: {
       configure: async (clientId) => void googleConfigured.push(clientId),
       signIn: async () => {
-        if (state.googleFailure !== null) throw new Error(state.googleFailure);
+        const failure = state.googleFailure;
+        if (typeof failure === "string") throw ServiceError.local(failure);
+        if (failure !== null) throw failure;
         return state.googleToken;
       },
     },
@@ -236,9 +291,14 @@ export function createFakeFacilities() {
       messagingLinkBase: "https://wa.me/",
     },
     imagePicker: imagePicker.facility,
-    clipboard: { setText: async (text) => void copied.push(text) },
+    clipboard: {
+      setText: async (text) => {
+        if (state.clipboardFailure !== null) throw state.clipboardFailure;
+        copied.push(text);
+      },
+    },
     randomBytes: (count) => new Uint8Array(count).fill(state.randomByte),
-  };
+  });
 
   return {
     facilities,

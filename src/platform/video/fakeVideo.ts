@@ -1,6 +1,8 @@
 import { createElement } from "react";
 import { View } from "react-native";
 
+import { videoFailedText } from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
 import type { VideoFacility, VideoPlayer, VideoState } from "./video";
 
 export interface FakeVideoPlayer extends VideoPlayer {
@@ -17,6 +19,10 @@ export interface FakeVideoPlayer extends VideoPlayer {
 /** Players that do nothing but record what they are asked and report what the test says. */
 export function createFakeVideo() {
   const players: FakeVideoPlayer[] = [];
+  const behaviour = {
+    /** Sources fail to load, as a source the platform cannot play does. */
+    loadFails: false,
+  };
   const facility: VideoFacility = {
     createPlayer(url, headers) {
       let current: VideoState = {
@@ -34,7 +40,9 @@ export function createFakeVideo() {
         released: false,
         speed: 1,
         calls: [],
-        initialise: async () => undefined,
+        initialise: async () => {
+          if (behaviour.loadFails) throw ServiceError.local(videoFailedText);
+        },
         play() {
           player.calls.push("play");
           player.report({ playing: true });
@@ -74,6 +82,7 @@ export function createFakeVideo() {
   return {
     facility,
     players,
+    behaviour,
     /** The player created last. */
     current: () => players[players.length - 1],
   };

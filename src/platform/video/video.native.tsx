@@ -6,6 +6,8 @@ import {
 } from "expo-video";
 import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
+import { videoFailedText } from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
 import type { VideoFacility, VideoPlayer } from "./video";
 import { createStateCell, pictureRatio, wholeMilliseconds } from "./videoState";
 
@@ -15,9 +17,10 @@ const nativePlayers = new WeakMap<VideoPlayer, NativePlayer>();
 // How often the native player reports its position while it plays, in seconds.
 const positionInterval = 0.25;
 
-function failure(status: VideoPlayerStatus, message: string | undefined): string | null {
-  if (status !== "error") return null;
-  return message !== undefined && message !== "" ? message : "playback failed";
+// The player's own error descriptions are the platform's wording: a failed source is told with
+// our text only.
+function failure(status: VideoPlayerStatus): string | null {
+  return status === "error" ? videoFailedText : null;
 }
 
 function createPlayer(url: string, headers: Record<string, string>): VideoPlayer {
@@ -27,10 +30,10 @@ function createPlayer(url: string, headers: Record<string, string>): VideoPlayer
   cell.report({ buffering: native.status === "loading" });
 
   const subscriptions = [
-    native.addListener("statusChange", ({ status, error }) => {
+    native.addListener("statusChange", ({ status }) => {
       cell.report({
         buffering: status === "loading",
-        error: failure(status, error?.message),
+        error: failure(status),
         ...(status === "readyToPlay" ? { durationMs: wholeMilliseconds(native.duration) } : {}),
       });
     }),
@@ -55,17 +58,17 @@ function createPlayer(url: string, headers: Record<string, string>): VideoPlayer
   const player: VideoPlayer = {
     initialise: () =>
       new Promise<void>((resolve, reject) => {
-        const settle = (status: VideoPlayerStatus, message: string | undefined): boolean => {
+        const settle = (status: VideoPlayerStatus): boolean => {
           if (status === "readyToPlay") resolve();
-          else if (status === "error") reject(new Error(failure(status, message) ?? undefined));
+          else if (status === "error") reject(ServiceError.local(videoFailedText));
           else return false;
           return true;
         };
-        const waiting = native.addListener("statusChange", ({ status, error }) => {
-          if (settle(status, error?.message)) waiting.remove();
+        const waiting = native.addListener("statusChange", ({ status }) => {
+          if (settle(status)) waiting.remove();
         });
         // The source may have loaded before anyone listened.
-        if (settle(native.status, cell.state().error ?? undefined)) waiting.remove();
+        if (settle(native.status)) waiting.remove();
       }),
     play() {
       native.play();

@@ -8,7 +8,7 @@ export interface VideoState {
   durationMs: number;
   playing: boolean;
   buffering: boolean;
-  /** A description of a playback failure, or null. */
+  /** Our text for a playback failure (never the platform's own), or null. */
   error: string | null;
   /** Width ÷ height of the picture; 16/9 until the picture is known. */
   aspectRatio: number;
@@ -16,7 +16,10 @@ export interface VideoState {
 
 /** One player streaming one address with the given request headers. */
 export interface VideoPlayer {
-  /** Resolves once the source is loaded and the player waits, paused, at the start. */
+  /**
+   * Resolves once the source is loaded and the player waits, paused, at the start; a source that
+   * cannot be played fails with a `ServiceError` of our text.
+   */
   initialise(): Promise<void>;
   play(): void;
   pause(): Promise<void>;

@@ -1,16 +1,17 @@
 import { useEffect, useRef } from "react";
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { videoFailedText } from "../failure/failureTexts";
+import { ServiceError } from "../failure/ServiceError";
 import type { VideoFacility, VideoPlayer } from "./video";
 import { createStateCell, pictureRatio, wholeMilliseconds } from "./videoState";
 
 // The <video> element of each of our players, for the view that shows its picture.
 const videoElements = new WeakMap<VideoPlayer, HTMLVideoElement>();
 
-function describe(error: MediaError | null): string {
-  if (error === null) return "playback failed";
-  return error.message !== "" ? error.message : `media error ${error.code}`;
-}
+// The element's own error texts ("MEDIA_ELEMENT_ERROR: Format error", "DEMUXER_ERROR_…") are
+// the browser's: a failed source is told with our text only.
+const failed = () => ServiceError.local(videoFailedText);
 
 /** Resolves on the first of the given events of the element. */
 function nextEvent(element: HTMLVideoElement, names: string[]): Promise<string> {
@@ -63,8 +64,7 @@ function createPlayer(url: string): VideoPlayer {
     ended: () => cell.report({ playing: false }),
     waiting: () => cell.report({ buffering: true }),
     canplay: () => cell.report({ buffering: false }),
-    error: () =>
-      cell.report({ error: describe(element.error), buffering: false, playing: playing() }),
+    error: () => cell.report({ error: videoFailedText, buffering: false, playing: playing() }),
   };
   const events = Object.keys(reports);
   const onEvent = (event: Event) => reports[event.type]?.();
@@ -72,11 +72,11 @@ function createPlayer(url: string): VideoPlayer {
 
   const player: VideoPlayer = {
     async initialise() {
-      if (element.error !== null) throw new Error(describe(element.error));
+      if (element.error !== null) throw failed();
       if (element.readyState >= HTMLMediaElement.HAVE_METADATA) return;
       const event = await nextEvent(element, ["loadedmetadata", "canplay", "error", "emptied"]);
-      if (event === "error") throw new Error(describe(element.error));
-      if (event === "emptied") throw new Error("the player was released");
+      // A player released while it loaded has nothing to play either.
+      if (event === "error" || event === "emptied") throw failed();
     },
     play() {
       // A start that the browser refuses or that a pause interrupts leaves the element

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from "../../platform/appLifecycle/appLifecycle";
+import { videoFailedText } from "../../platform/failure/failureTexts";
 import type { SystemUi } from "../../platform/systemUi/systemUi";
 import type { VideoFacility, VideoState } from "../../platform/video/video";
 import type { PageCommand, WebViewHandle } from "../../platform/webView/webView";
@@ -27,7 +28,8 @@ export const pingIntervalMs = 8000;
 export const controlsHideMs = 4000;
 
 export const unavailableText = "المحتوى غير متاح حالياً أو يحتاج اشتراكاً.";
-export const webPlayerFailedText = "تعذّر تشغيل الفيديو. أعد المحاولة.";
+/** The player page's main document did not load: the same words as a video that does not play. */
+export const webPlayerFailedText = videoFailedText;
 
 export interface LessonPlaybackDeps {
   client: ApiClient;

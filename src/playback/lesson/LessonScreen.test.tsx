@@ -163,16 +163,23 @@ describe("LessonScreen watch session", () => {
     expect(watchRequests()).toHaveLength(3);
   });
 
-  it("shows the whole percentage a report returns, with the bar filled to it", async () => {
-    await openLesson({ routes: { [`POST ${watchPath}/ping`]: { body: { percent: 45.9 } } } });
-    expect(screen.getByText("0% مشاهدة فعلية · يكتمل الدرس بعد 60%")).toBeTruthy();
-    await play();
-    await advance(8000);
-    expect(screen.getByText("45% مشاهدة فعلية · يكتمل الدرس بعد 60%")).toBeTruthy();
-    const bar = screen.getByRole("progressbar");
-    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 45 });
-    expect(bar.children[0]).toHaveStyle({ width: "45%" });
-  });
+  it.each([
+    { percent: 45.9, shown: 45 },
+    { percent: -852451374, shown: 0 },
+    { percent: 9007199254740992, shown: 100 },
+  ])(
+    "shows a reported percentage of $percent as $shown, with the bar filled to it",
+    async ({ percent, shown }) => {
+      await openLesson({ routes: { [`POST ${watchPath}/ping`]: { body: { percent } } } });
+      expect(screen.getByText("0% مشاهدة فعلية · يكتمل الدرس بعد 60%")).toBeTruthy();
+      await play();
+      await advance(8000);
+      expect(screen.getByText(`${shown}% مشاهدة فعلية · يكتمل الدرس بعد 60%`)).toBeTruthy();
+      const bar = screen.getByRole("progressbar");
+      expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: shown });
+      expect(bar.children[0]).toHaveStyle({ width: `${shown}%` });
+    },
+  );
 
   it("pauses and reports when the application leaves the foreground", async () => {
     const { fake, player, watchRequests } = await openLesson();

@@ -1,14 +1,14 @@
+import { listeningFailedText } from "../../platform/failure/failureTexts";
 import { audioReady } from "../../session/audioReady";
 import type { ApiClient } from "../../service/ApiClient";
 import { readText } from "../../service/json";
-import { failureText } from "../../service/ServiceError";
+import { failureText, ServiceError } from "../../service/ServiceError";
 import { millisecondsOf, secondsOf, type LessonState } from "./lessonState";
 import {
   audioUnavailableMessage,
   type ListeningController,
 } from "../listening/ListeningController";
 
-const listeningFailedMessage = "تعذّر وضع الاستماع. يمكنك متابعة الفيديو.";
 const fallbackTitle = "درس سافورا";
 
 /** What the switch needs of the lesson screen it belongs to. */
@@ -50,7 +50,7 @@ export class ListeningSwitch {
       await host.pause();
       const fromMs = Math.trunc(video.state().positionMs);
       const { lesson, streamUrl, speed } = host.state();
-      if (streamUrl === null) throw new Error(listeningFailedMessage);
+      if (streamUrl === null) throw ServiceError.local(listeningFailedText);
       const title = readText(lesson, "title", fallbackTitle);
       // The audio continues the video's watch session: its token goes with it.
       await host.listening.start(
@@ -70,7 +70,7 @@ export class ListeningSwitch {
       host.update({ listening: true });
       await host.releaseVideo();
     } catch {
-      if (host.stillShown()) showMessage(listeningFailedMessage);
+      if (host.stillShown()) showMessage(listeningFailedText);
     } finally {
       if (host.stillShown()) host.update({ switchingAudio: false });
     }

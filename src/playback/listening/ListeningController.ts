@@ -2,14 +2,17 @@ import { useSyncExternalStore } from "react";
 
 import { audioReady } from "../../session/audioReady";
 import type { AudioFacility, AudioPlayer } from "../../platform/audio/audio";
+import {
+  audioPlaybackErrorText,
+  audioPlayFailedText,
+  audioUnavailableText,
+} from "../../platform/failure/failureTexts";
 import type { ApiClient } from "../../service/ApiClient";
 import { ServiceError } from "../../service/ServiceError";
 import { checkTrustedUrl } from "../../service/trustedUrl";
 import { WatchSession, type WatchOutcome } from "../WatchSession";
 
-export const audioUnavailableMessage = "وضع الصوت غير متاح الآن. أعد تشغيل التطبيق.";
-const playFailedMessage = "تعذّر تشغيل الصوت.";
-const playbackErrorMessage = "تعذّر متابعة الصوت. أعد فتح الدرس.";
+export const audioUnavailableMessage = audioUnavailableText;
 const album = "سافورا · استماع الدروس";
 export const listeningPingIntervalMs = 8000;
 
@@ -241,7 +244,7 @@ export class ListeningController {
       }),
       player.onError(() => {
         if (this.generation !== generation) return;
-        this.update({ errorText: playbackErrorMessage });
+        this.update({ errorText: audioPlaybackErrorText });
         void pauseQuietly(player);
       }),
     );
@@ -254,7 +257,7 @@ export class ListeningController {
         if (this.generation === generation) this.update({});
       },
       () => {
-        if (this.generation === generation) this.update({ errorText: playFailedMessage });
+        if (this.generation === generation) this.update({ errorText: audioPlayFailedText });
       },
     );
   }

@@ -7,7 +7,11 @@ import { render } from "@testing-library/react-native";
 import { useEffect, type ReactElement } from "react";
 import { View } from "react-native";
 
-import { createFakeFacilities, type FakeRoute } from "../../platform/testing/fakeFacilities";
+import {
+  createFakeFacilities,
+  type FakeFacilities,
+  type FakeRoute,
+} from "../../platform/testing/fakeFacilities";
 import { ApiClient } from "../../service/ApiClient";
 import { SessionStore } from "../../service/SessionStore";
 import { resolveServiceOrigin } from "../../service/trustedUrl";
@@ -21,6 +25,8 @@ export interface RenderOptions {
    * sends as soon as it is created.
    */
   routes?: Record<string, FakeRoute>;
+  /** Sets up the fake facilities before the screen is drawn (a player that cannot load). */
+  prepare?: (fake: FakeFacilities) => void;
 }
 
 /**
@@ -34,6 +40,7 @@ export async function renderScreen(
 ) {
   const fake = createFakeFacilities();
   for (const [key, answer] of Object.entries(options.routes ?? {})) fake.route(key, answer);
+  options.prepare?.(fake);
   const client = new ApiClient(
     resolveServiceOrigin("https://api.savora.example"),
     fake.facilities.http,

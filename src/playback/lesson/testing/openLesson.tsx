@@ -2,7 +2,11 @@ import { act } from "@testing-library/react-native";
 
 import type { UserProfile } from "../../../session/session";
 import { renderInNavigator } from "../../../session/testing/renderScreen";
-import type { FakeRoute, SentRequest } from "../../../platform/testing/fakeFacilities";
+import type {
+  FakeFacilities,
+  FakeRoute,
+  SentRequest,
+} from "../../../platform/testing/fakeFacilities";
 import { LessonScreen } from "../LessonScreen";
 
 export const lessonId = 7;
@@ -29,6 +33,7 @@ interface Options {
   tools?: FakeRoute;
   user?: UserProfile;
   routes?: Record<string, FakeRoute>;
+  prepare?: (fake: FakeFacilities) => void;
 }
 
 /**
@@ -49,6 +54,7 @@ export async function openLesson(options: Options = {}) {
       [`GET ${notesPath}`]: { body: { data: [] } },
       ...options.routes,
     },
+    prepare: options.prepare,
   });
   await advance(0);
   const { fake } = shown;
