@@ -6,15 +6,7 @@ import path from "node:path";
 
 import type { Page } from "playwright-core";
 
-import {
-  DEMO_STUDENT,
-  eventually,
-  repoRoot,
-  requestsTo,
-  signInThroughForm,
-  viewports,
-  journey,
-} from "./harness";
+import { eventually, repoRoot, requestsTo, openSignedIn, journey } from "./harness";
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "حسابي" }).click();
@@ -29,9 +21,7 @@ async function avatarPhoto(page: Page): Promise<string | null> {
 }
 
 journey("changes the name and the photo and sees them after a reload", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page } = await openSignedIn(t);
   await openProfile(page);
 
   await page.getByLabel("الاسم الكامل").fill("ليان الأحمد");
@@ -58,9 +48,7 @@ journey("changes the name and the photo and sees them after a reload", async (t)
 });
 
 journey("saves a study reminder and sees it again on the next visit", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api, context } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page, api, context } = await openSignedIn(t);
   await openProfile(page);
   await page.getByRole("button", { name: "تذكير الدراسة" }).click();
   await page.getByRole("button", { name: "حفظ التذكير" }).waitFor();

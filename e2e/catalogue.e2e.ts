@@ -3,12 +3,10 @@
 
 import assert from "node:assert/strict";
 
-import { DEMO_STUDENT, eventually, journey, signInThroughForm, viewports } from "./harness";
+import { eventually, journey, openSignedIn, viewports } from "./harness";
 
 journey("dashboard, course list with paging and filter, course detail", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t);
   await page.getByText(/^أهلاً، /).waitFor();
   await page.getByText("أيام تعلّم متتالية", { exact: false }).waitFor();
   await t.screenshot(page, "catalogue-home-phone");
@@ -41,9 +39,7 @@ journey("dashboard, course list with paging and filter, course detail", async (t
 });
 
 journey("the library at tablet width keeps the rail and the 980-pixel body", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page } = await t.openApp(viewports.tablet);
-  await signInThroughForm(page, account);
+  const { page } = await openSignedIn(t, viewports.tablet);
   await page.getByRole("tab", { name: "بكجات" }).click();
   await page
     .getByText(/كورسات/)

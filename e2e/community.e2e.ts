@@ -12,6 +12,7 @@ import {
   eventually,
   journey,
   requestsTo,
+  openSignedIn,
   signInThroughForm,
   viewports,
 } from "./harness";
@@ -29,9 +30,7 @@ function dayAhead(days: number): string {
 }
 
 journey("posts in a class room and sees the message in the room", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t);
   await openHubEntry(page, "مجتمع الصف");
   await page.getByRole("heading", { name: "مجتمع الصف" }).waitFor();
   await t.screenshot(page, "community-rooms-phone");
@@ -73,9 +72,7 @@ journey("reads the live streams and joins the live one outside the app", async (
 });
 
 journey("requests a private lesson with a teacher, a date and a time", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t);
   await openHubEntry(page, "الدروس الخاصة");
   await page.getByRole("heading", { name: "دروسك الخاصة" }).waitFor();
   await page.getByText("كيمياء: مسائل المعايرة").waitFor();
@@ -110,9 +107,7 @@ journey("requests a private lesson with a teacher, a date and a time", async (t)
 });
 
 journey("a parent reads each child's subscriptions and results", async (t) => {
-  const account = await t.service.account(DEMO_PARENT);
-  const { page } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page } = await openSignedIn(t, viewports.phone, DEMO_PARENT);
   await openHubEntry(page, "متابعة أبنائي");
   await page.getByRole("heading", { name: "متابعة أبنائي" }).waitFor();
   await page.getByText("أحمد الأحمد").waitFor();

@@ -572,6 +572,18 @@ export async function signInThroughForm(page: Page, account: DemoAccount): Promi
   await page.getByRole("tab", { name: "مساحتي" }).waitFor();
 }
 
+/** Opens the app at `viewport` and signs the demo account `email` in through the form. */
+export async function openSignedIn(
+  t: JourneyContext,
+  viewport: Viewport = viewports.phone,
+  email: string = DEMO_STUDENT,
+): Promise<AppPage> {
+  const account = await t.service.account(email);
+  const app = await t.openApp(viewport);
+  await signInThroughForm(app.page, account);
+  return app;
+}
+
 /** The JSON body a recorded request carried; fails when there is no such request. */
 export function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
   if (request === undefined) throw new Error("no such request was sent");

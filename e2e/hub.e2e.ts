@@ -3,20 +3,10 @@
 
 import assert from "node:assert/strict";
 
-import {
-  bodyOf,
-  DEMO_STUDENT,
-  eventually,
-  journey,
-  requestsTo,
-  signInThroughForm,
-  viewports,
-} from "./harness";
+import { bodyOf, eventually, journey, requestsTo, openSignedIn, viewports } from "./harness";
 
 journey("opens the hub, a teacher's profile and one of the teacher's courses", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t);
 
   await page.getByRole("button", { name: "المزيد", exact: true }).click();
   await page.getByRole("heading", { name: "مساحة أوسع للتعلّم" }).waitFor();
@@ -71,9 +61,7 @@ journey("opens the hub, a teacher's profile and one of the teacher's courses", a
 });
 
 journey("opens the notifications and marks one as shown", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t);
 
   await page.getByRole("button", { name: "الإشعارات", exact: true }).click();
   await page.getByRole("heading", { name: "صندوق الإشعارات" }).waitFor();
@@ -96,9 +84,7 @@ journey("opens the notifications and marks one as shown", async (t) => {
 });
 
 journey("asks the assistant about one of the student's courses", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.tablet);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t, viewports.tablet);
 
   await page.getByRole("button", { name: "المزيد", exact: true }).click();
   await page.getByText("مساعد الدراسة", { exact: true }).click();

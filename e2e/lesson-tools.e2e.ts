@@ -5,15 +5,7 @@ import assert from "node:assert/strict";
 
 import type { Page } from "playwright-core";
 
-import {
-  bodyOf,
-  DEMO_STUDENT,
-  eventually,
-  journey,
-  requestsTo,
-  signInThroughForm,
-  viewports,
-} from "./harness";
+import { bodyOf, eventually, journey, requestsTo, openSignedIn, viewports } from "./harness";
 
 async function resumeLesson(page: Page) {
   await page.getByText(/^تابع من /).click();
@@ -22,9 +14,7 @@ async function resumeLesson(page: Page) {
 }
 
 journey("adds a note during playback, jumps to it and deletes it", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t);
   await resumeLesson(page);
 
   await page.getByRole("button", { name: "تشغيل", exact: true }).click();
@@ -70,9 +60,7 @@ journey("adds a note during playback, jumps to it and deletes it", async (t) => 
 journey(
   "listens while browsing, sets the sleep timer, and returns to the video",
   async (t) => {
-    const account = await t.service.account(DEMO_STUDENT);
-    const { page, api } = await t.openApp(viewports.phone);
-    await signInThroughForm(page, account);
+    const { page, api } = await openSignedIn(t);
     await resumeLesson(page);
     // The sample lessons are short: start the audio near the beginning.
     await page.getByRole("button", { name: "رجوع 10 ثوانٍ" }).click();
@@ -115,9 +103,7 @@ journey(
 );
 
 journey("sends a problem report", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.tablet);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t, viewports.tablet);
   await resumeLesson(page);
 
   await page.getByRole("button", { name: "الإبلاغ عن مشكلة" }).click();

@@ -7,11 +7,10 @@ import type { Page } from "playwright-core";
 
 import {
   bodyOf,
-  DEMO_STUDENT,
   eventually,
   journey,
   requestsTo,
-  signInThroughForm,
+  openSignedIn,
   viewports,
   type ApiRecorder,
   type RecordedRequest,
@@ -33,9 +32,7 @@ async function openCourseLesson(page: Page, course: string, lesson: string) {
 journey(
   "resumes a lesson, reports while playing, pauses and changes quality",
   async (t) => {
-    const account = await t.service.account(DEMO_STUDENT);
-    const { page, api } = await t.openApp(viewports.phone);
-    await signInThroughForm(page, account);
+    const { page, api } = await openSignedIn(t);
 
     // The resume card of the dashboard opens the lesson where the student left it.
     await page.getByText(/^تابع من /).click();
@@ -77,9 +74,7 @@ journey(
 );
 
 journey("plays a lesson on the service's player page through the bridge", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.tablet);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t, viewports.tablet);
   await openCourseLesson(page, "فيزياء بكالوريا: الاهتزازات", "النوّاس المرن");
 
   const frame = page.frameLocator("iframe");

@@ -7,22 +7,12 @@ import path from "node:path";
 
 import { pageScripts, pieceBytes } from "../src/platform/pdf/byteTransfer";
 
-import {
-  DEMO_STUDENT,
-  artifactPath,
-  eventually,
-  journey,
-  repoRoot,
-  signInThroughForm,
-  viewports,
-} from "./harness";
+import { artifactPath, eventually, journey, repoRoot, openSignedIn, viewports } from "./harness";
 
 journey(
   "opens a summary from the library and shows its first page under the watermark",
   async (t) => {
-    const account = await t.service.account(DEMO_STUDENT);
-    const { page, api } = await t.openApp(viewports.phone);
-    await signInThroughForm(page, account);
+    const { page, api } = await openSignedIn(t);
     await page.getByRole("tab", { name: "نوطات" }).click();
     await page.getByRole("button", { name: /^نوطة قوانين الفيزياء للبكالوريا/ }).click();
     await page.getByRole("heading", { name: "نوطة قوانين الفيزياء للبكالوريا" }).waitFor();
@@ -48,9 +38,7 @@ journey(
 );
 
 journey("refuses a summary above 64 MiB with its message", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page } = await t.openApp(viewports.tablet);
-  await signInThroughForm(page, account);
+  const { page } = await openSignedIn(t, viewports.tablet);
   await page.getByRole("tab", { name: "نوطات" }).click();
   await page.getByRole("button", { name: "عرض المزيد" }).click();
   await page.getByRole("button", { name: /^بنك أسئلة الفيزياء المصوّر/ }).click();

@@ -3,14 +3,12 @@
 
 import assert from "node:assert/strict";
 
-import { DEMO_STUDENT, eventually, journey, signInThroughForm, viewports } from "./harness";
+import { eventually, journey, openSignedIn, viewports } from "./harness";
 
 const fieldHint = "مادة، درس، نوطة أو أستاذ…";
 
 journey("searches for a course as the student types and opens it", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.phone);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t);
   await page.getByRole("button", { name: "شو حابب تتعلّم اليوم؟" }).click();
   await page.getByRole("heading", { name: "ابحث في صفّك" }).waitFor();
   await page.getByText("اكتب حرفين على الأقل للبحث ضمن صفّك.").waitFor();
@@ -32,9 +30,7 @@ journey("searches for a course as the student types and opens it", async (t) => 
 });
 
 journey("keeps a lesson in the favourites from its title bar", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page, api } = await t.openApp(viewports.tablet);
-  await signInThroughForm(page, account);
+  const { page, api } = await openSignedIn(t, viewports.tablet);
   await page.getByRole("button", { name: "شو حابب تتعلّم اليوم؟" }).click();
   await page.getByLabel(fieldHint).fill("الدارة المهتزة");
   await page.getByRole("button", { name: "الدارة المهتزة، درس" }).click();

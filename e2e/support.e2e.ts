@@ -3,22 +3,12 @@
 
 import assert from "node:assert/strict";
 
-import {
-  bodyOf,
-  DEMO_STUDENT,
-  eventually,
-  journey,
-  requestsTo,
-  signInThroughForm,
-  viewports,
-} from "./harness";
+import { bodyOf, eventually, journey, requestsTo, openSignedIn, viewports } from "./harness";
 
 journey(
   "writes to support and sees the administration's reply arrive",
   async (t) => {
-    const account = await t.service.account(DEMO_STUDENT);
-    const { page, api, context } = await t.openApp(viewports.phone);
-    await signInThroughForm(page, account);
+    const { page, api, context } = await openSignedIn(t);
     await page.getByRole("button", { name: "تحتاج مساعدة؟ احكي معنا" }).click();
     await page.getByRole("heading", { name: "نسمعك ونساعدك" }).waitFor();
     // The seeded conversation: the administration answered an earlier question.
@@ -64,9 +54,7 @@ journey(
 );
 
 journey("the conversation at tablet width keeps the bubbles to their sides", async (t) => {
-  const account = await t.service.account(DEMO_STUDENT);
-  const { page } = await t.openApp(viewports.tablet);
-  await signInThroughForm(page, account);
+  const { page } = await openSignedIn(t, viewports.tablet);
   await page.getByRole("button", { name: "تحتاج مساعدة؟ احكي معنا" }).click();
   const own = page.getByText(/أرسلت إشعار الدفع/);
   const theirs = page.getByText(/استلمنا الإشعار/);

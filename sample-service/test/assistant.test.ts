@@ -1,27 +1,16 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { DEMO_STUDENT } from "../src/seed";
-import { API, type Answer, field, type Service, startService, text } from "./harness";
+import { type Answer, field, signedIn, text, withService } from "./harness";
 
-let service: Service;
-let token = "";
+const { client } = withService();
+const student = signedIn(client, DEMO_STUDENT);
 
-before(async () => {
-  service = await startService();
-  token = text(
-    (await service.client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json,
-    "token",
-  );
-});
-
-after(() => service.close());
-
-const ask = (body: unknown): Promise<Answer> =>
-  service.client.call("POST", `${API}/notebooklm/ask`, { token, body });
+const ask = (body: unknown): Promise<Answer> => student.call("POST", "/notebooklm/ask", body);
 
 describe("study assistant", () => {
   it("offers the student's own courses and packages as sources", async () => {
-    const status = await service.client.call("GET", `${API}/notebooklm`, { token });
+    const status = await student.get("/notebooklm");
     assert.equal(status.status, 200);
     assert.equal(field(status.json, "enabled"), true);
     assert.equal(field(status.json, "is_configured"), true);

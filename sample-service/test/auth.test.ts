@@ -1,18 +1,11 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import Database from "better-sqlite3";
 import { DEMO_STUDENT } from "../src/seed";
-import { API, type Client, field, type Service, startService, text } from "./harness";
+import { API, field, text, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-
-before(async () => {
-  service = await startService();
-  client = service.client;
-});
-
-after(() => service.close());
+const service = withService();
+const { client } = service;
 
 describe("sign-in", () => {
   it("accepts the demo student by phone or e-mail, however typed", async () => {

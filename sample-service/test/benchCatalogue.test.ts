@@ -1,27 +1,17 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { DEMO_STUDENT } from "../src/seed";
-import { API, field, items, type Service, startService, text } from "./harness";
+import { field, items, signedIn, withService } from "./harness";
 
-let service: Service;
-
-before(async () => {
-  service = await startService({ benchCourses: 2000 });
-});
-
-after(() => service.close());
+const { client } = withService({ benchCourses: 2000 });
+const student = signedIn(client, DEMO_STUDENT);
 
 describe("the catalogue topped up for the benchmark", () => {
   it("lists 2,000 distinct courses over 20 pages of 100", async () => {
-    const { client } = service;
-    const token = text(
-      (await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json,
-      "token",
-    );
     const ids = new Set<unknown>();
     const titles = new Set<unknown>();
     for (let page = 1; page <= 21; page++) {
-      const answer = await client.call("GET", `${API}/courses?page=${page}`, { token });
+      const answer = await student.get(`/courses?page=${page}`);
       assert.equal(field(answer.json, "last_page"), 20);
       const found = items(answer.json);
       assert.equal(found.length, page <= 20 ? 100 : 0, `page ${page}`);
@@ -34,7 +24,7 @@ describe("the catalogue topped up for the benchmark", () => {
     assert.equal(ids.size, 2000);
     assert.equal(titles.size, 2000);
     // The seed's own courses come first, as without the option.
-    const first = items((await client.call("GET", `${API}/courses`, { token })).json)[0];
+    const first = items((await student.get("/courses")).json)[0];
     assert.equal(first?.id, 1);
   });
 });

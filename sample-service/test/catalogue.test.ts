@@ -1,34 +1,15 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { DEMO_STUDENT } from "../src/seed";
 import { syrianDay } from "../src/time";
-import {
-  type Answer,
-  API,
-  type Client,
-  field,
-  items,
-  type Service,
-  startService,
-  text,
-} from "./harness";
+import { API, field, items, signedIn, text, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-
-before(async () => {
-  service = await startService();
-  client = service.client;
-});
-
-after(() => service.close());
+const service = withService();
+const { client } = service;
 
 describe("catalogue", () => {
-  let token = "";
-  const get = (path: string): Promise<Answer> => client.call("GET", API + path, { token });
-  before(async () => {
-    token = text((await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json, "token");
-  });
+  const student = signedIn(client, DEMO_STUDENT);
+  const { get } = student;
 
   it("answers 401 JSON without a valid token", async () => {
     for (const path of ["/home", "/study-hub", "/learning/leaderboard", "/learning/sample"]) {
@@ -146,11 +127,11 @@ describe("catalogue", () => {
     const path = new URL(url).pathname;
     const cases: [string, Record<string, string>, number][] = [
       [url, {}, 200],
-      [path, { Authorization: `Bearer ${token}` }, 200],
+      [path, { Authorization: `Bearer ${student.token}` }, 200],
       [path, {}, 401],
       [url.replace("viewer=1", "viewer=2"), {}, 403],
       [url.replace("/summaries/1/", "/summaries/2/"), {}, 403],
-      [`${API}/summaries/3/file`, { Authorization: `Bearer ${token}` }, 403],
+      [`${API}/summaries/3/file`, { Authorization: `Bearer ${student.token}` }, 403],
     ];
     for (const [address, headers, status] of cases) {
       const answer = await client.call("GET", address.replace(client.origin, ""), { headers });

@@ -3,12 +3,12 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, utimesSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { chooseEncoding, type ContentEncoding } from "../src/files";
-import { type Service, startService } from "./harness";
+import { withService } from "./harness";
 
-let service: Service;
+const service = withService();
 const bundle = `console.log(${JSON.stringify("أهلاً، ".repeat(400))});\n`;
 const bundlePath = "/_expo/static/js/web/index-0123.js";
 const plainPath = "/_expo/static/js/web/late-4567.js";
@@ -46,7 +46,7 @@ function decoded(answer: RawAnswer): string {
 }
 
 before(async () => {
-  service = await startService();
+  await service.ready();
   mkdirSync(join(service.webRoot, "_expo", "static", "js", "web"), { recursive: true });
   writeFileSync(join(service.webRoot, bundlePath), bundle);
   writeFileSync(join(service.webRoot, "fonts.woff2"), Buffer.alloc(4000, 7));
@@ -58,8 +58,6 @@ before(async () => {
   // A file added after the copies were made has none of its own.
   writeFileSync(join(service.webRoot, plainPath), bundle);
 });
-
-after(() => service.close());
 
 describe("choosing the encoding", () => {
   type Case = {

@@ -1,39 +1,23 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { mintTestIdToken, TEST_ISSUER } from "../src/googleTestIssuer";
 import { isJsonObject } from "../src/input";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import {
   type Answer,
   API,
-  type Client,
   field,
   GOOGLE,
   googleIdToken as idToken,
-  type Service,
-  startService,
   text,
+  withService,
 } from "./harness";
 
 const CLIENT_ID = GOOGLE.googleClientId;
 const SECRET = GOOGLE.googleTestSecret;
 // A service without Google sign-in, and one with it.
-let plain: Service;
-let withGoogle: Service;
-let client: Client;
-let fullClient: Client;
-
-before(async () => {
-  plain = await startService();
-  withGoogle = await startService(GOOGLE);
-  client = plain.client;
-  fullClient = withGoogle.client;
-});
-
-after(async () => {
-  await plain.close();
-  await withGoogle.close();
-});
+const { client } = withService();
+const { client: fullClient } = withService(GOOGLE);
 
 const device = { device_uuid: "c".repeat(64), device_name: "Savora · Android" };
 

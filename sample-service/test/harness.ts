@@ -1,7 +1,9 @@
-// A new test file is sample-service/test/<area>.test.ts: start the services it needs in `before`
-// with `startService(options)`, each on a fresh seeded data file, and `close()` them in `after`;
+// A new test file is sample-service/test/<area>.test.ts: `withService(options)` starts a service on
+// a fresh seeded data file before its tests and closes it after them (or call `startService` and
+// `close()` by hand); `signedIn(client, account)` keeps an account's token for the file's requests;
 // send requests with `service.client` and read answers with `field`, `text` and `items`.
 import assert from "node:assert/strict";
+import { after, before } from "node:test";
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
@@ -9,6 +11,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { mintTestIdToken, type MintOptions } from "../src/googleTestIssuer";
 import { isJsonObject } from "../src/input";
+import type { DemoAccount } from "../src/seed";
 import { buildServer, type ServerOptions } from "../src/server";
 
 export const API = "/api/app/v3";
@@ -39,7 +42,18 @@ export function items(value: unknown): Record<string, unknown>[] {
 }
 
 export class Client {
-  constructor(readonly origin: string) {}
+  /**
+   * `origin` may be read later, for a client made before its service listens; `ready` resolves
+   * once it does.
+   */
+  constructor(
+    private readonly at: string | (() => string),
+    readonly ready: () => Promise<unknown> = () => Promise.resolve(),
+  ) {}
+
+  get origin(): string {
+    return typeof this.at === "string" ? this.at : this.at();
+  }
 
   async call(
     method: string,
@@ -171,6 +185,78 @@ export async function startService(
       await app.close();
       rmSync(work, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * A service started before the tests of the file (or `describe`) and closed after them. Its
+ * fields may be read once the tests run, or in a `before` hook after `await ready()` (the hooks
+ * of a file may run side by side); `client` may be kept at once.
+ */
+export function withService(
+  options: Partial<ServerOptions> = {},
+  extend?: (app: FastifyInstance) => void,
+): Service & { ready(): Promise<Service> } {
+  let starting: Promise<Service> | undefined;
+  let started: Service | undefined;
+  const current = (): Service => {
+    assert.ok(started, "the service starts before the tests");
+    return started;
+  };
+  const ready = async (): Promise<Service> => {
+    starting ??= startService(options, extend);
+    started = await starting;
+    return started;
+  };
+  before(ready);
+  after(() => started?.close());
+  return {
+    ready,
+    get app() {
+      return current().app;
+    },
+    client: new Client(() => current().client.origin, ready),
+    get clock() {
+      return current().clock;
+    },
+    get dataFile() {
+      return current().dataFile;
+    },
+    get webRoot() {
+      return current().webRoot;
+    },
+    close: () => current().close(),
+  };
+}
+
+export interface Session {
+  /** The account's token, once signed in before the tests. */
+  readonly token: string;
+  /** GET `API + path` with the token. */
+  get(path: string): Promise<Answer>;
+  /** `method` `API + path` with the token, and a JSON body when given. */
+  call(method: string, path: string, body?: unknown): Promise<Answer>;
+}
+
+/** Signs `account` in (by phone, or by e-mail) before the tests and keeps its token. */
+export function signedIn(
+  client: Client,
+  account: DemoAccount,
+  by: "phone" | "email" = "phone",
+): Session {
+  let token = "";
+  before(async () => {
+    await client.ready();
+    token = text((await client.login(account[by], account.password)).json, "token");
+  });
+  const call = (method: string, path: string, body?: unknown): Promise<Answer> =>
+    client.call(method, API + path, body === undefined ? { token } : { token, body });
+  return {
+    get token() {
+      return token;
+    },
+    get: (path) => call("GET", path),
+    call,
   };
 }
 

@@ -1,28 +1,18 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import { creditedStretch, mergeStretch } from "../src/watch";
-import { type Answer, API, type Client, field, type Service, startService, text } from "./harness";
+import { type Answer, API, field, signedIn, text, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-
-before(async () => {
-  service = await startService();
-  client = service.client;
-});
-
-after(() => service.close());
+const service = withService();
+const { client } = service;
 
 describe("lessons and media", () => {
-  let token = "";
+  const student = signedIn(client, DEMO_STUDENT);
   const get = (path: string, headers: Record<string, string> = {}): Promise<Answer> =>
     client.call("GET", path.replace(client.origin, ""), {
-      headers: { Authorization: `Bearer ${token}`, ...headers },
+      headers: { Authorization: `Bearer ${student.token}`, ...headers },
     });
-  before(async () => {
-    token = text((await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json, "token");
-  });
 
   it("answers each lesson with the source the student may play", async () => {
     // lesson, can_watch, video_source_type, quality labels
@@ -134,7 +124,7 @@ describe("lessons and media", () => {
   });
 
   it("runs a watch session: percent from seconds watched, 409 for stale or foreign tokens", async () => {
-    const watch = (lesson: number, step: string, body: unknown, as = token) =>
+    const watch = (lesson: number, step: string, body: unknown, as = student.token) =>
       client.call("POST", `${API}/learning/lessons/${lesson}/watch/${step}`, { token: as, body });
     const started = await watch(5, "start", { position: 0 });
     assert.equal(started.status, 200);

@@ -1,22 +1,14 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { DEMO_STUDENT } from "../src/seed";
-import { type Answer, API, type Client, field, type Service, startService } from "./harness";
+import { type Answer, API, field, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-
-before(async () => {
-  service = await startService({}, (app) => {
-    // A handler that breaks, to see how faults reach the client.
-    app.get(`${API}/test-fault`, async () => {
-      throw new Error("deliberate fault (expected in this test)");
-    });
+const { client } = withService({}, (app) => {
+  // A handler that breaks, to see how faults reach the client.
+  app.get(`${API}/test-fault`, async () => {
+    throw new Error("deliberate fault (expected in this test)");
   });
-  client = service.client;
 });
-
-after(() => service.close());
 
 describe("malformed requests and fixed answers", () => {
   const cases: [string, () => Promise<Answer>, number, string | undefined][] = [

@@ -1,34 +1,12 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { DEMO_STUDENT } from "../src/seed";
-import {
-  type Answer,
-  API,
-  type Client,
-  field,
-  items,
-  type Service,
-  startService,
-  text,
-} from "./harness";
+import { field, items, signedIn, text, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-
-before(async () => {
-  service = await startService();
-  client = service.client;
-});
-
-after(() => service.close());
+const { client } = withService();
 
 describe("notes and problem reports", () => {
-  let token = "";
-  const call = (method: string, path: string, body?: unknown): Promise<Answer> =>
-    client.call(method, API + path, body === undefined ? { token } : { token, body });
-  before(async () => {
-    token = text((await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json, "token");
-  });
+  const { call } = signedIn(client, DEMO_STUDENT);
 
   it("keeps a student's notes per lesson, trimmed, until deleted", async () => {
     const added = await call("POST", "/learning/lessons/2/notes", {

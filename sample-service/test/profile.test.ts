@@ -1,18 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { before, describe, it } from "node:test";
 import { isJsonObject } from "../src/input";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
-import { type Answer, API, type Client, field, type Service, startService, text } from "./harness";
+import { type Answer, API, field, text, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-
-before(async () => {
-  service = await startService();
-  client = service.client;
-});
-
-after(() => service.close());
+const { client } = withService();
 
 async function signIn(identifier: string, password: string): Promise<string> {
   return text((await client.login(identifier, password)).json, "token");

@@ -1,23 +1,13 @@
 import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { isJsonObject } from "../src/input";
 import { DEMO_STUDENT } from "../src/seed";
-import { type Answer, API, field, items, type Service, startService, text } from "./harness";
+import { type Answer, API, field, items, signedIn, withService } from "./harness";
 
-let service: Service;
-let token = "";
-
-before(async () => {
-  service = await startService();
-  token = text(
-    (await service.client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json,
-    "token",
-  );
-});
-
-after(() => service.close());
+const service = withService();
+const student = signedIn(service.client, DEMO_STUDENT);
 
 const jpeg = (length: number) => {
   const bytes = Buffer.alloc(length);
@@ -36,7 +26,7 @@ async function postForm(
   if (file) form.append(file.name, new Blob([file.data]), file.fileName ?? "receipt.bin");
   const response = await fetch(service.client.origin + API + path, {
     method: "POST",
-    headers: { Authorization: `Bearer ${token}`, Accept: "application/json" },
+    headers: { Authorization: `Bearer ${student.token}`, Accept: "application/json" },
     body: form,
   });
   const content = await response.text();
@@ -58,7 +48,7 @@ const errorKeys = (answer: Answer) => {
 
 describe("payment methods", () => {
   it("lists the active methods in order, with codes and barcodes where they have them", async () => {
-    const answer = await service.client.call("GET", `${API}/payment-methods`, { token });
+    const answer = await student.get("/payment-methods");
     assert.equal(answer.status, 200);
     const methods = items(answer.json);
     assert.deepEqual(
@@ -92,7 +82,7 @@ describe("purchase requests", () => {
     assert.equal(answer.status, 201, answer.text);
     assert.equal(field(field(answer.json, "purchase_request"), "status"), "pending");
 
-    const detail = await service.client.call("GET", `${API}/courses/2`, { token });
+    const detail = await student.get("/courses/2");
     assert.equal(field(field(detail.json, "course"), "has_pending_purchase"), true);
     const folder = join(dirname(service.dataFile), "receipts");
     const kept = readdirSync(folder);
@@ -108,7 +98,7 @@ describe("purchase requests", () => {
   it("keeps a package request without a receipt, and refuses what the student owns", async () => {
     const answer = await postForm("/packages/1/purchase", { ...valid, payment_method_id: "4" });
     assert.equal(answer.status, 201, answer.text);
-    const detail = await service.client.call("GET", `${API}/packages/1`, { token });
+    const detail = await student.get("/packages/1");
     assert.equal(field(field(detail.json, "package"), "has_pending_purchase"), true);
 
     const owned = await postForm("/courses/1/subscribe", valid);
@@ -151,17 +141,14 @@ describe("purchase requests", () => {
       assert.equal(answer.status, 422, name);
       assert.deepEqual(errorKeys(answer), keys, name);
     }
-    const json = await service.client.call("POST", `${API}/courses/5/subscribe`, {
-      token,
-      body: valid,
-    });
+    const json = await student.call("POST", "/courses/5/subscribe", valid);
     assert.equal(json.status, 415);
     const tooLarge = await postForm("/courses/5/subscribe", valid, {
       name: "payment_proof",
       data: jpeg(5 * 1024 * 1024),
     });
     assert.equal(tooLarge.status, 413);
-    const detail = await service.client.call("GET", `${API}/courses/5`, { token });
+    const detail = await student.get("/courses/5");
     assert.equal(field(field(detail.json, "course"), "has_pending_purchase"), false);
   });
 

@@ -1,23 +1,15 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { Accounts } from "../src/accounts";
 import { openDatabase } from "../src/database";
 import { RecoveryChallenges } from "../src/recovery";
 import { DEMO_STUDENT } from "../src/seed";
-import { API, type Client, field, type Service, startService, text } from "./harness";
+import { API, field, text, withService } from "./harness";
 
 const deliveredCodes: { email: string; maskedEmail: string; code: string }[] = [];
-let service: Service;
-let fullClient: Client;
-
-before(async () => {
-  service = await startService({
-    deliverRecoveryCode: (delivery) => deliveredCodes.push(delivery),
-  });
-  fullClient = service.client;
+const { client: fullClient } = withService({
+  deliverRecoveryCode: (delivery) => deliveredCodes.push(delivery),
 });
-
-after(() => service.close());
 
 describe("password recovery", () => {
   const newPassword = "Renewed2025x";

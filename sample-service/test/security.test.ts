@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { randomBytes, scryptSync } from "node:crypto";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import Database from "better-sqlite3";
 import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS, minutesText } from "../src/attempts";
 import { logSafe } from "../src/log";
@@ -8,13 +8,12 @@ import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import {
   type Answer,
   API,
-  type Client,
   field,
   GOOGLE,
   googleIdToken,
-  type Service,
   startService,
   text,
+  withService,
 } from "./harness";
 
 const MINUTE_MS = 60_000;
@@ -27,15 +26,8 @@ const limits: AttemptLimits = {
   codesPerAccount: { max: 2, windowMs: 60 * MINUTE_MS },
 };
 
-let service: Service;
-let client: Client;
-
-before(async () => {
-  service = await startService({ ...GOOGLE, attemptLimits: limits });
-  client = service.client;
-});
-
-after(() => service.close());
+const service = withService({ ...GOOGLE, attemptLimits: limits });
+const { client } = service;
 
 function assertTooMany(answer: Answer, retryAfterSeconds: number, wait: string): void {
   assert.equal(answer.status, 429);

@@ -1,27 +1,18 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { inflateSync } from "node:zlib";
 import { shapeArabic, visualOrder } from "../src/arabicText";
 import { DEMO_STUDENT } from "../src/seed";
 import { LARGE_SUMMARIES, LIMIT_BYTES } from "../src/summaryFiles";
-import { API, type Client, field, type Service, startService, text } from "./harness";
+import { API, field, signedIn, text, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-let token = "";
-
-before(async () => {
-  service = await startService();
-  client = service.client;
-  token = text((await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json, "token");
-});
-
-after(() => service.close());
+const { client } = withService();
+const student = signedIn(client, DEMO_STUDENT);
 
 /** The file streamed: its size, its content length, its first and last bytes. */
 async function download(summaryId: number) {
   const answer = await fetch(`${client.origin}${API}/summaries/${summaryId}/file`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: { Authorization: `Bearer ${student.token}` },
   });
   assert.equal(answer.status, 200);
   assert.ok(answer.body);
@@ -103,7 +94,7 @@ describe("summary files", () => {
     assert.ok((overLimit?.bytes ?? 0) > LIMIT_BYTES);
     for (const [index, summary] of LARGE_SUMMARIES.entries()) {
       const id = 7 + index;
-      const detail = await client.call("GET", `${API}/summaries/${id}`, { token });
+      const detail = await student.get(`/summaries/${id}`);
       assert.equal(text(field(detail.json, "summary"), "title"), summary.title);
       const file = await download(id);
       assert.equal(file.size, summary.bytes);

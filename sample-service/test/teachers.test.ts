@@ -1,28 +1,13 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
-import { API, field, items, type Service, startService, text } from "./harness";
+import { API, field, items, signedIn, withService } from "./harness";
 
-let service: Service;
-let studentToken = "";
-let parentToken = "";
+const { client } = withService();
+const student = signedIn(client, DEMO_STUDENT);
+const parent = signedIn(client, DEMO_PARENT, "email");
 
-before(async () => {
-  service = await startService();
-  studentToken = text(
-    (await service.client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json,
-    "token",
-  );
-  parentToken = text(
-    (await service.client.login(DEMO_PARENT.email, DEMO_PARENT.password)).json,
-    "token",
-  );
-});
-
-after(() => service.close());
-
-const teachers = (path: string, token = studentToken) =>
-  service.client.call("GET", API + path, { token });
+const teachers = (path: string, token = student.token) => client.call("GET", API + path, { token });
 
 describe("teachers", () => {
   it("pages through every teacher, the first page with or without its number", async () => {
@@ -67,7 +52,7 @@ describe("teachers", () => {
   });
 
   it("lists every grade's courses for an account without a grade", async () => {
-    const first = items((await teachers("/teachers?page=1", parentToken)).json);
+    const first = items((await teachers("/teachers?page=1", parent.token)).json);
     const abdulrahman = first.find((t) => t.name === "عبد الرحمن درويش");
     assert.ok(Array.isArray(abdulrahman?.courses) && abdulrahman.courses.length > 0);
   });

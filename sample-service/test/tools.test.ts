@@ -1,26 +1,14 @@
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
-import { API, type Client, field, items, type Service, startService, text } from "./harness";
+import { API, field, items, signedIn, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-let student = "";
-let parent = "";
+const { client } = withService();
+const student = signedIn(client, DEMO_STUDENT);
+const parent = signedIn(client, DEMO_PARENT, "email");
 
-before(async () => {
-  service = await startService();
-  client = service.client;
-  student = text((await client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).json, "token");
-  parent = text((await client.login(DEMO_PARENT.email, DEMO_PARENT.password)).json, "token");
-});
-
-after(() => service.close());
-
-const search = async (q: string, token = student) => {
-  const answer = await client.call("GET", `${API}/tools/search?q=${encodeURIComponent(q)}`, {
-    token,
-  });
+const search = async (q: string, who = student) => {
+  const answer = await who.get(`/tools/search?q=${encodeURIComponent(q)}`);
   return { status: answer.status, found: answer.status === 200 ? items(answer.json) : [] };
 };
 
@@ -70,7 +58,7 @@ describe("search", () => {
   it("refuses a text shorter than two letters or longer than 80, and a guest", async () => {
     for (const q of ["ف", "  ف ", "ف".repeat(81)]) {
       const answer = await client.call("GET", `${API}/tools/search?q=${encodeURIComponent(q)}`, {
-        token: student,
+        token: student.token,
       });
       assert.equal(answer.status, 422, q);
       assert.ok(Array.isArray(field(field(answer.json, "errors"), "q")));
@@ -81,11 +69,9 @@ describe("search", () => {
 });
 
 describe("favourites", () => {
-  const favorite = (body: unknown, token = student) =>
-    client.call("POST", `${API}/tools/favorite`, { token, body });
-  const favorites = async (token = student) =>
-    (field((await client.call("GET", `${API}/tools`, { token })).json, "favorites") ??
-      []) as Record<string, unknown>[];
+  const favorite = (body: unknown, who = student) => who.call("POST", "/tools/favorite", body);
+  const favorites = async (who = student) =>
+    (field((await who.get("/tools")).json, "favorites") ?? []) as Record<string, unknown>[];
 
   it("saves and removes a student's own favourites", async () => {
     assert.equal((await favorite({ type: "lesson", id: 13, saved: true })).status, 200);

@@ -1,21 +1,13 @@
 import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import { buildReleasePackage } from "../src/release";
 import { parseExperience } from "../src/routes/updates";
 import type { ServerOptions } from "../src/server";
-import { API, type Client, field, type Service, startService, text } from "./harness";
+import { API, field, startService, text, withService } from "./harness";
 
 const EXPERIENCE = { home_subtitle: "ذاكر اليوم", show_sample: false };
-let service: Service;
-let fullClient: Client;
-
-before(async () => {
-  service = await startService({ offerUpdate: true, experience: EXPERIENCE });
-  fullClient = service.client;
-});
-
-after(() => service.close());
+const { client: fullClient } = withService({ offerUpdate: true, experience: EXPERIENCE });
 
 describe("updates", () => {
   it("offers a release the app accepts, at the origin the request came to", async () => {

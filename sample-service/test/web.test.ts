@@ -1,17 +1,10 @@
 import assert from "node:assert/strict";
 import { join } from "node:path";
-import { after, before, describe, it } from "node:test";
-import { type Client, type Service, startService } from "./harness";
+import { describe, it } from "node:test";
+import { startService, withService } from "./harness";
 
-let service: Service;
-let client: Client;
-
-before(async () => {
-  service = await startService();
-  client = service.client;
-});
-
-after(() => service.close());
+const service = withService();
+const { client } = service;
 
 describe("web app", () => {
   const pages: [string, number, string, RegExp | undefined][] = [
