@@ -37,9 +37,9 @@ journey("the signed-out states, the shell and the catalogue", async (t) => {
   const { page } = await t.openApp(viewports.phone);
   const audit = accessibilityAudit(page);
 
-  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).waitFor();
+  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).waitFor();
   await audit.check("introduction");
-  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).click();
+  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).click();
   await page.getByRole("dialog", { name: "أهلاً برجعتك." }).waitFor();
   await audit.check("sign-in sheet");
 
@@ -246,7 +246,7 @@ journey("the study hub and the community tools", async (t) => {
 journey("a newcomer's first dashboard, with the featured courses", async (t) => {
   const { page } = await t.openApp(viewports.phone);
   const audit = accessibilityAudit(page);
-  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).click();
+  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).click();
   await page.getByRole("button", { name: "جديد معنا؟ أنشئ حسابك" }).click();
   await page.getByLabel("الاسم الكامل", { exact: true }).fill("نور الهدى");
   await page.getByLabel("رقم الهاتف / واتساب", { exact: true }).fill("0944555666");

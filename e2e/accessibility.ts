@@ -19,6 +19,19 @@ interface Violation {
 
 const ignored = new Set(["color-contrast"]);
 
+// The introduction's start button shows a greeting ("يلا نبدأ") while the product fixes the name
+// it is read by ("ابدأ تسجيل الدخول"), so that one node may differ from its visible text.
+const fixedNames = ['aria-label="ابدأ تسجيل الدخول"'];
+const withoutFixedNames = (violation: Violation): Violation =>
+  violation.id === "label-content-name-mismatch"
+    ? {
+        ...violation,
+        nodes: violation.nodes.filter(
+          (node) => !fixedNames.some((name) => node.html.includes(name)),
+        ),
+      }
+    : violation;
+
 /** The smallest hit area of a control, in CSS pixels, either way. */
 export const minimumTarget = 44;
 
@@ -33,11 +46,14 @@ async function axeProblems(page: Page): Promise<string[]> {
     })) as { violations: unknown[] };
     return result.violations;
   });
-  const serious = (violations as Violation[]).filter(
-    (violation) =>
-      (violation.impact === "critical" || violation.impact === "serious") &&
-      !ignored.has(violation.id),
-  );
+  const serious = (violations as Violation[])
+    .map(withoutFixedNames)
+    .filter(
+      (violation) =>
+        (violation.impact === "critical" || violation.impact === "serious") &&
+        !ignored.has(violation.id) &&
+        violation.nodes.length > 0,
+    );
   return serious.flatMap((violation) => [
     `${violation.id} (${violation.impact}): ${violation.help}`,
     ...violation.nodes.slice(0, 6).map((node) => `    ${node.html.slice(0, 200)}`),

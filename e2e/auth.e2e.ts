@@ -8,14 +8,14 @@ import type { Page } from "playwright-core";
 import { DEMO_STUDENT, eventually, journey, viewports } from "./harness";
 
 async function openForm(page: Page) {
-  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).click();
+  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).click();
   await page.getByText("أهلاً برجعتك.", { exact: true }).waitFor();
 }
 
 async function signOut(page: Page) {
   await page.getByRole("tab", { name: "حسابي" }).click();
   await page.getByRole("button", { name: "تسجيل الخروج" }).click();
-  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).waitFor();
+  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).waitFor();
 }
 
 async function shellShown(page: Page) {

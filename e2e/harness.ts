@@ -565,7 +565,7 @@ export function beginJourney(browser: Browser, service: SampleService): JourneyR
 
 /** Signs in through the introduction and the sign-in form, and waits for the main navigation. */
 export async function signInThroughForm(page: Page, account: DemoAccount): Promise<void> {
-  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).click();
+  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).click();
   await page.getByLabel("رقم الهاتف أو البريد الإلكتروني", { exact: true }).fill(account.email);
   await page.getByLabel("كلمة المرور", { exact: true }).fill(account.password);
   await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();

@@ -24,7 +24,7 @@ for (const [width, viewport] of Object.entries(viewports)) {
   journey(`opens signed out, in Arabic, right to left, at ${width} width`, async (t) => {
     const { page, api } = await t.openApp(viewport);
 
-    const start = page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true });
+    const start = page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true });
     await start.waitFor({ state: "visible" });
     await page.getByText("سافورا").first().waitFor({ state: "visible" });
 

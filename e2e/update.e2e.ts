@@ -36,5 +36,5 @@ journey("offers the new release, downloads and verifies it", async (t) => {
   assert.equal(digest, release.sha256);
 
   await page.getByRole("button", { name: "لاحقاً" }).click();
-  await page.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول", exact: true }).waitFor();
+  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).waitFor();
 });

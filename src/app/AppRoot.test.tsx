@@ -40,7 +40,7 @@ const showRoot = () => render(<AppRoot facilities={fake.facilities} origin={orig
 describe("AppRoot start-up", () => {
   it("shows the introduction to a student without a token and asks nothing of /me", async () => {
     await showRoot();
-    expect(await screen.findByLabelText("يلا نبدأ، ابدأ تسجيل الدخول")).toBeTruthy();
+    expect(await screen.findByLabelText("ابدأ تسجيل الدخول")).toBeTruthy();
     await waitFor(() => expect(fake.paths()).toEqual(["GET /updates"]));
     expect(fake.sent[0].headers.Authorization).toBeUndefined();
   });
@@ -69,7 +69,7 @@ describe("AppRoot start-up", () => {
     fake.route("GET /me", { status: 401, body: { message: "expired" } });
     fake.route("POST /auth/logout", { status: 401, body: {} });
     await showRoot();
-    expect(await screen.findByLabelText("يلا نبدأ، ابدأ تسجيل الدخول")).toBeTruthy();
+    expect(await screen.findByLabelText("ابدأ تسجيل الدخول")).toBeTruthy();
     expect(fake.stored.has("session")).toBe(false);
     expect(fake.stored.get("device")).toBe("d".repeat(64));
     expect(screen.queryByText("expired")).toBeNull();
@@ -152,7 +152,7 @@ describe("MainShell", () => {
     await screen.findByText("سافورا");
     await fireEvent.press(screen.getByRole("tab", { name: "حسابي" }));
     await fireEvent.press(screen.getByText("تسجيل الخروج"));
-    expect(await screen.findByLabelText("يلا نبدأ، ابدأ تسجيل الدخول")).toBeTruthy();
+    expect(await screen.findByLabelText("ابدأ تسجيل الدخول")).toBeTruthy();
     expect(fake.hostCalls.find((c) => c.method === "studyReminder")?.args).toEqual({
       enabled: false,
       hour: 18,
@@ -182,7 +182,7 @@ describe("MainShell", () => {
 
     await fireEvent.press(screen.getByRole("tab", { name: "حسابي" }));
     await fireEvent.press(screen.getByText("تسجيل الخروج"));
-    expect(await screen.findByLabelText("يلا نبدأ، ابدأ تسجيل الدخول")).toBeTruthy();
+    expect(await screen.findByLabelText("ابدأ تسجيل الدخول")).toBeTruthy();
     expect(screen.queryByText("النسبة والتناسب")).toBeNull();
     expect(fake.audio.current().released).toBe(true);
   });

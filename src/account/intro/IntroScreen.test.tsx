@@ -206,7 +206,7 @@ describe("IntroScreen call to action", () => {
   it.each(pressCases)("shrinks while held; a touch $touch", async ({ end, starts }) => {
     const { onStart } = await showIntro();
     await advance(1400);
-    const button = screen.getByRole("button", { name: "يلا نبدأ، ابدأ تسجيل الدخول" });
+    const button = screen.getByRole("button", { name: "ابدأ تسجيل الدخول" });
     expect(within(button).getByText("يلا نبدأ")).toBeTruthy();
 
     await fireEvent(button, "responderGrant", touch());

@@ -26,8 +26,8 @@ export function StartBar({ onStart, nativeDriver }: Props) {
   return (
     <Pressable
       role="button"
-      // Named by what it shows, then by what it does.
-      accessibilityLabel="يلا نبدأ، ابدأ تسجيل الدخول"
+      // Read by what it does, the name the product gives it, rather than by its greeting.
+      accessibilityLabel="ابدأ تسجيل الدخول"
       onPressIn={() => scaleTo(0.97)}
       onPressOut={() => scaleTo(1)}
       onPress={onStart}
