@@ -1,7 +1,8 @@
 /// <reference types="node" />
 // What the lesson screen leaves behind: from a course detail, the lesson opened and closed ten
 // times, then the documents, nodes and JavaScript heap still alive after a full garbage
-// collection, against the same counts before the first lesson.
+// collection, against the same counts before the first lesson (taken once the browser has drawn
+// its own media controls, whose cached icons are the browser's rather than the lesson's).
 
 import type { CDPSession, Page } from "playwright-core";
 
@@ -43,6 +44,40 @@ async function countsAfterCollection(session: CDPSession): Promise<Counts> {
   };
 }
 
+/**
+ * Draws the browser's own media controls once, on a second of silence, and removes them. Their
+ * icons are images the renderer keeps cached for as long as it lives (one document each), the
+ * first time any page shows a `<video controls>`, as the player page does; counted before the
+ * first lesson, they would show as documents the lesson kept although nothing of the app holds
+ * them.
+ */
+const warmMediaControls = `(async () => {
+  const rate = 8000;
+  const bytes = new DataView(new ArrayBuffer(44 + rate * 2));
+  const text = (at, word) => [...word].forEach((c, i) => bytes.setUint8(at + i, c.charCodeAt(0)));
+  text(0, "RIFF"); bytes.setUint32(4, 36 + rate * 2, true); text(8, "WAVE"); text(12, "fmt ");
+  bytes.setUint32(16, 16, true); bytes.setUint16(20, 1, true); bytes.setUint16(22, 1, true);
+  bytes.setUint32(24, rate, true); bytes.setUint32(28, rate * 2, true);
+  bytes.setUint16(32, 2, true); bytes.setUint16(34, 16, true);
+  text(36, "data"); bytes.setUint32(40, rate * 2, true);
+  const url = URL.createObjectURL(new Blob([bytes.buffer], { type: "audio/wav" }));
+  const media = document.createElement("video");
+  media.controls = true;
+  media.style.cssText = "position:fixed;inset:0 auto auto 0;width:320px;height:180px";
+  media.src = url;
+  document.body.appendChild(media);
+  await new Promise((done) => {
+    media.onloadedmetadata = done;
+    media.onerror = done;
+    setTimeout(done, 3000);
+  });
+  await new Promise((done) => setTimeout(done, 500));
+  media.remove();
+  media.removeAttribute("src");
+  media.load();
+  URL.revokeObjectURL(url);
+})()`;
+
 async function openAndCloseLesson(page: Page): Promise<void> {
   await page.getByText(LESSON).first().click();
   await page.getByRole("heading", { name: "وقت الفهم" }).first().waitFor();
@@ -75,6 +110,9 @@ export async function measureMemory(
     await page.getByRole("button", { name: COURSE }).first().click();
     await page.getByText("الدروس", { exact: true }).first().waitFor();
     await settle(page, { quietMs: 300 });
+    const unwarmed = await countsAfterCollection(session);
+    await page.evaluate(warmMediaControls);
+    const browserOwn = (await countsAfterCollection(session)).documents - unwarmed.documents;
 
     const runs: { before: Counts; after: Counts }[] = [];
     for (let run = 1; run <= context.runs; run++) {
@@ -106,6 +144,7 @@ export async function measureMemory(
           0,
           (v) => String(v),
         ),
+        noted(section, "documents of the browser's media controls", String(browserOwn)),
         noted(section, `JS heap grown per ${CYCLES} lessons`, signed(grown((c) => c.heapBytes))),
         noted(
           section,
@@ -113,7 +152,7 @@ export async function measureMemory(
           `${kept((c) => c.nodes)} / ${kept((c) => c.listeners)}`,
         ),
       ],
-      json: { cycles: CYCLES, lesson: LESSON, runs },
+      json: { cycles: CYCLES, lesson: LESSON, browserOwnDocuments: browserOwn, runs },
     };
   } finally {
     await app.close();

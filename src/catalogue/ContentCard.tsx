@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { heroImageFor } from "../ui/heroImage";
 import { colors, font } from "../ui/theme";
@@ -33,10 +33,12 @@ interface Props {
   item: ContentItem;
   /** Called with the card's item, so that one callback can serve a whole list. */
   onPress: (item: ContentItem) => void;
+  /** Told the card's size whenever it changes. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** One course, package or summary in a list; drawn again only when its item or callback change. */
-export const ContentCard = memo(function ContentCard({ item, onPress }: Props) {
+export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }: Props) {
   const title = contentTitle(item);
   const subtitle = firstText(item, ["teacher", "grade"], "سافورا مع كل خطوة");
   const access = hasAccess(item) ? "ضمن اشتراكك" : priceLabelOf(item, "اكتشف المحتوى");
@@ -44,6 +46,7 @@ export const ContentCard = memo(function ContentCard({ item, onPress }: Props) {
     <Pressable
       role="button"
       onPress={() => onPress(item)}
+      onLayout={onLayout}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View testID="content-card-band" style={[styles.band, { backgroundColor: cardTint(item) }]}>

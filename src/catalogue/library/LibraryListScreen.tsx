@@ -6,6 +6,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type RefreshControlProps,
 } from "react-native";
@@ -155,11 +156,38 @@ function LibraryList(props: ListProps) {
     },
     [collection, navigation],
   );
+  // Every card has the same height: once the header and the first card have been measured, the
+  // list places its cells from those lengths rather than measuring each cell it draws.
+  const [headerLength, setHeaderLength] = useState<number | null>(null);
+  const [cardLength, setCardLength] = useState<number | null>(null);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
+    [],
+  );
+  const onFirstCardLayout = useCallback(
+    (event: LayoutChangeEvent) => setCardLength(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useMemo(() => {
+    if (headerLength === null || cardLength === null) return undefined;
+    const start = listPadding + headerLength + headerGap;
+    const step = cardLength + separatorLength;
+    return (data: ArrayLike<SearchableItem> | null | undefined, index: number) => ({
+      // The separator belongs to the cell above it; the last cell has none.
+      length: index < (data?.length ?? 0) - 1 ? step : cardLength,
+      offset: start + index * step,
+      index,
+    });
+  }, [headerLength, cardLength]);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<SearchableItem>) => (
-      <ContentCard item={item.item} onPress={open} />
+    ({ item, index }: ListRenderItemInfo<SearchableItem>) => (
+      <ContentCard
+        item={item.item}
+        onPress={open}
+        onLayout={index === 0 ? onFirstCardLayout : undefined}
+      />
     ),
-    [open],
+    [open, onFirstCardLayout],
   );
 
   return (
@@ -171,6 +199,7 @@ function LibraryList(props: ListProps) {
       data={shown}
       keyExtractor={itemKey}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       // Cards drawn two screens ahead and behind, a few at a time: a keystroke that changes
       // which items show mounts a screenful of cards rather than dozens.
       initialNumToRender={6}
@@ -178,7 +207,7 @@ function LibraryList(props: ListProps) {
       windowSize={5}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={
-        <View style={styles.header}>
+        <View style={styles.header} onLayout={onHeaderLayout}>
           <SectionHeader overline="اختر خطوتك القادمة" title={headings[collection]} />
           <View style={styles.search}>
             <Icon name="search" size={22} color={colors.grey} />
@@ -220,10 +249,14 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const listPadding = 20;
+const headerGap = 16;
+const separatorLength = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 32 },
-  header: { gap: 14, marginBottom: 16 },
+  list: { padding: listPadding, paddingBottom: 32 },
+  header: { gap: 14, marginBottom: headerGap },
   search: {
     flexDirection: "row",
     alignItems: "center",
@@ -235,5 +268,5 @@ const styles = StyleSheet.create({
   searchInput: { ...font(15), flex: 1, minWidth: 0, paddingVertical: 14, paddingEnd: 16 },
   chips: { flexDirection: "row", gap: 10 },
   empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
-  separator: { height: 12 },
+  separator: { height: separatorLength },
 });

@@ -18,5 +18,7 @@ export function createFakeSystemUi() {
     changes,
     /** The system leaves fullscreen by itself, as a browser does on Escape. */
     leaveFullscreen: () => leftListeners.forEach((listener) => listener()),
+    /** Whether anything listens for the system leaving fullscreen. */
+    fullscreenWatched: () => leftListeners.size > 0,
   };
 }

@@ -336,6 +336,8 @@ export function createFakeFacilities() {
     setLifecycle(next: LifecycleState) {
       lifecycleListeners.forEach((listener) => listener(next));
     },
+    /** Whether anything listens to the application's lifecycle. */
+    lifecycleWatched: () => lifecycleListeners.size > 0,
     updateHost,
     /** Whether anything listens to a host event. */
     hostListening: (event: HostEvent) => (hostListeners.get(event)?.size ?? 0) > 0,

@@ -203,6 +203,22 @@ describe("LessonScreen watch session", () => {
     expect(player().released).toBe(true);
     expect(fake.systemUi.changes).toEqual(["exit"]);
   });
+  it("leaves no timer, listener or player subscription behind once closed", async () => {
+    const { fake, player, watchRequests, unmount } = await openLesson();
+    await play();
+    expect([fake.lifecycleWatched(), fake.systemUi.fullscreenWatched()]).toEqual([true, true]);
+    await act(() => unmount());
+    expect([fake.lifecycleWatched(), fake.systemUi.fullscreenWatched()]).toEqual([false, false]);
+    // What the system and the old player say afterwards reaches nobody.
+    await act(() => fake.setLifecycle("background"));
+    await act(() => fake.systemUi.leaveFullscreen());
+    await act(() => player().report({ positionMs: 9000, playing: false }));
+    await advance(24_000);
+    // One-off timers of the screen's elements have run out by now; a repeating one would stay.
+    expect(jest.getTimerCount()).toBe(0);
+    expect(player().calls).toEqual(["play", "release"]);
+    expect(watchRequests()).toHaveLength(1);
+  });
 });
 
 describe("LessonScreen fullscreen", () => {
