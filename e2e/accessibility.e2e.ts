@@ -130,6 +130,15 @@ journey("the signed-out states, the shell and the catalogue", async (t) => {
   await page.getByRole("button", { name: "شو حابب تتعلّم اليوم؟" }).click();
   await page.getByRole("banner").getByRole("heading", { name: "ابحث في صفّك" }).waitFor();
   await audit.check("search");
+  await page.getByLabel("مادة، درس، نوطة أو أستاذ…").pressSequentially("فيزياء", { delay: 30 });
+  await page.getByRole("button", { name: /^فيزياء بكالوريا: الاهتزازات/ }).waitFor();
+  await audit.check("search with results");
+  await back(page);
+
+  await page.getByRole("tab", { name: "نوطات" }).click();
+  await page.getByRole("button", { name: /^نوطة قوانين الفيزياء للبكالوريا/ }).click();
+  await page.locator("[data-page-drawn]").first().waitFor({ timeout: 30_000 });
+  await audit.check("summary reader");
   await back(page);
   audit.finish();
 });

@@ -208,6 +208,8 @@ export function showPages(
         backgroundColor: "#FFFFFF",
         boxShadow: "0 1px 4px rgba(11, 26, 21, 0.18)",
       });
+      // A drawn page is a picture of the page, named by its place in the document.
+      element.setAttribute("role", "img");
       element.setAttribute("aria-label", `${number} / ${pdfDocument.numPages}`);
       const slot: PageSlot = {
         number,
