@@ -3,11 +3,12 @@
  */
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { brotliDecompressSync } from "node:zlib";
 
 import { iconCodePoints } from "./Icon";
 
-/** The code points a TrueType font maps, read from its cmap table (formats 4 and 12). */
-function mappedCodePoints(font: Buffer): Set<number> {
+/** The offset of a TrueType font's cmap table. */
+function ttfCmap(font: Buffer): { font: Buffer; cmap: number } {
   const tables = font.readUInt16BE(4);
   let cmap = -1;
   for (let i = 0; i < tables; i++) {
@@ -15,6 +16,44 @@ function mappedCodePoints(font: Buffer): Set<number> {
     if (font.toString("latin1", record, record + 4) === "cmap")
       cmap = font.readUInt32BE(record + 8);
   }
+  return { font, cmap };
+}
+
+/**
+ * The cmap table of a WOFF2 font: the table directory gives each table's stored length, and
+ * the tables follow one another in one brotli stream. The cmap table is never transformed.
+ */
+function woff2Cmap(file: Buffer): { font: Buffer; cmap: number } {
+  const tables = file.readUInt16BE(12);
+  let at = 48;
+  const base128 = () => {
+    let value = 0;
+    for (;;) {
+      const byte = file.readUInt8(at++);
+      value = value * 128 + (byte & 0x7f);
+      if ((byte & 0x80) === 0) return value;
+    }
+  };
+  let offset = 0;
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const flags = file.readUInt8(at++);
+    const tag = flags & 0x3f;
+    if (tag === 63) at += 4;
+    const version = flags >> 6;
+    const length = base128();
+    // glyf (10) and loca (11) are transformed unless their version is 3; others unless it is 0.
+    const transformed = tag === 10 || tag === 11 ? version !== 3 : version !== 0;
+    const stored = transformed ? base128() : length;
+    if (tag === 0) cmap = offset;
+    offset += stored;
+  }
+  const compressed = file.readUInt32BE(20);
+  return { font: brotliDecompressSync(file.subarray(at, at + compressed)), cmap };
+}
+
+/** The code points a font maps, read from its cmap table (formats 4 and 12). */
+function mappedCodePoints({ font, cmap }: { font: Buffer; cmap: number }): Set<number> {
   const mapped = new Set<number>();
   const subtables = font.readUInt16BE(cmap + 2);
   for (let i = 0; i < subtables; i++) {
@@ -39,12 +78,19 @@ function mappedCodePoints(font: Buffer): Set<number> {
   return mapped;
 }
 
-describe("the shipped icon font", () => {
-  // The font is cut down to the icons the application names; run scripts/subset-fonts.mjs
+describe.each([
+  [
+    "Android (TTF)",
+    () => ttfCmap(readFileSync(path.join(__dirname, "../../assets/fonts/Icons.ttf"))),
+  ],
+  [
+    "the web (WOFF2)",
+    () => woff2Cmap(readFileSync(path.join(__dirname, "../../public/fonts/Icons.woff2"))),
+  ],
+])("the shipped icon font for %s", (_platform, load) => {
+  // The fonts are cut down to the icons the application names; run scripts/subset-fonts.mjs
   // after adding one.
-  const mapped = mappedCodePoints(
-    readFileSync(path.join(__dirname, "../../assets/fonts/Icons.ttf")),
-  );
+  const mapped = mappedCodePoints(load());
   it.each(Object.entries(iconCodePoints))("draws %s", (_name, codePoint) => {
     expect(mapped.has(codePoint)).toBe(true);
   });
