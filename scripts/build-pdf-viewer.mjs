@@ -2,7 +2,7 @@
 // Builds what the PDF viewer needs from the installed pdfjs-dist: the worker that the web build
 // serves (public/pdf.worker.min.mjs) and the self-contained page that the Android web view shows
 // (assets/pdf-viewer/viewer.html: pdf.js, the viewer script of src/platform/pdf/androidPage.ts
-// and the worker's source, all inside the one file). Run it again after updating pdfjs-dist.
+// and the worker's source, all inside the one file). `npm install` and `npm test` run it.
 //
 //   node scripts/build-pdf-viewer.mjs
 
