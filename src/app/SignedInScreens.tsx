@@ -1,11 +1,9 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from "@react-navigation/native-stack";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { lazy, Suspense, type ComponentType, type ReactElement } from "react";
 
 import type { RootStackParamList } from "../session/navigation";
 import { LoadingPage } from "../ui/LoadingPage";
+import { createPageStack } from "./pageStack";
 
 /**
  * A screen whose code loads the first time it opens, so that the first bundle holds only what the
@@ -115,7 +113,7 @@ const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
   StudyReminder: () => <StudyReminderScreen />,
 };
 
-export const Stack = createNativeStackNavigator<RootStackParamList>();
+export const Stack = createPageStack<RootStackParamList>();
 
 const routeNames = Object.keys(routes) as PageName[];
 

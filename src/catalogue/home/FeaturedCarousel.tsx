@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import {
   Animated,
   Easing,
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -79,7 +79,7 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
   const [width, setWidth] = useState(window.width);
   const [selectedCategory, setSelectedCategory] = useState(allCategories);
   const [pagePosition, setPagePosition] = useState(0);
-  const carousel = useRef<FlatList<JsonObject>>(null);
+  const carousel = useRef<ScrollView>(null);
 
   const categories = useMemo(() => carouselCategories(items), [items]);
   const filtered = useMemo(
@@ -94,7 +94,7 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
   const selectCategory = (category: string) => {
     setSelectedCategory(category);
     setPagePosition(0);
-    carousel.current?.scrollToOffset({ offset: 0, animated: false });
+    carousel.current?.scrollTo({ x: 0, animated: false });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -105,29 +105,27 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
 
   return (
     <View style={styles.block} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <FlatList
+      {/* A handful of chips and cards: drawn all at once rather than through a virtualised list. */}
+      <ScrollView
         horizontal
-        data={categories}
-        keyExtractor={(category) => category}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
-        renderItem={({ item: category }) => (
+      >
+        {categories.map((category) => (
           <CategoryChip
+            key={category}
             category={category}
             selected={category === selectedCategory}
             onPress={() => selectCategory(category)}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
       {filtered.length === 0 ? (
         <Text style={styles.empty}>لا توجد مواد ضمن هذا التصنيف حالياً.</Text>
       ) : (
-        <FlatList
+        <ScrollView
           ref={carousel}
           horizontal
-          data={filtered}
-          // A new choice of category builds its cards afresh, with their entrance.
-          keyExtractor={(_, index) => `${selectedCategory}:${index}`}
           showsHorizontalScrollIndicator={false}
           snapToInterval={pageWidth}
           snapToAlignment="start"
@@ -135,14 +133,12 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
           disableIntervalMomentum
           scrollEventThrottle={16}
           onScroll={onScroll}
-          getItemLayout={(_, index) => ({
-            length: pageWidth,
-            offset: pageWidth * index,
-            index,
-          })}
           contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
-          renderItem={({ item, index }) => (
+        >
+          {filtered.map((item, index) => (
             <FeaturedCard
+              // A new choice of category builds its cards afresh, with their entrance.
+              key={`${selectedCategory}:${index}`}
               item={item}
               index={index}
               width={pageWidth}
@@ -150,8 +146,8 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
               nativeDriver={motion.nativeDriver}
               onPress={() => onOpen(item)}
             />
-          )}
-        />
+          ))}
+        </ScrollView>
       )}
       {filtered.length >= 2 && (
         <View style={styles.dots}>

@@ -1,0 +1,69 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type StackRouterOptions,
+} from "@react-navigation/native";
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigatorProps,
+} from "@react-navigation/native-stack";
+import { StyleSheet, View } from "react-native";
+
+/**
+ * The browser's stack of pages: every page fills the navigator and only the top one shows; those
+ * under it stay mounted, hidden and out of the accessibility tree, so that going back finds them
+ * as they were. Pages draw their own title bars, so no header is drawn here, which keeps the
+ * header library out of the first bundle.
+ */
+function PageStack({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps & StackRouterOptions) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => {
+        const descriptor = descriptors[route.key];
+        if (descriptor === undefined) return null;
+        const shown = index === state.index;
+        return (
+          <View
+            key={route.key}
+            aria-hidden={!shown}
+            style={[
+              StyleSheet.absoluteFill,
+              descriptor.options.contentStyle,
+              shown ? null : styles.hidden,
+            ]}
+          >
+            {descriptor.render()}
+          </View>
+        );
+      })}
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({ hidden: { display: "none" } });
+
+export const createPageStack = createNavigatorFactory(
+  PageStack,
+) as unknown as typeof createNativeStackNavigator;
