@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm run build:web`: exports the web app with Expo's tree shaking, then writes compressed
-// copies of its text files beside them (scripts/compress-web.mjs).
+// `npm run build:web`: exports the web app with Expo's tree shaking, leaves the screens' shared
+// code out of the first download (scripts/shared-code.mjs), then writes compressed copies of
+// its text files beside them (scripts/compress-web.mjs).
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [--clear]
 //
@@ -10,6 +11,7 @@ import { spawn } from "node:child_process";
 import path from "node:path";
 
 import { compressWebBuild } from "./compress-web.mjs";
+import { deferSharedCode } from "./shared-code.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const args = process.argv.slice(2);
@@ -48,6 +50,7 @@ const code = await new Promise((resolve) => {
 });
 if (code !== 0) process.exit(code);
 
+deferSharedCode(outputDir);
 const { files, before, after } = compressWebBuild(outputDir);
 console.log(
   `Compressed ${files} text files: ${Math.round(before / 1024)} KB, ` +

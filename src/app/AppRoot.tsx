@@ -3,7 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Facilities } from "../platform/facilities/facilities";
@@ -18,6 +18,8 @@ import { LoadingPage } from "../ui/LoadingPage";
 import { OverlayLayer, OverlayProvider, PageBehindOverlays, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
 import { MainShell } from "./MainShell";
+import { onDemandComponent } from "./onDemand";
+import { sharedCodeArrived } from "../platform/sharedCode/sharedCode";
 import { RootSession } from "./RootSession";
 import type { RootStackParamList } from "../session/navigation";
 import { signedInPages, Stack } from "./SignedInScreens";
@@ -26,10 +28,13 @@ import { colors } from "../ui/theme";
 
 // Only a signed-out student needs the introduction, sign-in and recovery; the update check's code
 // loads when it first runs, after the first screen shows.
-const AuthScreen = lazy(() =>
-  import("../account/signin/AuthScreen").then((module) => ({ default: module.AuthScreen })),
+const AuthScreen = onDemandComponent(() =>
+  import("../account/signin/AuthScreen").then((module) => module.AuthScreen),
 );
-const loadUpdateCheck = () => import("../device/update/updateCheck");
+// The automatic check is no reason to load the screens' shared code early: it waits until the
+// first screen has brought it in.
+const loadUpdateCheck = () =>
+  sharedCodeArrived().then(() => import("../device/update/updateCheck"));
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -135,11 +140,7 @@ function RootContent({ facilities, origin }: Props) {
                   </Stack.Screen>
                 ) : user === null ? (
                   <Stack.Screen name="Intro">
-                    {() => (
-                      <Suspense fallback={<LoadingPage />}>
-                        <AuthScreen showForm={false} onSignedIn={root.signIn} />
-                      </Suspense>
-                    )}
+                    {() => <AuthScreen showForm={false} onSignedIn={root.signIn} />}
                   </Stack.Screen>
                 ) : (
                   <>

@@ -1,8 +1,7 @@
 import { useIsFocused } from "@react-navigation/native";
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
   StyleSheet,
   Text,
@@ -12,21 +11,22 @@ import {
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
 import { Icon, type IconName } from "../ui/Icon";
-import { selectionColour, useSelectionProgress } from "../ui/selectionProgress";
+import { EasedView } from "../platform/motion/easedView";
 import { useMessageInset, useOverlay } from "../ui/overlay";
 import { useAppNavigation } from "../session/navigation";
 import { useSession, useUser } from "../session/session";
 import { TabPageRoom } from "../session/tabPageRoom";
 import { colors, font } from "../ui/theme";
+import { onDemand, onDemandComponent } from "./onDemand";
 
 // The other tabs' code loads the first time each is selected; the home dashboard needs none of it.
-const LibraryListScreen = lazy(() =>
-  import("../catalogue/library/LibraryListScreen").then((module) => ({
-    default: module.LibraryListScreen,
-  })),
+const LibraryListScreen = onDemandComponent(
+  () => import("../catalogue/library/LibraryListScreen").then((module) => module.LibraryListScreen),
+  TabLoading,
 );
-const ProfileScreen = lazy(() =>
-  import("../account/profile/ProfileScreen").then((module) => ({ default: module.ProfileScreen })),
+const ProfileScreen = onDemandComponent(
+  () => import("../account/profile/ProfileScreen").then((module) => module.ProfileScreen),
+  TabLoading,
 );
 
 export const railBreakpoint = 720;
@@ -67,7 +67,7 @@ export function MainShell() {
       key={4}
       onSignOut={signOut}
       onCheckForUpdates={async (stillShown) => {
-        const { checkForUpdates } = await import("../device/update/updateCheck");
+        const { checkForUpdates } = await onDemand(() => import("../device/update/updateCheck"));
         await checkForUpdates(overlay, client, true, stillShown);
       }}
     />,
@@ -81,9 +81,7 @@ export function MainShell() {
         <View role="main" style={styles.bodyPlace}>
           {/* Keyed by the tab: a page is created afresh, and loads afresh, each time it is selected. */}
           <TabPageRoom.Provider value={useRail ? 0 : bottomBarRoom}>
-            <FadeIn key={selected}>
-              <Suspense fallback={<TabLoading />}>{page}</Suspense>
-            </FadeIn>
+            <FadeIn key={selected}>{page}</FadeIn>
           </TabPageRoom.Provider>
         </View>
       </View>
@@ -149,13 +147,11 @@ function CircleAction({
 }
 
 function FadeIn({ children }: { children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 240, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
-  return <Animated.View style={[styles.body, { opacity }]}>{children}</Animated.View>;
+  return (
+    <EasedView enters="fade" durationMs={240} style={styles.body}>
+      {children}
+    </EasedView>
+  );
 }
 
 interface TabProps {
@@ -218,11 +214,6 @@ function BarPill({
   selected: boolean;
   onPress: () => void;
 }) {
-  const background = selectionColour(
-    useSelectionProgress(selected, 220),
-    "rgba(216,238,225,0)",
-    colors.mint,
-  );
   return (
     <Pressable
       role="tab"
@@ -231,17 +222,26 @@ function BarPill({
       onPress={onPress}
       style={selected ? styles.pillSelectedPlace : styles.pillPlace}
     >
-      <Animated.View style={[styles.pill, { backgroundColor: background }]}>
+      <EasedView
+        on={selected}
+        offStyle={pillOff}
+        onStyle={pillOn}
+        durationMs={220}
+        style={styles.pill}
+      >
         <Icon name={icon} size={22} color={selected ? colors.primary : "rgba(255,255,255,0.7)"} />
         {selected && (
           <Text numberOfLines={1} style={styles.pillLabel}>
             {label}
           </Text>
         )}
-      </Animated.View>
+      </EasedView>
     </Pressable>
   );
 }
+
+const pillOff = { backgroundColor: "rgba(216,238,225,0)" };
+const pillOn = { backgroundColor: colors.mint };
 
 const styles = StyleSheet.create({
   tabLoading: { flex: 1, alignItems: "center", justifyContent: "center" },

@@ -1,80 +1,72 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
-import { lazy, Suspense, type ComponentType, type ReactElement } from "react";
+import type { ReactElement } from "react";
 
 import type { RootStackParamList } from "../session/navigation";
-import { LoadingPage } from "../ui/LoadingPage";
+import { onDemandComponent } from "./onDemand";
 import { createPageStack } from "./pageStack";
 
-/**
- * A screen whose code loads the first time it opens, so that the first bundle holds only what the
- * home dashboard needs.
- */
-function lazyScreen<Props>(load: () => Promise<ComponentType<Props>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const LibraryListScreen = lazyScreen(() =>
+const LibraryListScreen = onDemandComponent(() =>
   import("../catalogue/library/LibraryListScreen").then((module) => module.LibraryListScreen),
 );
-const StudyHubScreen = lazyScreen(() =>
+const StudyHubScreen = onDemandComponent(() =>
   import("../catalogue/hub/StudyHubScreen").then((module) => module.StudyHubScreen),
 );
-const NotificationsScreen = lazyScreen(() =>
+const NotificationsScreen = onDemandComponent(() =>
   import("../catalogue/notifications/NotificationsScreen").then(
     (module) => module.NotificationsScreen,
   ),
 );
-const CourseDetailScreen = lazyScreen(() =>
+const CourseDetailScreen = onDemandComponent(() =>
   import("../catalogue/detail/CourseDetailScreen").then((module) => module.CourseDetailScreen),
 );
-const LessonScreen = lazyScreen(() =>
+const LessonScreen = onDemandComponent(() =>
   import("../playback/lesson/LessonScreen").then((module) => module.LessonScreen),
 );
-const SummaryReaderScreen = lazyScreen(() =>
+const SummaryReaderScreen = onDemandComponent(() =>
   import("../playback/summary/SummaryReaderScreen").then((module) => module.SummaryReaderScreen),
 );
-const PurchaseRequestScreen = lazyScreen(() =>
+const PurchaseRequestScreen = onDemandComponent(() =>
   import("../purchases/request/PurchaseRequestScreen").then(
     (module) => module.PurchaseRequestScreen,
   ),
 );
-const SupportConversationScreen = lazyScreen(() =>
+const SupportConversationScreen = onDemandComponent(() =>
   import("../community/support/SupportConversationScreen").then(
     (module) => module.SupportConversationScreen,
   ),
 );
-const StudyAssistantScreen = lazyScreen(() =>
+const StudyAssistantScreen = onDemandComponent(() =>
   import("../community/assistant/StudyAssistantScreen").then(
     (module) => module.StudyAssistantScreen,
   ),
 );
-const SearchScreen = lazyScreen(() =>
+const SearchScreen = onDemandComponent(() =>
   import("../catalogue/search/SearchScreen").then((module) => module.SearchScreen),
 );
-const TeachersScreen = lazyScreen(() =>
+const TeachersScreen = onDemandComponent(() =>
   import("../catalogue/hub/TeachersScreen").then((module) => module.TeachersScreen),
 );
-const TeacherProfileScreen = lazyScreen(() =>
+const TeacherProfileScreen = onDemandComponent(() =>
   import("../catalogue/hub/TeacherProfileScreen").then((module) => module.TeacherProfileScreen),
 );
-const DiscussionRoomsScreen = lazyScreen(() =>
+const DiscussionRoomsScreen = onDemandComponent(() =>
   import("../community/rooms/DiscussionRoomsScreen").then((module) => module.DiscussionRoomsScreen),
 );
-const DiscussionRoomScreen = lazyScreen(() =>
+const DiscussionRoomScreen = onDemandComponent(() =>
   import("../community/rooms/DiscussionRoomScreen").then((module) => module.DiscussionRoomScreen),
 );
-const SupportContactsScreen = lazyScreen(() =>
+const SupportContactsScreen = onDemandComponent(() =>
   import("../community/support/SupportContactsScreen").then(
     (module) => module.SupportContactsScreen,
   ),
 );
-const SessionsScreen = lazyScreen(() =>
+const SessionsScreen = onDemandComponent(() =>
   import("../community/live/SessionsScreen").then((module) => module.SessionsScreen),
 );
-const ParentFollowUpScreen = lazyScreen(() =>
+const ParentFollowUpScreen = onDemandComponent(() =>
   import("../community/parent/ParentFollowUpScreen").then((module) => module.ParentFollowUpScreen),
 );
-const StudyReminderScreen = lazyScreen(() =>
+const StudyReminderScreen = onDemandComponent(() =>
   import("../device/reminders/StudyReminderScreen").then((module) => module.StudyReminderScreen),
 );
 
@@ -121,9 +113,7 @@ const routeNames = Object.keys(routes) as PageName[];
 const pageComponents = Object.fromEntries(
   routeNames.map((name) => {
     const render = routes[name] as (props: Props<typeof name>) => ReactElement;
-    const PageComponent = (props: Props<typeof name>) => (
-      <Suspense fallback={<LoadingPage />}>{render(props)}</Suspense>
-    );
+    const PageComponent = (props: Props<typeof name>) => render(props);
     return [name, PageComponent];
   }),
 );

@@ -1,7 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import {
-  Animated,
-  Easing,
   Image,
   Pressable,
   ScrollView,
@@ -19,7 +17,7 @@ import type { JsonObject } from "../../service/json";
 import { diagonalGradient } from "../../ui/gradient";
 import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
 import { Icon, type IconName } from "../../ui/Icon";
-import { selectionColour, useSelectionProgress } from "../../ui/selectionProgress";
+import { EasedView } from "../../platform/motion/easedView";
 import {
   categoryOf,
   contentTitle,
@@ -36,7 +34,6 @@ export const allCategories = "الكل";
 
 /** Each page of the carousel takes this share of the visible width. */
 const pageFraction = 0.86;
-const easeOutCubic = Easing.out(Easing.cubic);
 
 /** "الكل" followed by the distinct non-empty categories, in order of first appearance. */
 export function carouselCategories(items: readonly JsonObject[]): string[] {
@@ -167,8 +164,6 @@ interface ChipProps {
 }
 
 function CategoryChip({ category, selected, onPress }: ChipProps) {
-  const progress = useSelectionProgress(selected, 260);
-  const backgroundColor = selectionColour(progress, colors.mint, colors.primary);
   const icon = categoryIcon(category);
   return (
     <Pressable
@@ -178,14 +173,32 @@ function CategoryChip({ category, selected, onPress }: ChipProps) {
       onPress={onPress}
       style={styles.chip}
     >
-      <Animated.View style={[styles.chipCircle, { backgroundColor }]}>
-        <Animated.View style={[styles.chipIcon, { opacity: Animated.subtract(1, progress) }]}>
+      <EasedView
+        on={selected}
+        offStyle={chipOff}
+        onStyle={chipOn}
+        durationMs={260}
+        style={styles.chipCircle}
+      >
+        <EasedView
+          on={selected}
+          offStyle={shownStyle}
+          onStyle={hiddenStyle}
+          durationMs={260}
+          style={styles.chipIcon}
+        >
           <Icon name={icon} size={24} color={colors.primary} />
-        </Animated.View>
-        <Animated.View style={[styles.chipIcon, { opacity: progress }]}>
+        </EasedView>
+        <EasedView
+          on={selected}
+          offStyle={hiddenStyle}
+          onStyle={shownStyle}
+          durationMs={260}
+          style={styles.chipIcon}
+        >
           <Icon name={icon} size={24} color={colors.white} />
-        </Animated.View>
-      </Animated.View>
+        </EasedView>
+      </EasedView>
       <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>
         {category}
       </Text>
@@ -194,15 +207,24 @@ function CategoryChip({ category, selected, onPress }: ChipProps) {
 }
 
 function PageDot({ current }: { current: boolean }) {
-  const progress = useSelectionProgress(current, 220);
-  const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 22] });
   return (
-    <Animated.View
+    <EasedView
       testID={current ? "page-dot-current" : "page-dot"}
-      style={[styles.dot, { width }, current ? styles.dotCurrent : styles.dotOther]}
+      on={current}
+      offStyle={dotOff}
+      onStyle={dotOn}
+      durationMs={220}
+      style={[styles.dot, current ? styles.dotCurrent : styles.dotOther]}
     />
   );
 }
+
+const chipOff = { backgroundColor: colors.mint };
+const chipOn = { backgroundColor: colors.primary };
+const shownStyle = { opacity: 1 };
+const hiddenStyle = { opacity: 0 };
+const dotOff = { width: 7 };
+const dotOn = { width: 22 };
 
 const palettes = [
   ["#DCEFE4", "#A9D8C2"],
@@ -219,27 +241,18 @@ interface CardProps {
 }
 
 function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: CardProps) {
-  const [entrance] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(entrance, {
-      toValue: 1,
-      duration: Math.min(index, 3) * 90 + 350,
-      easing: easeOutCubic,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [entrance, index, nativeDriver]);
-  const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   const [from, to] = palettes[index % 2];
   const title = contentTitle(item);
   const pill = hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة");
 
   return (
-    <Animated.View
-      style={{ width, opacity: entrance, transform: [{ translateY: rise }, { scale }] }}
+    <EasedView
+      enters="rise"
+      durationMs={Math.min(index, 3) * 90 + 350}
+      nativeDriver={nativeDriver}
+      style={{ width }}
     >
-      <Pressable role="button" onPress={onPress} style={styles.card}>
+      <Pressable role="button" onPress={onPress} style={[styles.card, { transform: [{ scale }] }]}>
         <View style={[styles.band, diagonalGradient(from, to)]}>
           <Image source={heroImage} resizeMode="contain" style={styles.hero} />
           <View style={styles.pill}>
@@ -260,7 +273,7 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
           </View>
         </View>
       </Pressable>
-    </Animated.View>
+    </EasedView>
   );
 }
 

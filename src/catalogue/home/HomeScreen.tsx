@@ -1,11 +1,12 @@
 import { useTabPageRoom } from "../../session/tabPageRoom";
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { ExperienceSettings, useExperienceSettings } from "../../session/ExperienceSettings";
 import { useAppNavigation } from "../../session/navigation";
 import { useSession, useUser } from "../../session/session";
 import { colors, font, textStyles } from "../../ui/theme";
+import { sharedCodeLoaded } from "../../platform/sharedCode/sharedCode";
 import { fetchDashboard, type Dashboard } from "../../service/home";
 import { readText } from "../../service/json";
 import { Button } from "../../ui/Button";
@@ -62,6 +63,8 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
   const { courses, featured, stat, leaders } = dashboard;
   const announcement = ExperienceSettings.text("announcement", "");
   const room = useTabPageRoom();
+  // Once the dashboard shows, the code of the screens it leads to comes in behind it.
+  useEffect(() => void sharedCodeLoaded().catch(() => undefined), []);
 
   const openCourse = (item: ContentItem) => {
     const id = contentId(item);

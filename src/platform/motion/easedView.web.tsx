@@ -1,0 +1,56 @@
+import { StyleSheet, View, type ViewStyle } from "react-native";
+
+import type { EasedStyle, EasedViewProps } from "./easedView";
+
+const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
+const cssNames: Record<keyof EasedStyle, string> = {
+  opacity: "opacity",
+  backgroundColor: "background-color",
+  width: "width",
+};
+
+export function EasedView({
+  on = false,
+  offStyle,
+  onStyle,
+  enters,
+  durationMs,
+  nativeDriver: _nativeDriver,
+  style,
+  ...rest
+}: EasedViewProps) {
+  const shown = on ? onStyle : offStyle;
+  const names = Object.keys({ ...offStyle, ...onStyle }) as (keyof EasedStyle)[];
+  // The browser moves these itself: no JavaScript runs while they change.
+  const moving =
+    names.length === 0
+      ? null
+      : ({
+          transitionProperty: names.map((name) => cssNames[name]).join(", "),
+          transitionDuration: `${durationMs}ms`,
+          transitionTimingFunction: easeOutCubic,
+        } as ViewStyle);
+  const arrival =
+    enters === undefined
+      ? null
+      : [entrances[enters], { animationDuration: `${durationMs}ms` } as ViewStyle];
+  return <View {...rest} style={[style, shown, moving, arrival]} />;
+}
+
+const entrances = StyleSheet.create({
+  fade: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationTimingFunction: easeOutCubic,
+    animationFillMode: "both",
+  } as ViewStyle,
+  rise: {
+    animationKeyframes: [
+      {
+        from: { opacity: 0, transform: "translateY(16px)" },
+        to: { opacity: 1, transform: "translateY(0px)" },
+      },
+    ],
+    animationTimingFunction: easeOutCubic,
+    animationFillMode: "both",
+  } as ViewStyle,
+});

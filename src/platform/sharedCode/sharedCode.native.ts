@@ -1,0 +1,7 @@
+export function sharedCodeLoaded(): Promise<void> {
+  return Promise.resolve();
+}
+
+export function sharedCodeArrived(): Promise<void> {
+  return Promise.resolve();
+}
