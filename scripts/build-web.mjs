@@ -1,14 +1,19 @@
 #!/usr/bin/env node
 // `npm run build:web`: exports the web app with Expo's tree shaking, leaves the screens' shared
-// code out of the first download (scripts/shared-code.mjs), then writes compressed copies of
-// its text files beside them (scripts/compress-web.mjs).
+// code out of the first download (scripts/shared-code.mjs), adds the first visit's preload
+// script (scripts/intro-preload.js) to the page, then writes compressed copies of its text files
+// beside them (scripts/compress-web.mjs).
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [--clear]
 //
 // DIR is dist/ unless given.
 
 import { spawn } from "node:child_process";
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
+
+import { transformSync } from "esbuild";
 
 import { compressWebBuild } from "./compress-web.mjs";
 import { deferSharedCode } from "./shared-code.mjs";
@@ -50,9 +55,55 @@ const code = await new Promise((resolve) => {
 });
 if (code !== 0) process.exit(code);
 
-deferSharedCode(outputDir);
+const sharedCode = deferSharedCode(outputDir);
+addIntroPreload(outputDir, sharedCode);
 const { files, before, after } = compressWebBuild(outputDir);
 console.log(
   `Compressed ${files} text files: ${Math.round(before / 1024)} KB, ` +
     `${Math.round(after / 1024)} KB at their smallest (brotli, else gzip).`,
 );
+
+/**
+ * Writes the first visit's preload script with this build's names of the introduction's code and
+ * hero pictures, and loads it from the page without holding the page up.
+ */
+function addIntroPreload(dir, sharedCode) {
+  const scripts = path.join(dir, "_expo", "static", "js", "web");
+  const chunks = readdirSync(scripts).filter((name) => /^AuthScreen-[0-9a-f]+\.js$/.test(name));
+  if (chunks.length !== 1) throw new Error(`expected one AuthScreen chunk, found ${chunks.length}`);
+  const heroes = readdirSync(path.join(dir, "assets", "assets"))
+    .map((name) => ({ name, match: /^learning-hero-(\d+)\.[0-9a-f]+\.webp$/.exec(name) }))
+    .filter(({ match }) => match !== null)
+    .map(({ name, match }) => ({ width: Number(match[1]), href: `/assets/assets/${name}` }))
+    .sort((a, b) => a.width - b.width);
+  if (heroes.length === 0) throw new Error("the build holds no hero picture");
+  // The database the app's secure storage keeps; its presence means an earlier visit.
+  const storage = readFileSync(
+    path.join(root, "src", "platform", "secureStorage", "secureStorage.web.ts"),
+    "utf8",
+  );
+  const database = /const databaseName = "([^"]+)"/.exec(storage)?.[1];
+  if (database === undefined) throw new Error("the secure storage's database name was not found");
+
+  // The introduction's code runs only once the screens' shared code is in: both are asked for.
+  const names = { database, chunk: `/_expo/static/js/web/${chunks[0]}`, sharedCode, heroes };
+  const template = readFileSync(path.join(root, "scripts", "intro-preload.js"), "utf8");
+  const call = "})(INTRO);";
+  if (!template.includes(call)) throw new Error("scripts/intro-preload.js takes no names");
+  const source = template.replace(call, `})(${JSON.stringify(names)});`);
+  const code = transformSync(source, { minify: true, target: "es2017" }).code;
+  const hash = createHash("md5").update(code).digest("hex");
+  const file = `intro-preload-${hash}.js`;
+  writeFileSync(path.join(scripts, file), code);
+
+  const page = path.join(dir, "index.html");
+  const html = readFileSync(page, "utf8");
+  if (!html.includes("</head>")) throw new Error("index.html has no head");
+  writeFileSync(
+    page,
+    html.replace(
+      "</head>",
+      `<script src="/_expo/static/js/web/${file}" async></script>\n  </head>`,
+    ),
+  );
+}

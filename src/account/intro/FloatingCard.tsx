@@ -1,9 +1,9 @@
 import { useMemo } from "react";
-import { Animated, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { StyleSheet, Text, View, type Animated, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "../../ui/Icon";
 import { colors, font } from "../../ui/theme";
-import { wave } from "./curves";
+import { AmbientView } from "./AmbientView";
 import { Reveal } from "./Reveal";
 
 interface Props {
@@ -11,6 +11,8 @@ interface Props {
   /** Where on the entrance clock the card begins to come in. */
   start: number;
   ambient: Animated.Value;
+  /** Whether the page floats. */
+  floating: boolean;
   /** How far the card floats up and down with the ambient clock, in logical pixels. */
   drift: number;
   /** The card's slight tilt, in degrees. */
@@ -25,14 +27,21 @@ interface Props {
 
 /** A small card floating over the hero image, slightly tilted. */
 export function FloatingCard(props: Props) {
-  const { entrance, start, ambient, drift, tilt, icon, title, line, place, testID } = props;
+  const { entrance, start, ambient, floating, drift, tilt, icon, title, line, place, testID } =
+    props;
   const float = useMemo(
-    () => ({ transform: [{ translateY: wave(ambient, drift) }, { rotate: `${tilt}deg` }] }),
-    [ambient, drift, tilt],
+    () => [{ translateY: { amplitude: drift } }, { rotateDegrees: tilt }],
+    [drift, tilt],
   );
   return (
     <Reveal clock={entrance} start={start} style={[styles.place, place]}>
-      <Animated.View testID={testID} style={[styles.card, float]}>
+      <AmbientView
+        testID={testID}
+        clock={ambient}
+        floating={floating}
+        steps={float}
+        style={styles.card}
+      >
         <View style={styles.badge}>
           <Icon name={icon} size={19} color={colors.accent} />
         </View>
@@ -40,7 +49,7 @@ export function FloatingCard(props: Props) {
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.line}>{line}</Text>
         </View>
-      </Animated.View>
+      </AmbientView>
     </Reveal>
   );
 }

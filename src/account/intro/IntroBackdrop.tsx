@@ -1,36 +1,34 @@
-import { useMemo } from "react";
-import { Animated, StyleSheet, View } from "react-native";
+import { StyleSheet, View, type Animated } from "react-native";
 
 import { colors } from "../../ui/theme";
-import { wave, waveAngle } from "./curves";
+import type { AmbientStep } from "./ambientSteps";
+import { AmbientView } from "./AmbientView";
+
+const drift: Record<"large" | "small" | "ring", readonly AmbientStep[]> = {
+  large: [
+    { translateX: { amplitude: 10, phase: 0.25 } },
+    { translateY: { amplitude: 14 } },
+    { scale: { amplitude: 0.04, base: 1 } },
+  ],
+  small: [{ translateX: { amplitude: -8 } }, { translateY: { amplitude: -12, phase: 0.25 } }],
+  ring: [{ translateY: { amplitude: 9, phase: 0.5 } }, { rotate: { amplitude: 0.2 } }],
+};
+
+interface Props {
+  ambient: Animated.Value;
+  /** Whether the page floats. */
+  floating: boolean;
+}
 
 /** Soft shapes behind the page that drift and breathe with the ambient clock. */
-export function IntroBackdrop({ ambient }: { ambient: Animated.Value }) {
-  const drift = useMemo(
-    () => ({
-      large: {
-        transform: [
-          { translateX: wave(ambient, 10, 0.25) },
-          { translateY: wave(ambient, 14) },
-          { scale: wave(ambient, 0.04, 0, 1) },
-        ],
-      },
-      small: {
-        transform: [{ translateX: wave(ambient, -8) }, { translateY: wave(ambient, -12, 0.25) }],
-      },
-      ring: {
-        transform: [{ translateY: wave(ambient, 9, 0.5) }, { rotate: waveAngle(ambient, 0.2) }],
-      },
-    }),
-    [ambient],
-  );
+export function IntroBackdrop({ ambient, floating }: Props) {
   return (
     <View style={styles.layer} aria-hidden>
-      <Animated.View style={[styles.large, drift.large]} />
-      <Animated.View style={[styles.small, drift.small]} />
-      <Animated.View style={[styles.ring, drift.ring]}>
+      <AmbientView clock={ambient} floating={floating} steps={drift.large} style={styles.large} />
+      <AmbientView clock={ambient} floating={floating} steps={drift.small} style={styles.small} />
+      <AmbientView clock={ambient} floating={floating} steps={drift.ring} style={styles.ring}>
         <View style={styles.ringDot} />
-      </Animated.View>
+      </AmbientView>
     </View>
   );
 }

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import {
   Animated,
   Easing,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,13 +11,15 @@ import {
 } from "react-native";
 
 import { ExperienceSettings, useExperienceSettings } from "../../session/ExperienceSettings";
-import { blockProgress, heroEasing, wave, waveAngle } from "./curves";
 import { FloatingCard } from "./FloatingCard";
 import { IntroBackdrop } from "./IntroBackdrop";
+import { IntroHero } from "./IntroHero";
+import { columnMaxWidth, columnPadding, heroPlace } from "./heroPlace";
+import { useIntroClocks } from "./introClocks";
 import { Reveal } from "./Reveal";
 import { StartBar } from "./StartBar";
 import { useSession } from "../../session/session";
-import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
+import { heroImageFor } from "../../ui/heroImage";
 import { colors, font } from "../../ui/theme";
 
 /** The pale page of the introduction, which the sign-in sheet shares. */
@@ -60,12 +61,9 @@ export function IntroScreen({ onStart }: Props) {
   const viewport = measured ?? window;
   // Unknown until the platform answers; the ambient motion waits for the answer.
   const [reduceMotion, setReduceMotion] = useState<boolean | null>(null);
-  const [clocks] = useState(() => ({
-    entrance: new Animated.Value(0),
-    ambient: new Animated.Value(0),
-    tilt: new Animated.ValueXY({ x: 0, y: 0 }),
-  }));
-  const { entrance, ambient, tilt } = clocks;
+  const floating = reduceMotion === false;
+  const { entrance, ambient } = useIntroClocks(floating, motion.nativeDriver);
+  const [tilt] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
 
   const title = withLineBreaks(ExperienceSettings.text("intro_title", defaultTitle));
   const body = withLineBreaks(ExperienceSettings.text("intro_body", defaultBody));
@@ -73,40 +71,12 @@ export function IntroScreen({ onStart }: Props) {
   useEffect(() => motion.watchReduceMotion(setReduceMotion), [motion]);
 
   useEffect(() => {
-    const run = Animated.timing(entrance, {
-      toValue: 1,
-      duration: 1400,
-      easing: Easing.linear,
-      useNativeDriver: motion.nativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-  }, [entrance, motion]);
-
-  useEffect(() => {
-    if (reduceMotion !== false) {
-      ambient.setValue(0);
-      tilt.setValue({ x: 0, y: 0 });
-      return;
-    }
-    const loop = Animated.loop(
-      Animated.timing(ambient, {
-        toValue: 1,
-        duration: 7000,
-        easing: Easing.linear,
-        useNativeDriver: motion.nativeDriver,
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      ambient.setValue(0);
-    };
-  }, [reduceMotion, ambient, tilt, motion]);
+    if (!floating) tilt.setValue({ x: 0, y: 0 });
+  }, [floating, tilt]);
 
   const tiltTowards = (event: PointerEvent) => {
     const { pointerType, clientX, clientY } = event.nativeEvent;
-    if (reduceMotion !== false || pointerType !== "mouse") return;
+    if (!floating || pointerType !== "mouse") return;
     tilt.stopAnimation();
     tilt.setValue({
       x: (clientX / viewport.width - 0.5) * 10,
@@ -121,24 +91,9 @@ export function IntroScreen({ onStart }: Props) {
       useNativeDriver: motion.nativeDriver,
     }).start();
 
-  const hero = useMemo(() => {
-    const shown = blockProgress(entrance, 0, heroEasing);
-    return {
-      opacity: shown,
-      transform: [
-        { translateX: tilt.x },
-        { translateY: Animated.add(wave(ambient, 10), tilt.y) },
-        { rotate: waveAngle(ambient, 0.018) },
-        { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) },
-      ],
-    };
-  }, [entrance, ambient, tilt]);
-
   const wide = viewport.width >= 700;
-  const heroHeight = Math.min(430, Math.max(230, viewport.height * 0.4));
-  // Contained in the column, the illustration is as wide as the column or as its height allows.
-  const columnWidth = Math.min(viewport.width, columnMaxWidth) - 2 * columnPadding;
-  const heroImage = heroImageFor(Math.min(columnWidth, heroHeight * heroAspectRatio));
+  const { height: heroHeight, drawnWidth } = heroPlace(viewport);
+  const heroImage = heroImageFor(drawnWidth);
 
   return (
     <View
@@ -150,7 +105,7 @@ export function IntroScreen({ onStart }: Props) {
       onPointerMove={tiltTowards}
       onPointerLeave={tiltBack}
     >
-      <IntroBackdrop ambient={ambient} />
+      <IntroBackdrop ambient={ambient} floating={floating} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View role="main" style={[styles.column, { minHeight: viewport.height }]}>
           <Reveal clock={entrance} start={entranceStart.header} style={styles.header}>
@@ -167,20 +122,19 @@ export function IntroScreen({ onStart }: Props) {
             </Text>
           </Reveal>
           <View style={[styles.heroArea, { height: heroHeight }]}>
-            <Animated.View testID="intro-hero" style={[styles.heroImagePlace, hero]}>
-              <Image
-                source={heroImage}
-                resizeMode="contain"
-                style={styles.heroImage}
-                accessibilityIgnoresInvertColors
-                aria-hidden
-              />
-            </Animated.View>
+            <IntroHero
+              entrance={entrance}
+              ambient={ambient}
+              tilt={tilt}
+              floating={floating}
+              source={heroImage}
+            />
             <FloatingCard
               testID="intro-first-card"
               entrance={entrance}
               start={entranceStart.firstCard}
               ambient={ambient}
+              floating={floating}
               drift={6}
               tilt={-4}
               icon="play-arrow"
@@ -195,6 +149,7 @@ export function IntroScreen({ onStart }: Props) {
               entrance={entrance}
               start={entranceStart.secondCard}
               ambient={ambient}
+              floating={floating}
               drift={-7}
               tilt={3}
               icon="sticky-note-2"
@@ -223,9 +178,6 @@ export function IntroScreen({ onStart }: Props) {
     </View>
   );
 }
-
-const columnMaxWidth = 600;
-const columnPadding = 22;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: introBackground },
@@ -256,8 +208,6 @@ const styles = StyleSheet.create({
   pillText: font(12, 500),
   title: { ...font(39, 500, 1.45), letterSpacing: -1.1 },
   heroArea: { marginVertical: 8 },
-  heroImagePlace: { ...StyleSheet.absoluteFill },
-  heroImage: { width: "100%", height: "100%" },
   body: { ...font(12, 400, 1.9), color: colors.grey },
   spring: { flexGrow: 1, minHeight: 22 },
   markerGap: { height: 16 },

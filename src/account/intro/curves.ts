@@ -1,14 +1,59 @@
 import { Animated, Easing } from "react-native";
 
+/** How long the entrance clock takes to run from 0 to 1, in milliseconds. */
+export const entranceDuration = 1400;
+/** How long one round of the ambient clock takes, in milliseconds. */
+export const ambientPeriod = 7000;
+
+export type Bezier = readonly [number, number, number, number];
+/** Runs the entrance clock once from 0 to 1; returns what stops it. */
+export function runEntrance(clock: Animated.Value, nativeDriver: boolean): () => void {
+  const run = Animated.timing(clock, {
+    toValue: 1,
+    duration: entranceDuration,
+    easing: Easing.linear,
+    useNativeDriver: nativeDriver,
+  });
+  run.start();
+  return () => run.stop();
+}
+
+/** Runs the ambient clock from 0 to 1 again and again; what it returns stops it and rests it at 0. */
+export function runAmbient(clock: Animated.Value, nativeDriver: boolean): () => void {
+  const loop = Animated.loop(
+    Animated.timing(clock, {
+      toValue: 1,
+      duration: ambientPeriod,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    }),
+  );
+  loop.start();
+  return () => {
+    loop.stop();
+    clock.setValue(0);
+  };
+}
+
 /** The ease-out cubic curve on which each block of the page comes in. */
-export const entranceEasing = Easing.bezier(0.215, 0.61, 0.355, 1);
+export const entranceCurve: Bezier = [0.215, 0.61, 0.355, 1];
 /** The curve on which the hero image fades in and grows. */
-export const heroEasing = Easing.bezier(0, 0, 0.58, 1);
+export const heroCurve: Bezier = [0, 0, 0.58, 1];
+export const entranceEasing = Easing.bezier(...entranceCurve);
+export const heroEasing = Easing.bezier(...heroCurve);
 
 // The native animation driver interpolates only piecewise linearly, so curves are sampled into
 // ranges; 24 segments keep the sampled curve within a tenth of a pixel of the true one.
 const segments = 24;
-const fractions = Array.from({ length: segments + 1 }, (_, i) => i / segments);
+/** The points of the clock at which the curves are sampled, from 0 to 1. */
+export const fractions: readonly number[] = Array.from(
+  { length: segments + 1 },
+  (_, i) => i / segments,
+);
+
+/** amplitude × sin(2π × (fraction + phase)) + base: the wave at one point of its clock. */
+export const waveAt = (fraction: number, amplitude: number, phase = 0, base = 0) =>
+  base + amplitude * Math.sin(2 * Math.PI * (fraction + phase));
 
 /**
  * The eased progress of a block on the part of the clock that begins at `start` and ends at 1:
@@ -37,8 +82,8 @@ export function wave(
   base = 0,
 ): Animated.AnimatedInterpolation<number> {
   return clock.interpolate({
-    inputRange: fractions,
-    outputRange: fractions.map((f) => base + amplitude * Math.sin(2 * Math.PI * (f + phase))),
+    inputRange: [...fractions],
+    outputRange: fractions.map((f) => waveAt(f, amplitude, phase, base)),
   });
 }
 
@@ -46,9 +91,11 @@ export function wave(
 export function waveAngle(
   clock: Animated.Value,
   amplitude: number,
+  phase = 0,
+  base = 0,
 ): Animated.AnimatedInterpolation<string> {
   return clock.interpolate({
-    inputRange: fractions,
-    outputRange: fractions.map((f) => `${amplitude * Math.sin(2 * Math.PI * f)}rad`),
+    inputRange: [...fractions],
+    outputRange: fractions.map((f) => `${waveAt(f, amplitude, phase, base)}rad`),
   });
 }
