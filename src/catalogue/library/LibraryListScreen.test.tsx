@@ -1,4 +1,8 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import type { ReactElement } from "react";
+import type { RefreshControlProps } from "react-native";
+import type { TestInstance } from "test-renderer";
 
 import type { Collection } from "../../session/navigation";
 import { renderInNavigator, type OpenedPage } from "../../session/testing/renderScreen";
@@ -20,6 +24,14 @@ const course = (id: number, title: string, extra: Record<string, unknown> = {}) 
   title,
   ...extra,
 });
+
+/** Pulls down the list that shows `text`, as the student would, to load it again. */
+async function pullToRefresh(text: string) {
+  let node: TestInstance | null = screen.getByText(text);
+  while (node !== null && node.props.refreshControl === undefined) node = node.parent;
+  const refresh = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+  await act(async () => refresh?.props.onRefresh?.());
+}
 
 /** A promise the test settles when it chooses. */
 function deferred<T>() {
@@ -134,6 +146,43 @@ describe("LibraryListScreen filters", () => {
     expect(await screen.findByText("فيزياء حديثة")).toBeTruthy();
     expect(screen.getByText("Physics")).toBeTruthy();
     expect(screen.queryByText("لغة عربية")).toBeNull();
+  });
+
+  it.each<{ reload: string; failsFirst: boolean }>([
+    { reload: "pulled down", failsFirst: false },
+    { reload: "drawn again after a failed reload", failsFirst: true },
+  ])("keeps the search and the chip when the list is $reload", async ({ failsFirst }) => {
+    const { fake } = await showList("courses", { "GET /courses": { body: { data: items } } });
+    await fireEvent.changeText(screen.getByPlaceholderText(searchHint), "ali");
+    await fireEvent.press(screen.getByRole("radio", { name: "اشتراكاتي" }));
+    const reloaded = {
+      body: {
+        data: [
+          ...items,
+          course(5, "فيزياء حديثة", { teacher: "Ali", has_access: true }),
+          course(6, "Alinea"),
+        ],
+      },
+    };
+    if (failsFirst) {
+      fake.route("GET /courses", { status: 500, body: {} });
+      await pullToRefresh("Physics");
+      const retry = await screen.findByRole("button", { name: "حاول مجدداً" });
+      fake.route("GET /courses", reloaded);
+      await fireEvent.press(retry);
+    } else {
+      fake.route("GET /courses", reloaded);
+      await pullToRefresh("Physics");
+    }
+    expect(await screen.findByText("فيزياء حديثة")).toBeTruthy();
+    expect(screen.getByText("Physics")).toBeTruthy();
+    expect(screen.queryByText("Alinea")).toBeNull();
+    expect(screen.queryByText("الرياضيات")).toBeNull();
+    expect(screen.getByDisplayValue("ali")).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "اشتراكاتي", checked: true })).toBeTruthy();
+    expect(fake.paths()).toEqual(
+      ["GET /courses", "GET /courses"].concat(failsFirst ? ["GET /courses"] : []),
+    );
   });
 
   it("keeps offering more while the filters hide every item", async () => {
