@@ -7,7 +7,12 @@ import type { TestInstance } from "test-renderer";
 import type { Collection } from "../../session/navigation";
 import { renderInNavigator, type OpenedPage } from "../../session/testing/renderScreen";
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
-import { LibraryListScreen, searchableItems } from "./LibraryListScreen";
+import {
+  filterItems,
+  LibraryListScreen,
+  narrowingFilter,
+  searchableItems,
+} from "./LibraryListScreen";
 
 const more = "عرض المزيد";
 const noResults = "لا توجد نتائج حالياً. جرّب بحثاً آخر.";
@@ -254,5 +259,68 @@ describe("LibraryListScreen list keys", () => {
   it.each(cases)("keys $ids as $keys", ({ ids, keys }) => {
     const items = ids.map((id) => (id === null ? { title: "بلا رقم" } : course(id, `عنصر ${id}`)));
     expect(searchableItems(items).map((entry) => entry.key)).toEqual(keys);
+  });
+});
+
+describe("LibraryListScreen narrowing filter", () => {
+  const items = searchableItems([
+    course(1, "التكامل المحدود", { teacher: "أ. سامر", has_access: true }),
+    course(2, "التفاضل", { teacher: "أ. تكامل" }),
+    course(3, "Integration", { teacher: "Ali" }),
+    course(4, "الكامل في الفيزياء", { has_access: true }),
+    course(5, "التكامل بالتجزئة"),
+    course(6, "الكيمياء العضوية", { teacher: "أ. ريم" }),
+  ]);
+
+  interface Case {
+    name: string;
+    steps: [query: string, mySubscriptions: boolean][];
+  }
+  const cases: Case[] = [
+    {
+      name: "typed and erased",
+      steps: [
+        ["ا", false],
+        ["ال", false],
+        ["الت", false],
+        ["التك", false],
+        ["الت", false],
+        ["", false],
+      ],
+    },
+    {
+      name: "typed within the search",
+      steps: [
+        ["كامل", false],
+        ["تكامل", false],
+        ["التكامل", false],
+      ],
+    },
+    {
+      name: "a new search of other letters",
+      steps: [
+        ["in", false],
+        ["ali", false],
+        ["INT", false],
+      ],
+    },
+    {
+      name: "the chip changed on the way",
+      steps: [
+        ["ال", true],
+        ["الك", true],
+        ["الك", false],
+        ["الكا", false],
+        ["الكا", true],
+      ],
+    },
+  ];
+  it.each(cases)("answers as the whole list would when $name", ({ steps }) => {
+    const filter = narrowingFilter(items);
+    for (const [query, mine] of steps) {
+      expect(filter(query, mine).map((entry) => entry.key)).toEqual(
+        filterItems(items, query, mine).map((entry) => entry.key),
+      );
+    }
   });
 });

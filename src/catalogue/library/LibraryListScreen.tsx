@@ -90,6 +90,29 @@ export function filterItems(
   return items.filter(({ text, access }) => (!mySubscriptions || access) && text.includes(wanted));
 }
 
+/**
+ * `filterItems` over one list, remembering its last answer: a search that only grows (a key
+ * typed at its end or within it) with the same chip keeps a part of what it showed, in the same
+ * order, so it looks among those rather than through the whole list.
+ */
+export function narrowingFilter(
+  items: readonly SearchableItem[],
+): (query: string, mySubscriptions: boolean) => SearchableItem[] {
+  let last: { wanted: string; mySubscriptions: boolean; shown: SearchableItem[] } | null = null;
+  return (query, mySubscriptions) => {
+    const wanted = query.toLowerCase();
+    const narrows =
+      last !== null && last.mySubscriptions === mySubscriptions && wanted.includes(last.wanted);
+    const shown = filterItems(
+      narrows && last !== null ? last.shown : items,
+      query,
+      mySubscriptions,
+    );
+    last = { wanted, mySubscriptions, shown };
+    return shown;
+  };
+}
+
 /** The filters the student chose, and how to change them. */
 interface Filters {
   query: string;
@@ -170,11 +193,8 @@ function LibraryList({ collection, items, footer, refreshControl }: ListProps) {
   // The joined pages stay the same object until a page arrives: the list is read once per
   // arrival and filtered once per change of the filters, and the cards that stay shown are not
   // drawn again.
-  const searchable = useMemo(() => searchableItems(items), [items]);
-  const shown = useMemo(
-    () => filterItems(searchable, query, mySubscriptions),
-    [searchable, query, mySubscriptions],
-  );
+  const filter = useMemo(() => narrowingFilter(searchableItems(items)), [items]);
+  const shown = useMemo(() => filter(query, mySubscriptions), [filter, query, mySubscriptions]);
   // A list drawn anew (after a failed reload) shows the search that still filters it.
   const [startQuery] = useState(query);
 
