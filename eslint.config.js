@@ -71,7 +71,7 @@ module.exports = defineConfig([
           patterns: [
             {
               regex:
-                "^\\./(appLifecycle|audio|focus|keys|buildConfig|clipboard|fonts|googleSignIn|hostChannel|http|imagePicker|links|locale|motion|pdf|pickers|secureRandom|secureStorage|systemUi|video|webView)$",
+                "^\\./(appLifecycle|audio|focus|keys|buildConfig|clipboard|fonts|googleSignIn|hostChannel|http|imagePicker|links|locale|motion|pdf|pickers|secureRandom|secureStorage|systemUi|picture|video|webView)$",
               allowTypeImports: true,
               message:
                 "Import only types from an interface module; put shared values in a module of their own.",

@@ -1,6 +1,7 @@
 import { memo } from "react";
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
+import { Picture } from "../platform/picture/picture";
 import { heroImageFor } from "../ui/heroImage";
 import { colors, font } from "../ui/theme";
 import {
@@ -13,8 +14,9 @@ import {
   type ContentItem,
 } from "../service/contentItem";
 
-// The illustration fills the 120-point box; contained, it is as wide as the box.
-const heroImage = heroImageFor(120);
+// The illustration fills a 120-point square; contained, it is as wide as the square.
+const heroSize = 120;
+const heroImage = heroImageFor(heroSize);
 
 const cardTints = {
   package: "#EDF0FB",
@@ -22,12 +24,25 @@ const cardTints = {
   course: "#E5F0EB",
 } as const;
 
+type CardKind = keyof typeof cardTints;
+
+function cardKind(item: ContentItem): CardKind {
+  if (isPackageItem(item)) return "package";
+  if (isSummaryItem(item)) return "summary";
+  return "course";
+}
+
 /** The upper band's tint: a package, else a summary, else a course. */
 export function cardTint(item: ContentItem): string {
-  if (isPackageItem(item)) return cardTints.package;
-  if (isSummaryItem(item)) return cardTints.summary;
-  return cardTints.course;
+  return cardTints[cardKind(item)];
 }
+
+// One prepared style per tint rather than a new style object for every card drawn.
+const bandTints = StyleSheet.create({
+  package: { backgroundColor: cardTints.package },
+  summary: { backgroundColor: cardTints.summary },
+  course: { backgroundColor: cardTints.course },
+});
 
 interface Props {
   item: ContentItem;
@@ -49,7 +64,7 @@ export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }
       onLayout={onLayout}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View testID="content-card-band" style={[styles.band, { backgroundColor: cardTint(item) }]}>
+      <View testID="content-card-band" style={[styles.band, bandTints[cardKind(item)]]}>
         <View style={styles.texts}>
           <Text numberOfLines={2} style={styles.title}>
             {title}
@@ -58,9 +73,7 @@ export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }
             {subtitle}
           </Text>
         </View>
-        <View style={styles.heroBox}>
-          <Image source={heroImage} resizeMode="contain" style={styles.hero} />
-        </View>
+        <Picture source={heroImage} width={heroSize} height={heroSize} />
       </View>
       <View style={styles.footer}>
         <Text numberOfLines={1} style={styles.access}>
@@ -87,8 +100,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 6, paddingVertical: 18 },
   title: font(17, 600, 1.5),
   subtitle: { ...font(13), color: colors.grey },
-  heroBox: { width: 120, height: 120, alignItems: "center", justifyContent: "center" },
-  hero: { width: 120, height: 120 },
   footer: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,9 +1,18 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+
+import type { ReactElement } from "react";
+import type { RefreshControlProps } from "react-native";
+import type { TestInstance } from "test-renderer";
 
 import type { Collection } from "../../session/navigation";
 import { renderInNavigator, type OpenedPage } from "../../session/testing/renderScreen";
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
-import { LibraryListScreen, searchableItems } from "./LibraryListScreen";
+import {
+  filterItems,
+  LibraryListScreen,
+  narrowingFilter,
+  searchableItems,
+} from "./LibraryListScreen";
 
 const more = "عرض المزيد";
 const noResults = "لا توجد نتائج حالياً. جرّب بحثاً آخر.";
@@ -20,6 +29,14 @@ const course = (id: number, title: string, extra: Record<string, unknown> = {}) 
   title,
   ...extra,
 });
+
+/** Pulls down the list that shows `text`, as the student would, to load it again. */
+async function pullToRefresh(text: string) {
+  let node: TestInstance | null = screen.getByText(text);
+  while (node !== null && node.props.refreshControl === undefined) node = node.parent;
+  const refresh = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+  await act(async () => refresh?.props.onRefresh?.());
+}
 
 /** A promise the test settles when it chooses. */
 function deferred<T>() {
@@ -136,6 +153,43 @@ describe("LibraryListScreen filters", () => {
     expect(screen.queryByText("لغة عربية")).toBeNull();
   });
 
+  it.each<{ reload: string; failsFirst: boolean }>([
+    { reload: "pulled down", failsFirst: false },
+    { reload: "drawn again after a failed reload", failsFirst: true },
+  ])("keeps the search and the chip when the list is $reload", async ({ failsFirst }) => {
+    const { fake } = await showList("courses", { "GET /courses": { body: { data: items } } });
+    await fireEvent.changeText(screen.getByPlaceholderText(searchHint), "ali");
+    await fireEvent.press(screen.getByRole("radio", { name: "اشتراكاتي" }));
+    const reloaded = {
+      body: {
+        data: [
+          ...items,
+          course(5, "فيزياء حديثة", { teacher: "Ali", has_access: true }),
+          course(6, "Alinea"),
+        ],
+      },
+    };
+    if (failsFirst) {
+      fake.route("GET /courses", { status: 500, body: {} });
+      await pullToRefresh("Physics");
+      const retry = await screen.findByRole("button", { name: "حاول مجدداً" });
+      fake.route("GET /courses", reloaded);
+      await fireEvent.press(retry);
+    } else {
+      fake.route("GET /courses", reloaded);
+      await pullToRefresh("Physics");
+    }
+    expect(await screen.findByText("فيزياء حديثة")).toBeTruthy();
+    expect(screen.getByText("Physics")).toBeTruthy();
+    expect(screen.queryByText("Alinea")).toBeNull();
+    expect(screen.queryByText("الرياضيات")).toBeNull();
+    expect(screen.getByDisplayValue("ali")).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "اشتراكاتي", checked: true })).toBeTruthy();
+    expect(fake.paths()).toEqual(
+      ["GET /courses", "GET /courses"].concat(failsFirst ? ["GET /courses"] : []),
+    );
+  });
+
   it("keeps offering more while the filters hide every item", async () => {
     await showList("courses", {
       "GET /courses": { body: { data: items, last_page: 2 } },
@@ -205,5 +259,68 @@ describe("LibraryListScreen list keys", () => {
   it.each(cases)("keys $ids as $keys", ({ ids, keys }) => {
     const items = ids.map((id) => (id === null ? { title: "بلا رقم" } : course(id, `عنصر ${id}`)));
     expect(searchableItems(items).map((entry) => entry.key)).toEqual(keys);
+  });
+});
+
+describe("LibraryListScreen narrowing filter", () => {
+  const items = searchableItems([
+    course(1, "التكامل المحدود", { teacher: "أ. سامر", has_access: true }),
+    course(2, "التفاضل", { teacher: "أ. تكامل" }),
+    course(3, "Integration", { teacher: "Ali" }),
+    course(4, "الكامل في الفيزياء", { has_access: true }),
+    course(5, "التكامل بالتجزئة"),
+    course(6, "الكيمياء العضوية", { teacher: "أ. ريم" }),
+  ]);
+
+  interface Case {
+    name: string;
+    steps: [query: string, mySubscriptions: boolean][];
+  }
+  const cases: Case[] = [
+    {
+      name: "typed and erased",
+      steps: [
+        ["ا", false],
+        ["ال", false],
+        ["الت", false],
+        ["التك", false],
+        ["الت", false],
+        ["", false],
+      ],
+    },
+    {
+      name: "typed within the search",
+      steps: [
+        ["كامل", false],
+        ["تكامل", false],
+        ["التكامل", false],
+      ],
+    },
+    {
+      name: "a new search of other letters",
+      steps: [
+        ["in", false],
+        ["ali", false],
+        ["INT", false],
+      ],
+    },
+    {
+      name: "the chip changed on the way",
+      steps: [
+        ["ال", true],
+        ["الك", true],
+        ["الك", false],
+        ["الكا", false],
+        ["الكا", true],
+      ],
+    },
+  ];
+  it.each(cases)("answers as the whole list would when $name", ({ steps }) => {
+    const filter = narrowingFilter(items);
+    for (const [query, mine] of steps) {
+      expect(filter(query, mine).map((entry) => entry.key)).toEqual(
+        filterItems(items, query, mine).map((entry) => entry.key),
+      );
+    }
   });
 });

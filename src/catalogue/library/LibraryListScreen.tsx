@@ -1,10 +1,17 @@
 import { useTabPageRoom } from "../../session/tabPageRoom";
-import { useCallback, useMemo, useState, type ReactElement } from "react";
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactElement,
+} from "react";
 import {
   FlatList,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -13,10 +20,7 @@ import {
 
 import { useAppNavigation, type Collection } from "../../session/navigation";
 import { useSession } from "../../session/session";
-import { colors, font, textStyles } from "../../ui/theme";
-import { Chip } from "../../ui/Chip";
-import { Icon } from "../../ui/Icon";
-import { SectionHeader } from "../../ui/SectionHeader";
+import { colors, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { ContentCard } from "../ContentCard";
 import {
@@ -28,6 +32,7 @@ import {
 } from "../../service/contentItem";
 import { fetchCollectionPage } from "../../service/catalogue";
 import { PagedView } from "../../ui/PagedView";
+import { headerGap, LibraryListHeader } from "./LibraryListHeader";
 
 export type { Collection };
 
@@ -86,9 +91,45 @@ export function filterItems(
 }
 
 /**
+ * `filterItems` over one list, remembering its last answer: a search that only grows (a key
+ * typed at its end or within it) with the same chip keeps a part of what it showed, in the same
+ * order, so it looks among those rather than through the whole list.
+ */
+export function narrowingFilter(
+  items: readonly SearchableItem[],
+): (query: string, mySubscriptions: boolean) => SearchableItem[] {
+  let last: { wanted: string; mySubscriptions: boolean; shown: SearchableItem[] } | null = null;
+  return (query, mySubscriptions) => {
+    const wanted = query.toLowerCase();
+    const narrows =
+      last !== null && last.mySubscriptions === mySubscriptions && wanted.includes(last.wanted);
+    const shown = filterItems(
+      narrows && last !== null ? last.shown : items,
+      query,
+      mySubscriptions,
+    );
+    last = { wanted, mySubscriptions, shown };
+    return shown;
+  };
+}
+
+/** The filters the student chose, and how to change them. */
+interface Filters {
+  query: string;
+  mySubscriptions: boolean;
+  setQuery: (query: string) => void;
+  setMySubscriptions: (on: boolean) => void;
+}
+
+// The filters reach the list through a context rather than through the pages' builder, so that a
+// keystroke draws the list again and not the paging and loading views around it.
+const FiltersContext = createContext<Filters | null>(null);
+
+/**
  * The courses, packages or summaries of the service: the first page, further pages on demand,
  * filtered on the device. A tab page of the main navigation, or a page of its own when opened
- * from the home dashboard.
+ * from the home dashboard. The filters belong to the screen: they stay as they were when the
+ * list is loaded again.
  */
 interface Props {
   collection: Collection;
@@ -100,53 +141,65 @@ export function LibraryListScreen({ collection, pushed = false }: Props) {
   const { client } = useSession();
   const [query, setQuery] = useState("");
   const [mySubscriptions, setMySubscriptions] = useState(false);
-
-  const list = (
-    <PagedView loadPage={(page) => fetchCollectionPage(client, collection, page)}>
-      {({ items, footer, refreshControl }) => (
-        <LibraryList
-          collection={collection}
-          items={items}
-          footer={footer}
-          query={query}
-          onQuery={setQuery}
-          mySubscriptions={mySubscriptions}
-          onMySubscriptions={setMySubscriptions}
-          refreshControl={refreshControl}
-        />
-      )}
-    </PagedView>
+  const filters = useMemo(
+    () => ({ query, mySubscriptions, setQuery, setMySubscriptions }),
+    [query, mySubscriptions],
   );
 
-  // The tab page stands under the main navigation's bar; a page of its own has a title bar.
-  if (pushed) return <Page title={tabLabels[collection]}>{list}</Page>;
-  return <View style={styles.fill}>{list}</View>;
+  const list = useMemo(
+    () => (
+      <PagedView loadPage={(page) => fetchCollectionPage(client, collection, page)}>
+        {({ items, footer, refreshControl }) => (
+          <LibraryList
+            collection={collection}
+            items={items}
+            footer={footer}
+            refreshControl={refreshControl}
+          />
+        )}
+      </PagedView>
+    ),
+    [client, collection],
+  );
+
+  return (
+    <FiltersContext.Provider value={filters}>
+      {/* The tab page stands under the main navigation's bar; a page of its own has a title bar. */}
+      {pushed ? (
+        <Page title={tabLabels[collection]}>{list}</Page>
+      ) : (
+        <View style={styles.fill}>{list}</View>
+      )}
+    </FiltersContext.Provider>
+  );
+}
+
+function useFilters(): Filters {
+  const filters = useContext(FiltersContext);
+  if (filters === null) throw new Error("a library list stands inside its screen");
+  return filters;
 }
 
 interface ListProps {
   collection: Collection;
   items: ContentItem[];
   footer: ReactElement | null;
-  query: string;
-  onQuery: (query: string) => void;
-  mySubscriptions: boolean;
-  onMySubscriptions: (on: boolean) => void;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
-function LibraryList(props: ListProps) {
-  const { collection, items, footer, refreshControl } = props;
+function LibraryList({ collection, items, footer, refreshControl }: ListProps) {
+  const { query, mySubscriptions, setQuery, setMySubscriptions } = useFilters();
   const navigation = useAppNavigation();
   // The joined pages stay the same object until a page arrives: the list is read once per
   // arrival and filtered once per change of the filters, and the cards that stay shown are not
   // drawn again.
-  const searchable = useMemo(() => searchableItems(items), [items]);
-  const shown = useMemo(
-    () => filterItems(searchable, props.query, props.mySubscriptions),
-    [searchable, props.query, props.mySubscriptions],
-  );
+  const filter = useMemo(() => narrowingFilter(searchableItems(items)), [items]);
+  const shown = useMemo(() => filter(query, mySubscriptions), [filter, query, mySubscriptions]);
+  // A list drawn anew (after a failed reload) shows the search that still filters it.
+  const [startQuery] = useState(query);
 
   const room = useTabPageRoom();
+  const contentStyle = useMemo(() => [styles.list, { paddingBottom: 32 + room }], [room]);
   const open = useCallback(
     (item: ContentItem) => {
       const id = contentId(item);
@@ -189,53 +242,40 @@ function LibraryList(props: ListProps) {
     ),
     [open, onFirstCardLayout],
   );
+  // The same element while the chips stay as they are: typing does not draw the header again.
+  const header = useMemo(
+    () => (
+      <LibraryListHeader
+        overline="اختر خطوتك القادمة"
+        title={headings[collection]}
+        startQuery={startQuery}
+        onQuery={setQuery}
+        mySubscriptions={mySubscriptions}
+        onMySubscriptions={setMySubscriptions}
+        onLayout={onHeaderLayout}
+      />
+    ),
+    [collection, startQuery, setQuery, mySubscriptions, setMySubscriptions, onHeaderLayout],
+  );
 
   return (
     <FlatList
       style={styles.fill}
-      contentContainerStyle={[styles.list, { paddingBottom: 32 + room }]}
+      contentContainerStyle={contentStyle}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       data={shown}
       keyExtractor={itemKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // Cards drawn two screens ahead and behind, a few at a time: a keystroke that changes
-      // which items show mounts a screenful of cards rather than dozens.
+      // Cards drawn one screen ahead and behind, a few at a time, and more as the list scrolls: a
+      // keystroke that changes which items show mounts about two screenfuls of cards at most.
       initialNumToRender={6}
       maxToRenderPerBatch={6}
-      windowSize={5}
+      windowSize={3}
       ItemSeparatorComponent={Separator}
-      ListHeaderComponent={
-        <View style={styles.header} onLayout={onHeaderLayout}>
-          <SectionHeader overline="اختر خطوتك القادمة" title={headings[collection]} />
-          <View style={styles.search}>
-            <Icon name="search" size={22} color={colors.grey} />
-            <TextInput
-              value={props.query}
-              onChangeText={props.onQuery}
-              placeholder="ابحث بالاسم أو الأستاذ"
-              accessibilityLabel="ابحث بالاسم أو الأستاذ"
-              placeholderTextColor={colors.grey}
-              returnKeyType="search"
-              style={styles.searchInput}
-            />
-          </View>
-          <View role="radiogroup" style={styles.chips}>
-            <Chip
-              label="الكل"
-              selected={!props.mySubscriptions}
-              onPress={() => props.onMySubscriptions(false)}
-            />
-            <Chip
-              label="اشتراكاتي"
-              selected={props.mySubscriptions}
-              onPress={() => props.onMySubscriptions(true)}
-            />
-          </View>
-        </View>
-      }
-      ListEmptyComponent={<Text style={styles.empty}>لا توجد نتائج حالياً. جرّب بحثاً آخر.</Text>}
+      ListHeaderComponent={header}
+      ListEmptyComponent={noResults}
       ListFooterComponent={footer}
     />
   );
@@ -245,28 +285,19 @@ function itemKey(item: SearchableItem): string {
   return item.key;
 }
 
-function Separator() {
+// Without props of its own: the separators between the cards that stay are not drawn again.
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 const listPadding = 20;
-const headerGap = 16;
 const separatorLength = 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: listPadding, paddingBottom: 32 },
-  header: { gap: 14, marginBottom: headerGap },
-  search: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingStart: 16,
-  },
-  searchInput: { ...font(15), flex: 1, minWidth: 0, paddingVertical: 14, paddingEnd: 16 },
-  chips: { flexDirection: "row", gap: 10 },
   empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
   separator: { height: separatorLength },
 });
+
+const noResults = <Text style={styles.empty}>لا توجد نتائج حالياً. جرّب بحثاً آخر.</Text>;
