@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { startTransition, useEffect, useState, type ComponentType } from "react";
 
 import { sharedCodeLoaded } from "../platform/sharedCode/sharedCode";
 import { failureText } from "../service/ServiceError";
@@ -40,7 +40,8 @@ export function onDemandComponent<Props extends object>(
       if (loaded !== null || failure !== null) return;
       let shown = true;
       start().then(
-        () => shown && setArrived(true),
+        // The screen is drawn in slices, between which the browser stays free.
+        () => shown && startTransition(() => setArrived(true)),
         (cause: unknown) => shown && setFailure({ cause }),
       );
       return () => {

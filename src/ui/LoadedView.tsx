@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import {
   ActivityIndicator,
   RefreshControl,
@@ -51,8 +58,12 @@ export function LoadedView<T>({ load, children, scrolls }: Props<T>) {
     loader.current().then(
       (value) => {
         if (!current) return;
-        setResult({ kind: "loaded", value });
-        setRefreshing(false);
+        // A whole page may arrive at once: it is drawn in slices between which the browser
+        // stays free to answer the student.
+        startTransition(() => {
+          setResult({ kind: "loaded", value });
+          setRefreshing(false);
+        });
       },
       (failure: unknown) => {
         if (!current) return;

@@ -268,11 +268,12 @@ function LibraryList({ collection, items, footer, refreshControl }: ListProps) {
       keyExtractor={itemKey}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // Cards drawn one screen ahead and behind, a few at a time, and more as the list scrolls: a
-      // keystroke that changes which items show mounts about two screenfuls of cards at most.
+      // Cards drawn two screens ahead and behind, a few at a time, so that a fast fling finds them
+      // ready: a keystroke that changes which items show mounts a screenful of cards rather than
+      // dozens.
       initialNumToRender={6}
       maxToRenderPerBatch={6}
-      windowSize={3}
+      windowSize={5}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
       ListEmptyComponent={noResults}
