@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { StyleSheet, TextInput, View, type LayoutChangeEvent } from "react-native";
+import { StyleSheet, TextInput, View } from "react-native";
 
 import { colors, font } from "../../ui/theme";
 import { Chip } from "../../ui/Chip";
@@ -14,7 +14,6 @@ interface Props {
   onQuery: (query: string) => void;
   mySubscriptions: boolean;
   onMySubscriptions: (on: boolean) => void;
-  onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /**
@@ -24,7 +23,7 @@ interface Props {
 export const LibraryListHeader = memo(function LibraryListHeader(props: Props) {
   const { mySubscriptions, onMySubscriptions } = props;
   return (
-    <View style={styles.header} onLayout={props.onLayout}>
+    <View style={styles.header}>
       <SectionHeader overline={props.overline} title={props.title} />
       <View style={styles.search}>
         <Icon name="search" size={22} color={colors.grey} />

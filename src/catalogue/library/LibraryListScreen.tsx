@@ -1,22 +1,13 @@
 import { useTabPageRoom } from "../../session/tabPageRoom";
 import {
   createContext,
-  memo,
   useCallback,
   useContext,
   useMemo,
   useState,
   type ReactElement,
 } from "react";
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type RefreshControlProps,
-} from "react-native";
+import { StyleSheet, Text, View, type RefreshControlProps } from "react-native";
 
 import { useAppNavigation, type Collection } from "../../session/navigation";
 import { useSession } from "../../session/session";
@@ -32,7 +23,8 @@ import {
 } from "../../service/contentItem";
 import { fetchCollectionPage } from "../../service/catalogue";
 import { PagedView } from "../../ui/PagedView";
-import { headerGap, LibraryListHeader } from "./LibraryListHeader";
+import { LibraryListHeader } from "./LibraryListHeader";
+import { FixedRowList } from "../../ui/FixedRowList";
 
 export type { Collection };
 
@@ -209,38 +201,9 @@ function LibraryList({ collection, items, footer, refreshControl }: ListProps) {
     },
     [collection, navigation],
   );
-  // Every card has the same height: once the header and the first card have been measured, the
-  // list places its cells from those lengths rather than measuring each cell it draws.
-  const [headerLength, setHeaderLength] = useState<number | null>(null);
-  const [cardLength, setCardLength] = useState<number | null>(null);
-  const onHeaderLayout = useCallback(
-    (event: LayoutChangeEvent) => setHeaderLength(event.nativeEvent.layout.height),
-    [],
-  );
-  const onFirstCardLayout = useCallback(
-    (event: LayoutChangeEvent) => setCardLength(event.nativeEvent.layout.height),
-    [],
-  );
-  const getItemLayout = useMemo(() => {
-    if (headerLength === null || cardLength === null) return undefined;
-    const start = listPadding + headerLength + headerGap;
-    const step = cardLength + separatorLength;
-    return (data: ArrayLike<SearchableItem> | null | undefined, index: number) => ({
-      // The separator belongs to the cell above it; the last cell has none.
-      length: index < (data?.length ?? 0) - 1 ? step : cardLength,
-      offset: start + index * step,
-      index,
-    });
-  }, [headerLength, cardLength]);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<SearchableItem>) => (
-      <ContentCard
-        item={item.item}
-        onPress={open}
-        onLayout={index === 0 ? onFirstCardLayout : undefined}
-      />
-    ),
-    [open, onFirstCardLayout],
+  const renderRow = useCallback(
+    (item: SearchableItem) => <ContentCard item={item.item} onPress={open} />,
+    [open],
   );
   // The same element while the chips stay as they are: typing does not draw the header again.
   const header = useMemo(
@@ -252,32 +215,25 @@ function LibraryList({ collection, items, footer, refreshControl }: ListProps) {
         onQuery={setQuery}
         mySubscriptions={mySubscriptions}
         onMySubscriptions={setMySubscriptions}
-        onLayout={onHeaderLayout}
       />
     ),
-    [collection, startQuery, setQuery, mySubscriptions, setMySubscriptions, onHeaderLayout],
+    [collection, startQuery, setQuery, mySubscriptions, setMySubscriptions],
   );
 
   return (
-    <FlatList
+    // Only the cards on or near the screen exist, each at its place: a keystroke moves the cards
+    // that stay shown and draws only those that come into view.
+    <FixedRowList
       style={styles.fill}
       contentContainerStyle={contentStyle}
       refreshControl={refreshControl}
-      keyboardShouldPersistTaps="handled"
       data={shown}
-      keyExtractor={itemKey}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      // Cards drawn two screens ahead and behind, a few at a time, so that a fast fling finds them
-      // ready: a keystroke that changes which items show mounts a screenful of cards rather than
-      // dozens.
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={header}
-      ListEmptyComponent={noResults}
-      ListFooterComponent={footer}
+      keyOf={itemKey}
+      renderRow={renderRow}
+      gap={separatorLength}
+      header={header}
+      empty={noResults}
+      footer={footer}
     />
   );
 }
@@ -286,11 +242,6 @@ function itemKey(item: SearchableItem): string {
   return item.key;
 }
 
-// Without props of its own: the separators between the cards that stay are not drawn again.
-const Separator = memo(function Separator() {
-  return <View style={styles.separator} />;
-});
-
 const listPadding = 20;
 const separatorLength = 12;
 
@@ -298,7 +249,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: listPadding, paddingBottom: 32 },
   empty: { ...textStyles.body, color: colors.grey, textAlign: "center", paddingVertical: 30 },
-  separator: { height: separatorLength },
 });
 
 const noResults = <Text style={styles.empty}>لا توجد نتائج حالياً. جرّب بحثاً آخر.</Text>;

@@ -1,0 +1,164 @@
+import { memo, useCallback, useRef, useState, type ReactElement } from "react";
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+
+interface Props<T> {
+  data: readonly T[];
+  /** The row's key for React: the same for an item whatever else the list shows. */
+  keyOf: (item: T) => string;
+  /**
+   * Draws one row. Every row has the height of the first; keep the function the same between
+   * renders, or every row is drawn again.
+   */
+  renderRow: (item: T, index: number) => ReactElement;
+  /** The space between two rows. */
+  gap: number;
+  header?: ReactElement;
+  /** In place of the rows when there are none. */
+  empty?: ReactElement;
+  footer?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Rows drawn before the first row has been measured. */
+const firstRows = 6;
+/** Screens of rows kept drawn beyond each end of the visible part. */
+const overscan = 2;
+
+/**
+ * A long list whose rows all have one height, such as the library's cards. Only the rows on or
+ * near the screen exist; each stands at its place from its index, so a change of the data moves
+ * the rows that stay (without drawing them again) and draws only the rows that come into view,
+ * and scrolling draws new rows only every half screen.
+ */
+export function FixedRowList<T>({
+  data,
+  keyOf,
+  renderRow,
+  gap,
+  header,
+  empty,
+  footer,
+  refreshControl,
+  style,
+  contentContainerStyle,
+  testID,
+}: Props<T>) {
+  const window = useWindowDimensions();
+  const [viewportHeight, setViewportHeight] = useState(window.height);
+  const [rowHeight, setRowHeight] = useState<number | null>(null);
+  const [rowsTop, setRowsTop] = useState(0);
+  // The scroll position in half screens: the rows drawn change only when it does.
+  const [band, setBand] = useState(0);
+  const bandNow = useRef(0);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const half = Math.max(1, layoutMeasurement.height / 2);
+    const next = Math.max(0, Math.floor(contentOffset.y / half));
+    if (next !== bandNow.current) {
+      bandNow.current = next;
+      setBand(next);
+    }
+  }, []);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const onRowsLayout = useCallback(
+    (event: LayoutChangeEvent) => setRowsTop(event.nativeEvent.layout.y),
+    [],
+  );
+  const onFirstRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  let rows: ReactElement;
+  if (data.length === 0) {
+    rows = empty ?? <View />;
+  } else if (rowHeight === null) {
+    // Until the first row has been measured the rows stand one under the other.
+    rows = (
+      <View style={{ gap }}>
+        {data.slice(0, firstRows).map((item, index) => (
+          <View key={keyOf(item)} onLayout={index === 0 ? onFirstRowLayout : undefined}>
+            {renderRow(item, index)}
+          </View>
+        ))}
+      </View>
+    );
+  } else {
+    const step = rowHeight + gap;
+    const offset = (band * viewportHeight) / 2 - rowsTop;
+    const first = Math.max(0, Math.floor((offset - viewportHeight * overscan) / step));
+    const last = Math.min(
+      data.length - 1,
+      Math.ceil((offset + viewportHeight * (1.5 + overscan)) / step),
+    );
+    const drawn: ReactElement[] = [];
+    for (let index = first; index <= last; index++) {
+      const item = data[index];
+      drawn.push(
+        <Row
+          key={keyOf(item)}
+          item={item}
+          index={index}
+          top={index * step}
+          renderRow={renderRow as (item: unknown, index: number) => ReactElement}
+        />,
+      );
+    }
+    rows = (
+      <View onLayout={onRowsLayout} style={{ height: data.length * step - gap }}>
+        {drawn}
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={onLayout}
+    >
+      {header}
+      {rows}
+      {footer}
+    </ScrollView>
+  );
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  top: number;
+  renderRow: (item: unknown, index: number) => ReactElement;
+}
+
+// Drawn again only when its item, its place or the drawing function change.
+const Row = memo(function Row({ item, index, top, renderRow }: RowProps) {
+  return <View style={[styles.row, { top }]}>{renderRow(item, index)}</View>;
+});
+
+const styles = StyleSheet.create({
+  row: { position: "absolute", start: 0, end: 0 },
+});
