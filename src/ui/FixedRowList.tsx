@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactElement } from "react";
+import { memo, startTransition, useCallback, useRef, useState, type ReactElement } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -71,7 +71,8 @@ export function FixedRowList<T>({
     const next = Math.max(0, Math.floor(contentOffset.y / half));
     if (next !== bandNow.current) {
       bandNow.current = next;
-      setBand(next);
+      // The rows that come into view are drawn in slices, between which scrolling goes on.
+      startTransition(() => setBand(next));
     }
   }, []);
   const onLayout = useCallback(
@@ -83,7 +84,11 @@ export function FixedRowList<T>({
     [],
   );
   const onFirstRowLayout = useCallback(
-    (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height),
+    // Once measured, the rest of the rows near the screen are drawn in slices.
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      startTransition(() => setRowHeight(height));
+    },
     [],
   );
 
