@@ -70,9 +70,10 @@ describe("a list of rows of one height", () => {
         gap={10}
       />,
     );
-    // The first row kept its place and was not drawn again; the others moved up.
+    // The rows that stay were not drawn again, though they moved up; those coming into view were.
     expect(drawn).not.toContain("بند 0");
-    expect(drawn).toContain("بند 2");
+    expect(drawn).not.toContain("بند 2");
+    expect(drawn).toContain("بند 30");
     expect(screen.queryByText("بند 1")).toBeNull();
     expect(screen.getByText("بند 56")).toBeOnTheScreen();
   });

@@ -1,7 +1,6 @@
 import { memo, startTransition, useCallback, useRef, useState, type ReactElement } from "react";
 import {
   ScrollView,
-  StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -17,10 +16,10 @@ interface Props<T> {
   /** The row's key for React: the same for an item whatever else the list shows. */
   keyOf: (item: T) => string;
   /**
-   * Draws one row. Every row has the height of the first; keep the function the same between
-   * renders, or every row is drawn again.
+   * Draws one row, which should have the height of the first (places are reckoned from it).
+   * Keep the function the same between renders, or every row is drawn again.
    */
-  renderRow: (item: T, index: number) => ReactElement;
+  renderRow: (item: T) => ReactElement;
   /** The space between two rows. */
   gap: number;
   header?: ReactElement;
@@ -40,9 +39,10 @@ const overscan = 2;
 
 /**
  * A long list whose rows all have one height, such as the library's cards. Only the rows on or
- * near the screen exist; each stands at its place from its index, so a change of the data moves
- * the rows that stay (without drawing them again) and draws only the rows that come into view,
- * and scrolling draws new rows only every half screen.
+ * near the screen exist, after a space that stands for those above: a change of the data moves
+ * the rows that stay without drawing them again and draws only the rows that come into view,
+ * and scrolling draws new rows only every half screen. A row taller than the first (larger
+ * text, say) pushes the rows below it down rather than covering them.
  */
 export function FixedRowList<T>({
   data,
@@ -101,7 +101,7 @@ export function FixedRowList<T>({
       <View style={{ gap }}>
         {data.slice(0, firstRows).map((item, index) => (
           <View key={keyOf(item)} onLayout={index === 0 ? onFirstRowLayout : undefined}>
-            {renderRow(item, index)}
+            {renderRow(item)}
           </View>
         ))}
       </View>
@@ -121,14 +121,15 @@ export function FixedRowList<T>({
         <Row
           key={keyOf(item)}
           item={item}
-          index={index}
-          top={index * step}
-          renderRow={renderRow as (item: unknown, index: number) => ReactElement}
+          renderRow={renderRow as (item: unknown) => ReactElement}
         />,
       );
     }
     rows = (
-      <View onLayout={onRowsLayout} style={{ height: data.length * step - gap }}>
+      <View
+        onLayout={onRowsLayout}
+        style={{ gap, paddingTop: first * step, minHeight: data.length * step - gap }}
+      >
         {drawn}
       </View>
     );
@@ -154,16 +155,10 @@ export function FixedRowList<T>({
 
 interface RowProps {
   item: unknown;
-  index: number;
-  top: number;
-  renderRow: (item: unknown, index: number) => ReactElement;
+  renderRow: (item: unknown) => ReactElement;
 }
 
-// Drawn again only when its item, its place or the drawing function change.
-const Row = memo(function Row({ item, index, top, renderRow }: RowProps) {
-  return <View style={[styles.row, { top }]}>{renderRow(item, index)}</View>;
-});
-
-const styles = StyleSheet.create({
-  row: { position: "absolute", start: 0, end: 0 },
+// Drawn again only when its item or the drawing function change, wherever it stands.
+const Row = memo(function Row({ item, renderRow }: RowProps) {
+  return renderRow(item);
 });
