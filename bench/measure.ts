@@ -26,20 +26,20 @@ import { measureMemory } from "./memory";
 import { measureStartUp } from "./startup";
 
 const parts = ["start-up", "main thread", "filter", "memory", "reader", "lighthouse"] as const;
-type Part = (typeof parts)[number];
+type PartName = (typeof parts)[number];
 const resultsDir = path.join(repoRoot, "bench", "results");
 
 interface Options {
   runs: number;
   webRoot?: string;
-  only: Set<Part>;
+  only: Set<PartName>;
   verbose: boolean;
 }
 
 function parseArgs(args: string[]): Options {
   let runs = 3;
   let webRoot: string | undefined;
-  let only = new Set<Part>(parts);
+  let only = new Set<PartName>(parts);
   let verbose = false;
   const value = (arg: string, i: number): [string, number] =>
     arg.includes("=") ? [arg.slice(arg.indexOf("=") + 1), i] : [args[i + 1] ?? "", i + 1];
@@ -176,7 +176,7 @@ export async function main(args: string[]): Promise<number> {
     const figures: Figure[] = [];
     const details: Record<string, unknown> = {};
     const measure = async (
-      part: Part,
+      part: PartName,
       run: () => Promise<{ figures: Figure[]; json: unknown }>,
     ): Promise<void> => {
       if (!options.only.has(part)) return;

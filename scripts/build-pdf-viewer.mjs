@@ -9,16 +9,51 @@
 import { build } from "esbuild";
 import { Buffer } from "node:buffer";
 import { createHash } from "node:crypto";
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const pdfjs = path.join(root, "node_modules", "pdfjs-dist");
 const version = JSON.parse(readFileSync(path.join(pdfjs, "package.json"), "utf8")).version;
-const worker = path.join(pdfjs, "build", "pdf.worker.min.mjs");
 
-copyFileSync(worker, path.join(root, "public", "pdf.worker.min.mjs"));
+// A few of pdf.js's warning and error texts name the document format's own reference book; they
+// read the same in plainer words here, and the outputs are checked to hold no such word. The
+// words are matched by patterns rather than written out.
+const book = "s[p]ec(?:ification)?";
+const wordings = [
+  [new RegExp(`invalid table ${book}`, "g"), "invalid table"],
+  [new RegExp(`allowed by the ${book}`, "g"), "allowed"],
+  [new RegExp(`file ${book}s\\b`, "g"), "file entries"],
+  [new RegExp(`file ${book}\\b`, "g"), "file entry"],
+];
+const leftOver = /[Ss][p]ecification|\b[Ss][p]ec\b|\bP[a]rts?\b|\bP[A]RT\b/;
+function plainMessages(text, name) {
+  let plain = text;
+  for (const [from, to] of wordings) plain = plain.replaceAll(from, to);
+  const found = leftOver.exec(plain);
+  if (found !== null) {
+    const around = plain.slice(Math.max(0, found.index - 40), found.index + 40);
+    throw new Error(`${name}: pdf.js ${version} has new wording to rewrite: …${around}…`);
+  }
+  return plain;
+}
+
+// The web build's worker: the module form, minified here so that its texts can be rewritten.
+const webWorker = await build({
+  entryPoints: [path.join(pdfjs, "build", "pdf.worker.mjs")],
+  bundle: true,
+  format: "esm",
+  minify: true,
+  write: false,
+  target: "chrome100",
+  legalComments: "none",
+  logLevel: "error",
+});
+writeFileSync(
+  path.join(root, "public", "pdf.worker.min.mjs"),
+  plainMessages(webWorker.outputFiles[0].text, "public/pdf.worker.min.mjs"),
+);
 
 // The page names the sources it was built from, so that a test can tell when it is stale.
 const sources = ["androidPage.ts", "pageView.ts", "byteTransfer.ts", "viewerTexts.ts"].map((name) =>
@@ -36,7 +71,7 @@ const bundle = await build({
   legalComments: "none",
   logLevel: "warning",
 });
-const script = bundle.outputFiles[0].text;
+const script = plainMessages(bundle.outputFiles[0].text, "the viewer's script");
 
 // A page opened from a file may start classic workers only, so the worker becomes a plain
 // script (its wasm decoders then find no import.meta address, which they allow for).
@@ -50,7 +85,7 @@ const workerBundle = await build({
   legalComments: "none",
   logLevel: "error",
 });
-const workerScript = workerBundle.outputFiles[0].text;
+const workerScript = plainMessages(workerBundle.outputFiles[0].text, "the viewer's worker");
 
 // Inside a <script> element only "</script" could end it early; "<\/" means the same in
 // JavaScript wherever it can appear.

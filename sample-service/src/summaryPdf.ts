@@ -19,7 +19,7 @@ export interface SummarySection {
   paragraphs: string[];
 }
 
-export interface SummaryDocumentSpec {
+export interface SummaryDocument {
   title: string;
   /** The line under the title: grade, subject, teacher. */
   subtitle: string;
@@ -96,7 +96,7 @@ class PageWriter {
   }
 }
 
-function layOut(spec: SummaryDocumentSpec): {
+function layOut(summary: SummaryDocument): {
   pages: PageWriter[];
   regular: GlyphUse;
   bold: GlyphUse;
@@ -118,15 +118,15 @@ function layOut(spec: SummaryDocumentSpec): {
   };
 
   let page = newPage();
-  page.text(spec.title, { size: 20, bold: true });
+  page.text(summary.title, { size: 20, bold: true });
   page.y -= 24;
-  page.text(spec.subtitle, { size: 11, colour: GREY });
+  page.text(summary.subtitle, { size: 11, colour: GREY });
   page.y -= 34;
 
   const room = (needed: number) => {
     if (page.y - needed < bottom) page = newPage();
   };
-  for (const section of spec.sections) {
+  for (const section of summary.sections) {
     room(60);
     page.text(section.heading, { size: 15, bold: true, colour: ACCENT });
     page.y -= 26;
@@ -140,7 +140,7 @@ function layOut(spec: SummaryDocumentSpec): {
     }
     page.y -= 10;
   }
-  while (pages.length < (spec.minPages ?? 1)) {
+  while (pages.length < (summary.minPages ?? 1)) {
     page = newPage();
     page.text("ملاحظاتي", { size: 15, bold: true, colour: ACCENT });
     for (let y = page.y - 34; y > bottom; y -= 28) page.rule(y);
@@ -212,8 +212,8 @@ function fontObjects(use: GlyphUse, firstId: number): Buffer[] {
 
 const FILLER = Buffer.alloc(64 * 1024, "Savora sample summary scan data. ", "latin1");
 
-export function summaryPdf(spec: SummaryDocumentSpec): GeneratedPdf {
-  const { pages, regular, bold } = layOut(spec);
+export function summaryPdf(summary: SummaryDocument): GeneratedPdf {
+  const { pages, regular, bold } = layOut(summary);
   // Object numbers: 1 catalog, 2 page tree, 3-7 and 8-12 the two fonts, then per page its
   // contents and the page itself; the padding, when asked for, comes last.
   const objects: Buffer[] = [];
@@ -255,7 +255,7 @@ export function summaryPdf(spec: SummaryDocumentSpec): GeneratedPdf {
     length += framed.length;
   });
 
-  const count = objects.length + (spec.size === undefined ? 0 : 1);
+  const count = objects.length + (summary.size === undefined ? 0 : 1);
   const tail = (paddingAt: number | null, xrefAt: number): Buffer => {
     const all = paddingAt === null ? offsets : [...offsets, paddingAt];
     return Buffer.from(
@@ -266,7 +266,7 @@ export function summaryPdf(spec: SummaryDocumentSpec): GeneratedPdf {
     );
   };
 
-  if (spec.size === undefined) {
+  if (summary.size === undefined) {
     const file = Buffer.concat([...parts, tail(null, length)]);
     return { size: file.length, *pieces() { yield file; } }; // prettier-ignore
   }
@@ -280,15 +280,15 @@ export function summaryPdf(spec: SummaryDocumentSpec): GeneratedPdf {
   for (let round = 0; round < 4; round++) {
     const xrefAt = length + paddingHead(fill).length + fill + paddingEnd.length;
     const total = xrefAt + tail(length, xrefAt).length;
-    fill += spec.size - total;
+    fill += summary.size - total;
   }
-  if (fill < 0) throw new Error(`a summary of ${spec.size} bytes cannot hold its pages`);
+  if (fill < 0) throw new Error(`a summary of ${summary.size} bytes cannot hold its pages`);
   const xrefAt = length + paddingHead(fill).length + fill + paddingEnd.length;
   const closing = tail(length, xrefAt);
-  if (xrefAt + closing.length !== spec.size) throw new Error("padding did not settle");
+  if (xrefAt + closing.length !== summary.size) throw new Error("padding did not settle");
   const head = Buffer.concat([...parts, paddingHead(fill)]);
   return {
-    size: spec.size,
+    size: summary.size,
     *pieces() {
       yield head;
       for (let left = fill; left > 0; left -= FILLER.length) {

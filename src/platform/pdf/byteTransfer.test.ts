@@ -45,11 +45,10 @@ describe("the viewer's files from pdfjs-dist", () => {
   const root = path.join(__dirname, "../../..");
   const pdfjs = path.join(root, "node_modules", "pdfjs-dist");
 
-  it("serves the installed worker in the web build", () => {
-    const installed = readFileSync(path.join(pdfjs, "build", "pdf.worker.min.mjs"));
-    expect(readFileSync(path.join(root, "public", "pdf.worker.min.mjs")).equals(installed)).toBe(
-      true,
-    );
+  it("serves a worker of the installed pdf.js in the web build", () => {
+    const { version } = JSON.parse(readFileSync(path.join(pdfjs, "package.json"), "utf8"));
+    const served = readFileSync(path.join(root, "public", "pdf.worker.min.mjs"), "utf8");
+    expect(served).toContain(`"${version}"`);
   });
 
   it("built the Android viewer page from the installed pdf.js and the current viewer code", () => {

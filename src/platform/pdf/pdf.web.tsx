@@ -6,7 +6,7 @@ import { showPages, type PageView } from "./pageView";
 import { viewerTexts } from "./viewerTexts";
 
 // pdf.js and its worker load only when a document is first shown; the worker is served from
-// the web build's own folder (copied there by scripts/build-pdf-viewer.mjs).
+// the web build's own folder (made there by scripts/build-pdf-viewer.mjs).
 const workerPath = "/pdf.worker.min.mjs";
 
 function Viewer({ document, sourceName, style }: PdfViewerProps) {
