@@ -3,7 +3,8 @@
 // 100, the service's benchmark seed) loaded into the courses tab, then a search typed and
 // erased one key at a time. A keystroke's cost is the main thread's busy time from the key until
 // the list has settled (the DevTools protocol's TaskDuration, less what the same wait costs
-// without a key), at 1× and at 4× CPU slowdown.
+// without a key), at 1× and at 4× CPU slowdown; and at 4× the longest task while typing, which
+// holds the next key back.
 
 import type { CDPSession, Page } from "playwright-core";
 
@@ -17,8 +18,10 @@ import {
 } from "../e2e/harness";
 import {
   atMost,
+  longTasksSince,
   median,
   ms,
+  pageNow,
   probesScript,
   setCpuSlowdown,
   settle,
@@ -27,7 +30,7 @@ import {
 } from "./common";
 
 export const LONG_LIST_COURSES = 2000;
-const AIMS = { normalMs: 8, slowedMs: 50 };
+const AIMS = { normalMs: 8, slowedMs: 50, longestTaskMs: 100 };
 const SEARCH_HINT = "ابحث بالاسم أو الأستاذ";
 // A topic of the seed: the list narrows with each letter, then widens again.
 const QUERY = "التكامل";
@@ -107,6 +110,8 @@ export async function measureFilter(
     log(`filter: ${LONG_LIST_COURSES} courses loaded`);
 
     const results: Record<string, number[]> = {};
+    // The longest task of each run of typing at 4×.
+    const longestTasks: number[] = [];
     for (const [label, rate, waitMs] of [
       ["1×", 1, 400],
       ["4×", 4, 1000],
@@ -115,7 +120,12 @@ export async function measureFilter(
       const idleMs = await idleCost(session, waitMs);
       const costs: number[] = [];
       for (let run = 1; run <= context.runs; run++) {
+        const since = await pageNow(page);
         costs.push(...(await typeAndErase(page, session, waitMs, idleMs)));
+        if (rate === 4) {
+          const tasks = await longTasksSince(page, since);
+          longestTasks.push(Math.max(0, ...tasks.map((task) => task.duration)));
+        }
       }
       await setCpuSlowdown(session, 1);
       results[label] = costs;
@@ -130,8 +140,15 @@ export async function measureFilter(
       return shown;
     };
     return {
-      figures: [figure("1×", AIMS.normalMs), figure("4×", AIMS.slowedMs)],
-      json: { query: QUERY, aims: AIMS, keystrokesMs: results },
+      figures: [
+        figure("1×", AIMS.normalMs),
+        figure("4×", AIMS.slowedMs),
+        // The browser reports only tasks of 50 ms or more.
+        atMost(section, "longest task typing, 4×", median(longestTasks), AIMS.longestTaskMs, (v) =>
+          v === 0 ? "none ≥ 50 ms" : ms(v),
+        ),
+      ],
+      json: { query: QUERY, aims: AIMS, keystrokesMs: results, longestTasksMs: longestTasks },
     };
   } finally {
     await app.close();

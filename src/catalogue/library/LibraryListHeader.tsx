@@ -34,6 +34,9 @@ export const LibraryListHeader = memo(function LibraryListHeader(props: Props) {
           accessibilityLabel="ابحث بالاسم أو الأستاذ"
           placeholderTextColor={colors.grey}
           returnKeyType="search"
+          // Names of courses and teachers: nothing to correct or underline.
+          autoCorrect={false}
+          spellCheck={false}
           style={styles.searchInput}
         />
       </View>

@@ -1,6 +1,7 @@
 import { useTabPageRoom } from "../../session/tabPageRoom";
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useMemo,
@@ -133,9 +134,13 @@ export function LibraryListScreen({ collection, pushed = false }: Props) {
   const { client } = useSession();
   const [query, setQuery] = useState("");
   const [mySubscriptions, setMySubscriptions] = useState(false);
+  // The field shows each key at once by itself; the list follows as a transition, drawn in
+  // slices between which the next key is taken, and left unfinished when the search changes
+  // again before it is done.
+  const setQueryLater = useCallback((next: string) => startTransition(() => setQuery(next)), []);
   const filters = useMemo(
-    () => ({ query, mySubscriptions, setQuery, setMySubscriptions }),
-    [query, mySubscriptions],
+    () => ({ query, mySubscriptions, setQuery: setQueryLater, setMySubscriptions }),
+    [query, mySubscriptions, setQueryLater],
   );
 
   const list = useMemo(
