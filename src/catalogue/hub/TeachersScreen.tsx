@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from "react";
+import { useCallback, useDeferredValue, useMemo, useState, type ReactElement } from "react";
 import {
   FlatList,
   Pressable,
@@ -68,20 +68,28 @@ interface ListProps {
 
 function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListProps) {
   const navigation = useAppNavigation();
+  // The field shows each key at once; the rows follow as a transition, which a further key
+  // interrupts.
+  const listedQuery = useDeferredValue(query);
+  const shown = useMemo(() => filterTeachers(teachers, listedQuery), [teachers, listedQuery]);
+  const renderItem = useCallback(
+    ({ item }: { item: Teacher }) => (
+      <TeacherRow
+        teacher={item}
+        onPress={() => navigation.navigate("TeacherProfile", { teacher: item })}
+      />
+    ),
+    [navigation],
+  );
   return (
     <FlatList
       style={styles.fill}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
-      data={filterTeachers(teachers, query)}
+      data={shown}
       keyExtractor={(_teacher, index) => String(index)}
-      renderItem={({ item }) => (
-        <TeacherRow
-          teacher={item}
-          onPress={() => navigation.navigate("TeacherProfile", { teacher: item })}
-        />
-      )}
+      renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -97,6 +105,7 @@ function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListP
               returnKeyType="search"
               autoCapitalize="none"
               autoCorrect={false}
+              spellCheck={false}
               style={styles.searchInput}
             />
           </View>
