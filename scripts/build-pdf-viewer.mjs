@@ -39,20 +39,25 @@ function plainMessages(text, name) {
   return plain;
 }
 
-// The web build's worker: the module form, minified here so that its texts can be rewritten.
-const webWorker = await build({
-  entryPoints: [path.join(pdfjs, "build", "pdf.worker.mjs")],
-  bundle: true,
-  format: "esm",
-  minify: true,
-  write: false,
-  target: "chrome100",
-  legalComments: "none",
-  logLevel: "error",
-});
+/** pdf.js's worker, minified here so that its texts can be rewritten, in the given form. */
+async function workerAs(format, where) {
+  const bundle = await build({
+    entryPoints: [path.join(pdfjs, "build", "pdf.worker.mjs")],
+    bundle: true,
+    format,
+    minify: true,
+    write: false,
+    target: "chrome100",
+    legalComments: "none",
+    logLevel: "error",
+  });
+  return plainMessages(bundle.outputFiles[0].text, where);
+}
+
+// The web build's worker: the module form.
 writeFileSync(
   path.join(root, "public", "pdf.worker.min.mjs"),
-  plainMessages(webWorker.outputFiles[0].text, "public/pdf.worker.min.mjs"),
+  await workerAs("esm", "public/pdf.worker.min.mjs"),
 );
 
 // The page names the sources it was built from, so that a test can tell when it is stale.
@@ -75,17 +80,7 @@ const script = plainMessages(bundle.outputFiles[0].text, "the viewer's script");
 
 // A page opened from a file may start classic workers only, so the worker becomes a plain
 // script (its wasm decoders then find no import.meta address, which they allow for).
-const workerBundle = await build({
-  entryPoints: [path.join(pdfjs, "build", "pdf.worker.mjs")],
-  bundle: true,
-  format: "iife",
-  minify: true,
-  write: false,
-  target: "chrome100",
-  legalComments: "none",
-  logLevel: "error",
-});
-const workerScript = plainMessages(workerBundle.outputFiles[0].text, "the viewer's worker");
+const workerScript = await workerAs("iife", "the viewer's worker");
 
 // Inside a <script> element only "</script" could end it early; "<\/" means the same in
 // JavaScript wherever it can appear.

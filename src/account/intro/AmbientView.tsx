@@ -4,7 +4,7 @@ import { Animated, type StyleProp, type ViewStyle } from "react-native";
 import type { AmbientStep } from "./ambientSteps";
 import { wave, waveAngle } from "./curves";
 
-interface Props {
+export interface AmbientViewProps {
   /** The ambient clock, from 0 to 1 and again; it stands at 0 while the page does not float. */
   clock: Animated.Value;
   /** Whether the page floats; the browser draws the motion itself (AmbientView.web.tsx). */
@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** A view whose transform follows the ambient clock. */
-export function AmbientView({ clock, steps, style, testID, children }: Props) {
+export function AmbientView({ clock, steps, style, testID, children }: AmbientViewProps) {
   const transform = useMemo(
     () =>
       steps.map((step) => {

@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, type ImageSourcePropType } from "react-nat
 
 import { blockProgress, heroEasing, wave, waveAngle } from "./curves";
 
-interface Props {
+export interface IntroHeroProps {
   /** The entrance clock, from 0 to 1. */
   entrance: Animated.Value;
   /** The ambient clock; it stands at 0 while the page does not float. */
@@ -19,7 +19,7 @@ interface Props {
  * The hero illustration, filling its place: it fades in and grows on the entrance clock, floats
  * up and down with a slight swing on the ambient clock, and follows the pointer's tilt.
  */
-export function IntroHero({ entrance, ambient, tilt, source }: Props) {
+export function IntroHero({ entrance, ambient, tilt, source }: IntroHeroProps) {
   const motion = useMemo(() => {
     const shown = blockProgress(entrance, 0, heroEasing);
     return {

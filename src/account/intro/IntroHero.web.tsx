@@ -1,21 +1,10 @@
 import { useMemo } from "react";
-import { Animated, Image, StyleSheet, type ImageSourcePropType } from "react-native";
+import { Animated, Image, StyleSheet } from "react-native";
 
 import type { AmbientStep } from "./ambientSteps";
 import { AmbientView } from "./AmbientView";
 import { blockProgress, heroEasing } from "./curves";
-
-interface Props {
-  /** The entrance clock, from 0 to 1. */
-  entrance: Animated.Value;
-  /** The native ambient clock; the browser runs the float as a CSS animation instead. */
-  ambient: Animated.Value;
-  /** How far a mouse pointer turns the hero, in logical pixels. */
-  tilt: Animated.ValueXY;
-  /** Whether the page floats. */
-  floating: boolean;
-  source: ImageSourcePropType;
-}
+import type { IntroHeroProps as Props } from "./IntroHero";
 
 // Up and down by 10 px with a swing of 0.018 rad, as the native hero floats.
 const float: readonly AmbientStep[] = [

@@ -3,7 +3,7 @@ import { Animated, type StyleProp, type ViewStyle } from "react-native";
 
 import { blockProgress, entranceEasing } from "./curves";
 
-interface Props {
+export interface RevealProps {
   /** The entrance clock, from 0 to 1. */
   clock: Animated.Value;
   /** Where on the clock this block begins to come in. */
@@ -14,7 +14,7 @@ interface Props {
 }
 
 /** A block that fades in while sliding up from 16 % of its own height. */
-export function Reveal({ clock, start, style, testID, children }: Props) {
+export function Reveal({ clock, start, style, testID, children }: RevealProps) {
   const [shift] = useState(() => new Animated.Value(0));
   const motion = useMemo(() => {
     const progress = blockProgress(clock, start, entranceEasing);

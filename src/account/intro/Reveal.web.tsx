@@ -1,18 +1,9 @@
-import { useMemo, type ReactNode } from "react";
-import { StyleSheet, View, type Animated, type StyleProp, type ViewStyle } from "react-native";
+import { useMemo } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { entranceCurve } from "./curves";
 import { entranceAnimation } from "./cssMotion";
-
-interface Props {
-  /** The native entrance clock; the browser runs the entrance as a CSS animation instead. */
-  clock: Animated.Value;
-  /** Where on the clock this block begins to come in. */
-  start: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}
+import type { RevealProps as Props } from "./Reveal";
 
 /** A block that fades in while sliding up from 16 % of its own height, drawn by the browser. */
 export function Reveal({ start, style, testID, children }: Props) {

@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type RefreshControlProps,
 } from "react-native";
@@ -20,6 +19,7 @@ import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { PagedView } from "../../ui/PagedView";
+import { SearchField } from "../../ui/SearchField";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
@@ -94,21 +94,7 @@ function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListP
       ListHeaderComponent={
         <View style={styles.header}>
           <SectionHeader overline="أساتذة سافورا" title="فريقك لخطوة أوضح" />
-          <View style={styles.search}>
-            <Icon name="search" size={22} color={colors.grey} />
-            <TextInput
-              value={query}
-              onChangeText={onQuery}
-              placeholder={searchHint}
-              accessibilityLabel={searchHint}
-              placeholderTextColor={colors.grey}
-              returnKeyType="search"
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              style={styles.searchInput}
-            />
-          </View>
+          <SearchField hint={searchHint} value={query} onChangeText={onQuery} />
         </View>
       }
       ListEmptyComponent={<Text style={styles.empty}>لا يوجد أستاذ مطابق للبحث.</Text>}
@@ -148,15 +134,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 20, paddingBottom: 32, width: "100%", maxWidth: 720, alignSelf: "center" },
   header: { gap: 14, marginBottom: 16 },
-  search: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingStart: 16,
-  },
-  searchInput: { ...font(15), flex: 1, minWidth: 0, paddingVertical: 14, paddingEnd: 16 },
   row: {
     flexDirection: "row",
     alignItems: "center",

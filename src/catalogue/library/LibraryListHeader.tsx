@@ -1,9 +1,8 @@
 import { memo } from "react";
-import { StyleSheet, TextInput, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { colors, font } from "../../ui/theme";
 import { Chip } from "../../ui/Chip";
-import { Icon } from "../../ui/Icon";
+import { SearchField } from "../../ui/SearchField";
 import { SectionHeader } from "../../ui/SectionHeader";
 
 interface Props {
@@ -25,21 +24,11 @@ export const LibraryListHeader = memo(function LibraryListHeader(props: Props) {
   return (
     <View style={styles.header}>
       <SectionHeader overline={props.overline} title={props.title} />
-      <View style={styles.search}>
-        <Icon name="search" size={22} color={colors.grey} />
-        <TextInput
-          defaultValue={props.startQuery}
-          onChangeText={props.onQuery}
-          placeholder="ابحث بالاسم أو الأستاذ"
-          accessibilityLabel="ابحث بالاسم أو الأستاذ"
-          placeholderTextColor={colors.grey}
-          returnKeyType="search"
-          // Names of courses and teachers: nothing to correct or underline.
-          autoCorrect={false}
-          spellCheck={false}
-          style={styles.searchInput}
-        />
-      </View>
+      <SearchField
+        hint="ابحث بالاسم أو الأستاذ"
+        defaultValue={props.startQuery}
+        onChangeText={props.onQuery}
+      />
       <View role="radiogroup" style={styles.chips}>
         <Chip label="الكل" selected={!mySubscriptions} onPress={() => onMySubscriptions(false)} />
         <Chip
@@ -57,14 +46,5 @@ export const headerGap = 16;
 
 const styles = StyleSheet.create({
   header: { gap: 14, marginBottom: headerGap },
-  search: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingStart: 16,
-  },
-  searchInput: { ...font(15), flex: 1, minWidth: 0, paddingVertical: 14, paddingEnd: 16 },
   chips: { flexDirection: "row", gap: 10 },
 });

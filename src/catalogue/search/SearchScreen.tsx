@@ -1,20 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from "react-native";
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { useAppNavigation } from "../../session/navigation";
 import { failureText } from "../../service/ServiceError";
 import type { ToolItem } from "../../service/tools";
-import { Icon } from "../../ui/Icon";
-import { colors, font, textStyles } from "../../ui/theme";
+import { SearchField } from "../../ui/SearchField";
+import { colors, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { ResultRow } from "./ResultRow";
 import { SearchModel, type SearchState } from "./SearchModel";
@@ -47,20 +39,14 @@ export function SearchScreen({ favourites }: { favourites: boolean }) {
   return (
     <Page title={favourites ? "المفضّلة" : "ابحث في صفّك"}>
       {favourites ? null : (
-        <View style={styles.field}>
-          <Icon name="search" size={22} color={colors.grey} />
-          <TextInput
-            autoFocus
-            value={state.text}
-            onChangeText={model.type}
-            maxLength={80}
-            placeholder={fieldHint}
-            accessibilityLabel={fieldHint}
-            placeholderTextColor={colors.grey}
-            returnKeyType="search"
-            style={styles.input}
-          />
-        </View>
+        <SearchField
+          hint={fieldHint}
+          autoFocus
+          value={state.text}
+          onChangeText={model.type}
+          maxLength={80}
+          style={styles.field}
+        />
       )}
       <SearchBody state={state} model={model} onOpen={open} />
     </Page>
@@ -126,17 +112,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingStart: 16,
-    backgroundColor: colors.white,
-    borderRadius: 16,
-  },
-  input: { ...font(15), flex: 1, minWidth: 0, paddingVertical: 14, paddingEnd: 16 },
+  field: { marginHorizontal: 16, marginBottom: 8 },
   centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30 },
   hint: { ...textStyles.bodyLarge, color: colors.grey, textAlign: "center" },
   errorButton: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 12 },
