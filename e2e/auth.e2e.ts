@@ -110,3 +110,48 @@ journey("sets a new password with an e-mailed code, then signs in with it", asyn
   await page.getByRole("button", { name: "تسجيل الدخول", exact: true }).click();
   await shellShown(page);
 });
+
+journey(
+  "a first visit draws the introduction's hero before the app, which takes its place",
+  async (t) => {
+    const { page } = await t.openApp(viewports.phone, { route: null });
+    // Where the page's own hero was drawn, on each visit, if it was.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { firstHero: DOMRect | null };
+      seen.firstHero = null;
+      new MutationObserver(() => {
+        const hero = document.getElementById("first-hero")?.firstElementChild;
+        if (seen.firstHero === null && hero) seen.firstHero = hero.getBoundingClientRect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const drawn = () =>
+      page.evaluate(() => (window as unknown as { firstHero: DOMRect | null }).firstHero);
+
+    await page.goto("/");
+    const hero = page.getByTestId("intro-hero");
+    await hero.waitFor();
+    await eventually("the page's hero handed over to the app's", async () => {
+      assert.equal(await page.locator("#first-hero").count(), 0);
+      return true;
+    });
+    const first = await drawn();
+    assert.ok(first, "the first visit drew no hero before the app");
+    const place = await hero.boundingBox();
+    assert.ok(place);
+    // In the app's hero's place, a pixel larger.
+    for (const [side, page_, app] of [
+      ["top", first.y, place.y],
+      ["left", first.x, place.x],
+      ["width", first.width, place.width + 1],
+      ["height", first.height, place.height + 1],
+    ] as const) {
+      assert.ok(Math.abs(page_ - app) < 1, `${side}: the page's ${page_}, the app's ${app}`);
+    }
+    await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).waitFor();
+
+    // The app has been here before: the next visit leaves the introduction to the app.
+    await page.reload();
+    await hero.waitFor();
+    assert.equal(await drawn(), null);
+  },
+);

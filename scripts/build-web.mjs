@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm run build:web`: exports the web app with Expo's tree shaking, leaves the screens' shared
-// code out of the first download (scripts/shared-code.mjs), adds the first visit's preload
-// script (scripts/intro-preload.js) to the page, then writes compressed copies of its text files
+// code out of the first download (scripts/shared-code.mjs), adds the first visit's script
+// (scripts/intro-preload.js: preloads, and the hero drawn before the app) to the page, then writes compressed copies of its text files
 // beside them (scripts/compress-web.mjs).
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [--clear]
@@ -64,7 +64,7 @@ console.log(
 );
 
 /**
- * Writes the first visit's preload script with this build's names of the introduction's code and
+ * Writes the first visit's script with this build's names of the introduction's code and
  * hero pictures, and loads it from the page without holding the page up.
  */
 function addIntroPreload(dir, sharedCode) {

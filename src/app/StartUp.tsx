@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { buildConfig } from "../platform/buildConfig/buildConfig";
 import { deviceFacilities } from "../platform/facilities/deviceFacilities";
+import { handOverFirstHero } from "../platform/firstHero/firstHero";
 import { loadAppFonts } from "../platform/fonts/fonts";
 import { applyArabicLayout, ArabicRoot } from "../platform/locale/locale";
 import { resolveServiceOrigin, type ServiceOrigin } from "../service/trustedUrl";
@@ -31,7 +32,11 @@ export function StartUp() {
   const [fontsLoaded, setFontsLoaded] = useState(false);
 
   useEffect(() => {
-    if (checked.kind === "refused") return;
+    if (checked.kind === "refused") {
+      // Nothing the page drew for the introduction stays over the refusal.
+      handOverFirstHero();
+      return;
+    }
     void prepareAudio(deviceFacilities.audio).then(() => setAudioPrepared(true));
     // A font that fails to load falls back to the system's; the application still starts.
     void loadAppFonts()

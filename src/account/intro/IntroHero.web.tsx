@@ -1,7 +1,8 @@
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { Animated, Image, StyleSheet } from "react-native";
 
 import type { AmbientStep } from "./ambientSteps";
+import { handOverFirstHero } from "../../platform/firstHero/firstHero";
 import { AmbientView } from "./AmbientView";
 import { blockProgress, heroEasing } from "./curves";
 import type { IntroHeroProps as Props } from "./IntroHero";
@@ -32,6 +33,9 @@ export function IntroHero({ entrance, ambient, tilt, floating, source }: Props) 
       },
     };
   }, [entrance, tilt]);
+  // The hero the page drew before the app (on a first visit) goes once this one is drawn, or
+  // with the page.
+  useEffect(() => handOverFirstHero, []);
   return (
     <Animated.View testID="intro-hero" style={[styles.place, motion.follow]}>
       <AmbientView clock={ambient} floating={floating} steps={float} style={styles.place}>
@@ -40,6 +44,8 @@ export function IntroHero({ entrance, ambient, tilt, floating, source }: Props) 
             source={source}
             resizeMode="contain"
             style={styles.image}
+            onLoad={handOverFirstHero}
+            onError={handOverFirstHero}
             accessibilityIgnoresInvertColors
             aria-hidden
           />

@@ -6,11 +6,15 @@ export const entranceDuration = 1400;
 export const ambientPeriod = 7000;
 
 export type Bezier = readonly [number, number, number, number];
-/** Runs the entrance clock once from 0 to 1; returns what stops it. */
-export function runEntrance(clock: Animated.Value, nativeDriver: boolean): () => void {
+/**
+ * Runs the entrance clock once to 1, from `from` (0 unless the entrance is already under way), at
+ * its one speed; returns what stops it.
+ */
+export function runEntrance(clock: Animated.Value, nativeDriver: boolean, from = 0): () => void {
+  clock.setValue(from);
   const run = Animated.timing(clock, {
     toValue: 1,
-    duration: entranceDuration,
+    duration: entranceDuration * (1 - from),
     easing: Easing.linear,
     useNativeDriver: nativeDriver,
   });

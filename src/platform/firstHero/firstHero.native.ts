@@ -1,0 +1,5 @@
+export function firstHeroShownFor(): number | null {
+  return null;
+}
+
+export function handOverFirstHero(): void {}
