@@ -21,14 +21,16 @@ const savings = (lhr, id) => {
   return Number(details?.overallSavingsBytes ?? 0);
 };
 
-const chrome = await launch({
-  chromePath,
-  chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--no-first-run"],
-});
 const results = [];
-try {
-  for (let run = 0; run < runs; run++) {
-    // Each run starts from empty storage: no session, so the introduction shows.
+for (let run = 0; run < runs; run++) {
+  // Each run in a browser of its own, with a profile of its own: a new user's first visit. The
+  // storage reset Lighthouse does between runs in one browser leaves the app's database listed,
+  // and the page takes that for an earlier visit.
+  const chrome = await launch({
+    chromePath,
+    chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--no-first-run"],
+  });
+  try {
     const result = await lighthouse(url, {
       port: chrome.port,
       output: "json",
@@ -54,8 +56,8 @@ try {
         savings(lhr, "modern-image-formats") +
         savings(lhr, "uses-optimized-images"),
     });
+  } finally {
+    chrome.kill();
   }
-} finally {
-  chrome.kill();
 }
 console.log(JSON.stringify(results));
