@@ -33,9 +33,16 @@ export function IntroHero({ entrance, ambient, tilt, floating, source }: Props) 
       },
     };
   }, [entrance, tilt]);
-  // The hero the page drew before the app (on a first visit) goes once this one is drawn, or
+  // The hero the page drew before the app (on a first visit) goes once this one is drawn, at the
+  // latest a second after the page shows (a picture of another size may take longer to come), or
   // with the page.
-  useEffect(() => handOverFirstHero, []);
+  useEffect(() => {
+    const latest = setTimeout(handOverFirstHero, 1000);
+    return () => {
+      clearTimeout(latest);
+      handOverFirstHero();
+    };
+  }, []);
   return (
     <Animated.View testID="intro-hero" style={[styles.place, motion.follow]}>
       <AmbientView clock={ambient} floating={floating} steps={float} style={styles.place}>

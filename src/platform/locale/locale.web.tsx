@@ -8,8 +8,10 @@ export function applyArabicLayout(title: string): void {
 }
 
 // The page's own direction flips rows, but start and end styles follow the direction that
-// react-native-web knows of, which an element with `dir` gives to everything inside it.
-const rightToLeft = { dir: "rtl", lang: "ar" } as ViewProps;
+// react-native-web knows of, which an element with `dir` gives to everything inside it. The
+// language is the page's (applyArabicLayout): a `lang` here would have react-native-web work the
+// direction out of the locale as well, through the browser's locale data, at every start.
+const rightToLeft = { dir: "rtl" } as ViewProps;
 
 export function ArabicRoot({ children }: { children: ReactNode }) {
   return (
