@@ -1,3 +1,5 @@
+import { loadAppFonts } from "../fonts/fonts";
+
 // The page's script names its layer and writes, once the hero's entrance has begun, the moment
 // it began (on the page's clock, performance.now()).
 export const firstHeroLayerId = "first-hero";
@@ -25,8 +27,11 @@ const drawnAfterMs = 100;
 export function handOverFirstHero(): void {
   const drawn = layer();
   if (drawn === null) return;
-  setTimeout(
-    () => requestAnimationFrame(() => requestAnimationFrame(() => drawn.remove())),
-    drawnAfterMs,
-  );
+  const remove = () =>
+    setTimeout(
+      () => requestAnimationFrame(() => requestAnimationFrame(() => drawn.remove())),
+      drawnAfterMs,
+    );
+  // The app's pages show once their fonts can be drawn (StartUp); until then this one stays.
+  loadAppFonts().then(remove, remove);
 }
