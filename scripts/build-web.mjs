@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm run build:web`: exports the web app with Expo's tree shaking, leaves the screens' shared
 // code out of the first download (scripts/shared-code.mjs), adds the first visit's script
-// (scripts/intro-preload.js: preloads, and the hero drawn before the app) to the page, then writes compressed copies of its text files
-// beside them (scripts/compress-web.mjs).
+// (scripts/intro-preload.js: preloads, and the hero drawn before the app) to the page, then
+// writes compressed copies of its text files beside them (scripts/compress-web.mjs).
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [--clear]
 //

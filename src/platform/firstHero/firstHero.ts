@@ -9,7 +9,7 @@
 export declare function firstHeroShownFor(): number | null;
 
 /**
- * Takes the page's hero away once the app's own has been drawn in its place (a few frames
- * later); does nothing when there is none.
+ * Takes the page's hero away once the app's own can be drawn in its place: when the app's fonts
+ * are in, a few frames later. Does nothing when there is none, or when it is already going.
  */
 export declare function handOverFirstHero(): void;

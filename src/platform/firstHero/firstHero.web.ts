@@ -24,9 +24,14 @@ export function firstHeroShownFor(): number | null {
 // Time for the app's picture to be decoded and drawn after it has loaded.
 const drawnAfterMs = 100;
 
+// The layer on its way out: the app hands over from several places (its picture's load, a
+// time limit, its unmounting), and the first one does it.
+let going: HTMLElement | null = null;
+
 export function handOverFirstHero(): void {
   const drawn = layer();
-  if (drawn === null) return;
+  if (drawn === null || drawn === going) return;
+  going = drawn;
   const remove = () =>
     setTimeout(
       () => requestAnimationFrame(() => requestAnimationFrame(() => drawn.remove())),
