@@ -6,7 +6,7 @@ import { seedPurchaseExtras } from "./purchasesData";
 import { hashPassword } from "./secrets";
 import { seedTeacherProfiles } from "./teachersData";
 import { seedLargeSummaries } from "./summaryFiles";
-import { syrianDay as dayInSyria } from "./time";
+import { syrianDay as dayInSyria, SYRIA_OFFSET_MS } from "./time";
 
 export interface DemoAccount {
   role: "student" | "parent";
@@ -509,6 +509,17 @@ function ago(days: number, hours = 0): string {
   return new Date(Date.now() - (days * 24 + hours) * 3_600_000).toISOString();
 }
 
+/**
+ * `hours` before now, or the start of today in Syria when that is later: a moment of today, also
+ * in the first hours of the Syrian day.
+ */
+function earlierToday(hours: number): string {
+  const now = Date.now();
+  const day = 86_400_000;
+  const startOfToday = Math.floor((now + SYRIA_OFFSET_MS) / day) * day - SYRIA_OFFSET_MS;
+  return new Date(Math.max(now - hours * 3_600_000, startOfToday)).toISOString();
+}
+
 /** The calendar day in Syria that lies `days` before today. */
 function syrianDay(days: number): string {
   return dayInSyria(Date.now(), days);
@@ -743,7 +754,8 @@ export async function seedDatabase(db: Db): Promise<void> {
     };
     watched(studentId, 1, 1, 16, 0, ago(9));
     watched(studentId, 1, 2, 9, 9, ago(6));
-    watched(studentId, 1, 3, 6.5, 6.5, ago(0, 2));
+    // The latest activity is today's, as the study days below say.
+    watched(studentId, 1, 3, 6.5, 6.5, earlierToday(2));
     watched(studentId, 3, 1, 12, 0, ago(4));
     watched(studentId, 3, 2, 4.25, 4.25, ago(1, 3));
     watched(omar, 1, 2, 12, 0, ago(1));
