@@ -37,11 +37,14 @@ export function EasedView({
   return <View {...rest} style={[style, shown, moving, arrival]} />;
 }
 
+// An entrance holds its first frame until it starts and lets go when it ends, where the view's
+// own style is what it arrived at. An entrance held at its last frame would keep the view on a
+// compositor layer of its own for as long as it is shown.
 const entrances = StyleSheet.create({
   fade: {
     animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
     animationTimingFunction: easeOutCubic,
-    animationFillMode: "both",
+    animationFillMode: "backwards",
   } as ViewStyle,
   rise: {
     animationKeyframes: [
@@ -51,6 +54,6 @@ const entrances = StyleSheet.create({
       },
     ],
     animationTimingFunction: easeOutCubic,
-    animationFillMode: "both",
+    animationFillMode: "backwards",
   } as ViewStyle,
 });
