@@ -515,8 +515,8 @@ function ago(days: number, hours = 0): string {
  */
 function earlierToday(hours: number): string {
   const now = Date.now();
-  const day = 86_400_000;
-  const startOfToday = Math.floor((now + SYRIA_OFFSET_MS) / day) * day - SYRIA_OFFSET_MS;
+  // Midnight of today's Syrian date, read as UTC, is SYRIA_OFFSET_MS after its start there.
+  const startOfToday = Date.parse(dayInSyria(now)) - SYRIA_OFFSET_MS;
   return new Date(Math.max(now - hours * 3_600_000, startOfToday)).toISOString();
 }
 
