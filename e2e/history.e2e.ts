@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 
 import type { Page } from "playwright-core";
 
-import { eventually, journey, openSignedIn, signInThroughForm, viewports } from "./harness";
+import { delay, eventually, journey, openSignedIn, signInThroughForm, viewports } from "./harness";
 
 const course = "رياضيات بكالوريا: التحليل والتكامل";
 const lesson = "الاشتقاق وقواعده";
@@ -18,8 +18,16 @@ async function titleIs(page: Page, title: string): Promise<void> {
   });
 }
 
-async function historyLength(page: Page): Promise<number> {
-  return await page.evaluate(() => window.history.length);
+/**
+ * Where the page stands in the browser's history (the Navigation API's index: the history's
+ * length also counts entries ahead of it).
+ */
+async function historyIndex(page: Page): Promise<number> {
+  return await page.evaluate(
+    () =>
+      (window as unknown as { navigation: { currentEntry: { index: number } } }).navigation
+        .currentEntry.index,
+  );
 }
 
 function shownPath(page: Page): string {
@@ -36,12 +44,18 @@ journey("Back and Forward move through the pages, and a reload keeps the lesson"
   await titleIs(page, "مساحتي · سافورا");
 
   // The tabs are one entry of the history, whichever is selected.
-  const atHome = await historyLength(page);
+  // The sign-in sheet's own entry is gone once the index holds still (the app's entries come
+  // after the blank page the browser opened with, so the index is never 0 here).
+  const atHome = await eventually("the history to settle", async () => {
+    const before = await historyIndex(page);
+    await delay(300);
+    return (await historyIndex(page)) === before && before;
+  });
   await page.getByRole("tab", { name: "نوطات" }).click();
   await titleIs(page, "نوطات · سافورا");
   await page.getByRole("tab", { name: "كورسات" }).click();
   await titleIs(page, "كورسات · سافورا");
-  assert.equal(await historyLength(page), atHome);
+  assert.equal(await historyIndex(page), atHome);
   assert.equal(shownPath(page), "/courses");
 
   await page.getByPlaceholder("ابحث بالاسم أو الأستاذ").fill(course);
@@ -51,7 +65,7 @@ journey("Back and Forward move through the pages, and a reload keeps the lesson"
   await page.getByText(lesson).first().click();
   await lessonShown(page);
   await titleIs(page, "الدرس · سافورا");
-  assert.equal(await historyLength(page), atHome + 2);
+  assert.equal(await historyIndex(page), atHome + 2);
   assert.match(shownPath(page), /^\/courses\/course\/\d+\/lesson\/\d+$/);
 
   // An open sheet closes first; the lesson stays.
@@ -95,8 +109,20 @@ journey("Back and Forward move through the pages, and a reload keeps the lesson"
 journey("a signed-out reload shows the introduction, and signing in lands on home", async (t) => {
   const account = await t.service.account();
   const { page } = await t.openApp(viewports.phone, { route: "/course/1/lesson/2" });
-  await page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true }).waitFor();
+  const start = page.getByRole("button", { name: "ابدأ تسجيل الدخول", exact: true });
+  await start.waitFor();
   await titleIs(page, "سافورا");
+  assert.equal(shownPath(page), "/");
+
+  // Back closes the sign-in sheet and stays on the introduction, as on the phone.
+  await start.click();
+  const sheet = page.getByRole("dialog");
+  await sheet.waitFor();
+  await page.goBack();
+  await sheet.waitFor({ state: "detached" });
+  await start.waitFor();
+  assert.equal(shownPath(page), "/");
+
   await signInThroughForm(page, account);
   await page.getByText(/^أهلاً، /).waitFor();
   assert.equal(
@@ -110,6 +136,17 @@ journey("a signed-out reload shows the introduction, and signing in lands on hom
   await page.goto("/nowhere/at/all");
   await page.getByText(/^أهلاً، /).waitFor();
   await eventually("the address of home", () => shownPath(page) === "/");
+
+  // Signed out, Back through the pages seen before shows the introduction still.
+  await page.getByRole("button", { name: "المزيد" }).click();
+  await titleIs(page, "المزيد · سافورا");
+  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("tab", { name: "حسابي" }).click();
+  await page.getByRole("button", { name: "تسجيل الخروج" }).click();
+  await start.waitFor();
+  await page.goBack();
+  await start.waitFor();
+  await titleIs(page, "سافورا");
 });
 
 journey("the study hub's pages name the tab, at tablet width", async (t) => {

@@ -8,9 +8,10 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigatorProps,
 } from "@react-navigation/native-stack";
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { backActionTakenFromPage } from "../platform/backAction/backAction";
+import { backActionTakenFromPage, setPageUnder } from "../platform/backAction/backAction";
 
 // The browser's Back closes an open sheet or dialog first, as the system back action does on
 // the phone: the page stays, and the navigator puts the history entry back.
@@ -55,6 +56,7 @@ function PageStack({
     screenLayout,
     UNSTABLE_router,
   });
+  useEffect(() => setPageUnder(state.index > 0), [state.index]);
   return (
     <NavigationContent>
       {state.routes.map((route, index) => {

@@ -8,3 +8,7 @@ export function onBackAction(handler: () => boolean): () => void {
 export function backActionTakenFromPage(): boolean {
   return false;
 }
+
+export function setPageUnder(): void {
+  // Android's back action reaches the handlers before any page, whatever is under it.
+}

@@ -11,3 +11,6 @@ export declare function onBackAction(handler: () => boolean): () => void;
  * where the system back action reaches the handlers before any page.
  */
 export declare function backActionTakenFromPage(): boolean;
+
+/** Tells whether the page shown has a page under it, which the browser's Back goes back to. */
+export declare function setPageUnder(present: boolean): void;
