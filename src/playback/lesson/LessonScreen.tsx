@@ -122,7 +122,10 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
             {details === "beside" && (
               <View style={styles.toolsColumn}>
                 <LessonTools state={state} playback={playback} />
-                <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
+                {/* In line with the tools, which keep their own margins. */}
+                <View style={styles.notesBeside}>
+                  <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
+                </View>
               </View>
             )}
             {details === "under" && (
@@ -198,6 +201,7 @@ const styles = StyleSheet.create({
   wideRow: { flexDirection: "row", alignItems: "flex-start", gap: 24, padding: 24 },
   playerColumn: { flex: 1, gap: 8 },
   toolsColumn: { width: 360, gap: 8 },
+  notesBeside: { paddingHorizontal: 16 },
   track: { height: 7, borderRadius: 3.5, backgroundColor: colors.mint, overflow: "hidden" },
   watched: { height: 7, borderRadius: 3.5, backgroundColor: colors.accent },
 });
