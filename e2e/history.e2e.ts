@@ -100,6 +100,17 @@ journey("Back and Forward move through the pages, and a reload keeps the lesson"
   await lessonShown(page);
   await titleIs(page, "الدرس · سافورا");
   assert.equal(shownPath(page), address);
+
+  // A reload that cannot reach the service keeps the address for "إعادة المحاولة".
+  await page.route("**/api/app/v3/me", async (route) => await route.abort());
+  await page.reload();
+  const retry = page.getByRole("button", { name: "إعادة المحاولة" });
+  await retry.waitFor();
+  assert.equal(shownPath(page), address);
+  await page.unroute("**/api/app/v3/me");
+  await retry.click();
+  await lessonShown(page);
+
   await page.getByRole("button", { name: "رجوع" }).click();
   await page.getByRole("heading", { name: "تفاصيل المادة" }).waitFor();
   await page.getByText(lesson).first().waitFor();

@@ -161,4 +161,12 @@ describe("the browser's linking", () => {
     };
     expect(linking.getPathFromState?.(shownUnder, undefined)).toBe("/course/12");
   });
+
+  it("keeps the address opened while the start-up failure shows, and not for the introduction", () => {
+    linking.getStateFromPath?.("/courses/course/12/lesson/34", undefined);
+    const failure = { routes: [{ key: "f", name: "StartFailure" }] };
+    expect(linking.getPathFromState?.(failure, undefined)).toBe("/courses/course/12/lesson/34");
+    const intro = { routes: [{ key: "i", name: "Intro" }] };
+    expect(linking.getPathFromState?.(intro, undefined)).toBe("/");
+  });
 });
