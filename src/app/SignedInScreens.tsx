@@ -90,7 +90,11 @@ const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
   Lesson: ({ route }) => <LessonScreen lessonId={route.params.lessonId} />,
   SummaryReader: ({ route }) => <SummaryReaderScreen summaryId={route.params.summaryId} />,
   PurchaseRequest: ({ route }) => (
-    <PurchaseRequestScreen kind={route.params.kind} id={route.params.id} />
+    <PurchaseRequestScreen
+      kind={route.params.kind}
+      id={route.params.id}
+      title={route.params.title}
+    />
   ),
   SupportConversation: () => <SupportConversationScreen />,
   StudyAssistant: () => <StudyAssistantScreen />,

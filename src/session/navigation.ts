@@ -19,7 +19,8 @@ export type RootStackParamList = {
   CourseDetail: { kind: ContentKind; id: number };
   Lesson: { lessonId: number };
   SummaryReader: { summaryId: number };
-  PurchaseRequest: { kind: ContentKind; id: number };
+  /** The item's title as its detail page shows it, the heading of the form. */
+  PurchaseRequest: { kind: ContentKind; id: number; title: string };
   SupportConversation: undefined;
   StudyAssistant: undefined;
   Search: { favourites: boolean };

@@ -155,7 +155,7 @@ function DetailBody({ kind, id, item, refreshControl, onSupport, onReturn }: Bod
     } else if (hasPendingPurchase(item)) {
       overlay.showMessage("طلبك موجود بالفعل وبانتظار مراجعة الإدارة");
     } else {
-      navigation.navigate("PurchaseRequest", { kind, id });
+      navigation.navigate("PurchaseRequest", { kind, id, title: contentTitle(item) });
     }
   };
 
