@@ -99,7 +99,7 @@ describe("auth", () => {
     ["signIn", "POST /auth/login"],
     ["register", "POST /auth/register"],
     ["signInWithGoogle", "POST /auth/google"],
-  ])("%s keeps a token only when it is a text and gives the profile", (name, key) =>
+  ])("%s keeps a token only when it is a usable text and gives the profile", (name, key) =>
     resolvesShowable(
       { [key]: signedIn },
       async ({ client, store }) => {
