@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from "react-native";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { textStyles } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
-import { Button } from "../../ui/Button";
+import { BusyButton } from "../../ui/BusyButton";
 import { TextField } from "../../ui/TextField";
 import { formatClock } from "../../ui/timeFormat";
 import { noteMaxLength } from "../../service/notes";
@@ -20,14 +20,17 @@ export function noteTitle(at: number): string {
 interface Props {
   /** The whole second the note belongs to. */
   at: number;
-  /** Closes the sheet with the text as written; trimming is the caller's. */
-  onSave: (text: string) => void;
+  /**
+   * Saves the text as written (trimming is the caller's) and closes the sheet; when the save
+   * fails, the sheet stays open with the text and the failure is shown.
+   */
+  onSave: (text: string) => Promise<void>;
 }
 
 /**
  * The editor of a new note, in a bottom sheet that rises above the on-screen keyboard: its
- * moment, a field that takes the focus at once, and the save button. The text lives only as
- * long as the sheet.
+ * moment, a field that takes the focus at once, and the save button. The text lives as long as
+ * the sheet, which a failed save leaves open.
  */
 export function NoteEditorSheet({ at, onSave }: Props) {
   const [text, setText] = useState("");
@@ -49,7 +52,9 @@ export function NoteEditorSheet({ at, onSave }: Props) {
           hint={`${text.length}/${noteMaxLength}`}
           style={styles.input}
         />
-        <Button label="حفظ الملاحظة" onPress={() => onSave(text)} style={styles.save} />
+        <View style={styles.save}>
+          <BusyButton label="حفظ الملاحظة" action={() => onSave(text)} />
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
