@@ -23,10 +23,6 @@ import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 
-const lineHeight = 24;
-const fieldPadding = 18;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
-
 /**
  * One discussion room: its messages in the service's order and, when the service allows it, a
  * composer. The room is loaded again from scratch after the student's own message was accepted.
@@ -109,10 +105,9 @@ function RoomView({ room, draft, onDraft, onPost, composer, focusComposer }: Roo
             label="شارك فكرتك"
             value={draft}
             onChangeText={onDraft}
-            multiline
+            lines={{ min: 2, max: 5 }}
             maxLength={roomMessageMaxLength}
             onEnter={posting.run}
-            style={styles.input}
           />
           <BusyButton label="إرسال" action={posting} />
         </View>
@@ -151,11 +146,4 @@ const styles = StyleSheet.create({
   body: textStyles.bodyLarge,
   quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 10 },
   composer: { gap: 12, marginTop: 8 },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(2),
-    maxHeight: linesHigh(5),
-    textAlignVertical: "top",
-  },
 });

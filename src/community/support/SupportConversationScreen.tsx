@@ -23,10 +23,6 @@ import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { SupportConversation, type ConversationState } from "./SupportConversation";
 
-const lineHeight = 22;
-const fieldPadding = 14;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
-
 /** The student's conversation with the administration, reloaded every 15 seconds while open. */
 export function SupportConversationScreen() {
   const { client } = useSession();
@@ -76,7 +72,7 @@ export function SupportConversationScreen() {
               placeholder="اكتب رسالتك للإدارة…"
               value={state.draft}
               onChangeText={conversation.setDraft}
-              multiline
+              lines={{ min: 1, max: 4 }}
               maxLength={supportMessageMaxLength}
               // Enter on a keyboard sends, as the button does; Shift+Enter breaks the line.
               onEnter={() => void conversation.send()}
@@ -191,13 +187,7 @@ const styles = StyleSheet.create({
     alignSelf: "center",
   },
   field: { flex: 1 },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(1),
-    maxHeight: linesHigh(4),
-    textAlignVertical: "top",
-  },
+  input: { lineHeight: 22, padding: 14 },
   send: {
     width: 50,
     height: 50,

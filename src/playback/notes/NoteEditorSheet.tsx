@@ -8,10 +8,6 @@ import { TextField } from "../../ui/TextField";
 import { formatClock } from "../../ui/timeFormat";
 import { noteMaxLength } from "../../service/notes";
 
-const lineHeight = 24;
-const fieldPadding = 18;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
-
 /** The sheet's title for accessibility services: the note's moment, read as it is shown. */
 export function noteTitle(at: number): string {
   return `ملاحظة عند ${formatClock(at)}`;
@@ -47,10 +43,9 @@ export function NoteEditorSheet({ at, onSave }: Props) {
           value={text}
           onChangeText={setText}
           autoFocus
-          multiline
+          lines={{ min: 3, max: 7 }}
           maxLength={noteMaxLength}
           hint={`${text.length}/${noteMaxLength}`}
-          style={styles.input}
         />
         <View style={styles.save}>
           <BusyButton label="حفظ الملاحظة" action={() => onSave(text)} />
@@ -64,12 +59,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 24 },
   title: { marginBottom: 16 },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(3),
-    maxHeight: linesHigh(7),
-    textAlignVertical: "top",
-  },
   save: { marginTop: 12 },
 });

@@ -21,9 +21,6 @@ const problemKinds = [
 
 const reportTitle = "بلّغنا عن المشكلة";
 const detailsMaxLength = 1000;
-const lineHeight = 24;
-const fieldPadding = 18;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
 
 /**
  * The problem report form, in a bottom sheet that rises above the on-screen keyboard: the kind
@@ -50,10 +47,9 @@ export function ProblemReportSheet({
           placeholder="تفاصيل إضافية (اختياري)"
           value={details}
           onChangeText={setDetails}
-          multiline
+          lines={{ min: 2, max: 4 }}
           maxLength={detailsMaxLength}
           hint={`${details.length}/${detailsMaxLength}`}
-          style={styles.input}
         />
         <View style={styles.send}>
           <BusyButton
@@ -107,12 +103,5 @@ const styles = StyleSheet.create({
   content: { padding: 24, gap: 12 },
   // The drop-down grows along a row, so it is given one the width of the sheet.
   row: { flexDirection: "row" },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(2),
-    maxHeight: linesHigh(4),
-    textAlignVertical: "top",
-  },
   send: { marginTop: 4 },
 });
