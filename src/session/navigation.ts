@@ -7,7 +7,10 @@ export type ContentKind = "courses" | "packages";
 /** The two lists of the sessions screen. */
 export type SessionKind = "live" | "private";
 
-/** Every page the one navigator can show; params carry only ids, kinds and flags. */
+/**
+ * Every page the one navigator can show; params carry ids, kinds and flags, and what the opener
+ * has already read and the page shows as it is (a title, a teacher).
+ */
 export type RootStackParamList = {
   Starting: undefined;
   StartFailure: undefined;
