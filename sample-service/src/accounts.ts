@@ -201,6 +201,25 @@ export class Accounts {
   }
 
   /**
+   * Whether a session of this user is still live (not signed out, revoked or expired), without
+   * counting as a use of it: a link handed to a session works as long as the session does.
+   */
+  isLiveSession(tokenId: number, userId: number): boolean {
+    const row = this.db
+      .prepare<[number, number], { created_at: string; last_used_at: string }>(
+        `SELECT created_at, last_used_at FROM auth_tokens
+         WHERE id = ? AND user_id = ? AND revoked_at IS NULL`,
+      )
+      .get(tokenId, userId);
+    if (!row) return false;
+    const now = this.clock();
+    const { idleMs, absoluteMs } = this.tokenLifetime;
+    return (
+      now - Date.parse(row.last_used_at) < idleMs && now - Date.parse(row.created_at) < absoluteMs
+    );
+  }
+
+  /**
    * Checks a password given for an account, or for an identifier that names none (which costs
    * the same time and is counted the same way, so neither tells who is registered). Wrong
    * passwords are counted per account and client (the address the request came from),

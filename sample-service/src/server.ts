@@ -11,6 +11,7 @@ import { DEV_TEST_SECRET } from "./googleTestIssuer";
 import type { JsonObject } from "./input";
 import { UrlSigner } from "./links";
 import { logFailure, logLine } from "./log";
+import { MediaAccess } from "./mediaAccess";
 import { DEFAULT_POSTING_LIMIT, registerPostingLimit } from "./postingLimit";
 import { RecoveryChallenges } from "./recovery";
 import { buildReleasePackage } from "./release";
@@ -260,7 +261,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
   registerReleaseFileRoutes(app, release);
-  registerMediaRoutes(app, content);
+  registerMediaRoutes(app, content, new MediaAccess(db, catalogue));
   registerBarcodeRoutes(app, db);
   registerPhotoFileRoutes(app, uploadsDir);
   registerWebRoutes(app, options.webRoot);
