@@ -7,7 +7,10 @@ export interface AttemptWindow {
 }
 
 export interface AttemptLimits {
-  /** Sign-in, Google and recovery requests from one client address, right or wrong. */
+  /**
+   * Sign-in, registration, Google, recovery and password change requests from one client
+   * address, right or wrong.
+   */
   perClient: AttemptWindow;
   /**
    * Wrong passwords given for one account from one client, through sign-in, Google linking,
