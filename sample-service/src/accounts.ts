@@ -1,6 +1,12 @@
-import { AttemptCounter, type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
+import {
+  AttemptCounter,
+  type AttemptLimits,
+  DEFAULT_ATTEMPT_LIMITS,
+  DEFAULT_PER_ACCOUNT_ALL_CLIENTS,
+} from "./attempts";
 import type { Db } from "./database";
 import { normalisePhone } from "./input";
+import { PasswordAttempts } from "./passwordAttempts";
 import {
   decoyPasswordHash,
   hashPassword,
@@ -79,7 +85,7 @@ export interface AccountOptions {
 export class Accounts {
   private readonly clock: () => number;
   private readonly tokenLifetime: TokenLifetime;
-  private readonly passwordAttempts: AttemptCounter;
+  private readonly passwordAttempts: PasswordAttempts;
   private readonly codeRequests: AttemptCounter;
 
   constructor(
@@ -89,7 +95,13 @@ export class Accounts {
     this.clock = options.clock ?? Date.now;
     this.tokenLifetime = options.tokenLifetime ?? DEFAULT_TOKEN_LIFETIME;
     const limits = options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS;
-    this.passwordAttempts = new AttemptCounter(limits.perAccount, this.clock);
+    this.passwordAttempts = new PasswordAttempts(
+      {
+        perAccountAndClient: limits.perAccount,
+        perAccount: limits.perAccountAllClients ?? DEFAULT_PER_ACCOUNT_ALL_CLIENTS,
+      },
+      this.clock,
+    );
     this.codeRequests = new AttemptCounter(limits.codesPerAccount, this.clock);
   }
 
@@ -189,26 +201,47 @@ export class Accounts {
   }
 
   /**
+   * Whether a session of this user is still live (not signed out, revoked or expired), without
+   * counting as a use of it: a link handed to a session works as long as the session does.
+   */
+  isLiveSession(tokenId: number, userId: number): boolean {
+    const row = this.db
+      .prepare<[number, number], { created_at: string; last_used_at: string }>(
+        `SELECT created_at, last_used_at FROM auth_tokens
+         WHERE id = ? AND user_id = ? AND revoked_at IS NULL`,
+      )
+      .get(tokenId, userId);
+    if (!row) return false;
+    const now = this.clock();
+    const { idleMs, absoluteMs } = this.tokenLifetime;
+    return (
+      now - Date.parse(row.last_used_at) < idleMs && now - Date.parse(row.created_at) < absoluteMs
+    );
+  }
+
+  /**
    * Checks a password given for an account, or for an identifier that names none (which costs
    * the same time and is counted the same way, so neither tells who is registered). Wrong
-   * passwords are counted per account, whichever form asked; when they are used up the check
-   * is refused with 429 until the window ends, right password or not. A right password made
-   * with older cost parameters is hashed again.
+   * passwords are counted per account and client (the address the request came from),
+   * whichever form asked, and per account from all clients with a higher limit; when either is
+   * used up the check is refused with 429 until its window ends, right password or not. A
+   * right password made with older cost parameters is hashed again.
    */
   async checkPassword(
     user: UserRow | undefined,
     identifier: string,
     password: string,
+    client = "",
   ): Promise<boolean> {
     const key = attemptKey(user, identifier);
-    this.passwordAttempts.ensureOpen(key);
+    this.passwordAttempts.ensureOpen(key, client);
     const stored = user?.password_hash ?? null;
     const matches = await verifyPassword(password, stored ?? (await decoyPasswordHash()));
     if (!user || stored === null || !matches) {
-      this.passwordAttempts.count(key);
+      this.passwordAttempts.countWrong(key, client);
       return false;
     }
-    this.passwordAttempts.clear(key);
+    this.passwordAttempts.clear(key, client);
     if (needsRehash(stored)) {
       const renewed = await hashPassword(password);
       // Only the hash that was checked is replaced; a password changed meanwhile stays.

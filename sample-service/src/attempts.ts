@@ -7,19 +7,31 @@ export interface AttemptWindow {
 }
 
 export interface AttemptLimits {
-  /** Sign-in, Google and recovery requests from one client address, right or wrong. */
+  /**
+   * Sign-in, registration, Google, recovery and password change requests from one client
+   * address, right or wrong.
+   */
   perClient: AttemptWindow;
-  /** Wrong passwords given for one account, through sign-in, Google linking and recovery. */
+  /**
+   * Wrong passwords given for one account from one client, through sign-in, Google linking,
+   * recovery and the password change.
+   */
   perAccount: AttemptWindow;
+  /** Wrong passwords given for one account from all clients together. */
+  perAccountAllClients?: AttemptWindow;
   /** Recovery codes sent for one account. */
   codesPerAccount: AttemptWindow;
 }
 
 const MINUTE_MS = 60_000;
 
+/** Guessing from many clients at once locks an account for everyone only after this many. */
+export const DEFAULT_PER_ACCOUNT_ALL_CLIENTS: AttemptWindow = { max: 50, windowMs: 60 * MINUTE_MS };
+
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = {
   perClient: { max: 30, windowMs: 5 * MINUTE_MS },
   perAccount: { max: 5, windowMs: 15 * MINUTE_MS },
+  perAccountAllClients: DEFAULT_PER_ACCOUNT_ALL_CLIENTS,
   codesPerAccount: { max: 5, windowMs: 60 * MINUTE_MS },
 };
 
@@ -52,13 +64,15 @@ export class AttemptCounter {
   constructor(
     private readonly limit: AttemptWindow,
     private readonly clock: () => number,
+    /** The answer to a key over its limit, given the wait. */
+    private readonly refusal: (retryAfterMs: number) => HttpError = tooManyAttempts,
   ) {}
 
   /** Refuses with 429 while the key has used up its attempts of the current window. */
   ensureOpen(key: string): void {
     const window = this.current(key);
     if (window !== undefined && window.count >= this.limit.max)
-      throw tooManyAttempts(window.startedAt + this.limit.windowMs - this.clock());
+      throw this.refusal(window.startedAt + this.limit.windowMs - this.clock());
   }
 
   count(key: string): void {

@@ -607,11 +607,11 @@ export class Catalogue {
       return answer;
     }
     const variants = this.sourcesOf(lesson);
-    answer.stream_url = links.media(variants[0]?.media ?? mediaName(lesson.media_file));
+    answer.stream_url = links.media(variants[0]?.media ?? mediaName(lesson.media_file), lesson.id);
     if (variants.length > 1) {
       answer.video_sources = variants.map((v) => ({
         label: v.label,
-        stream_url: links.media(v.media),
+        stream_url: links.media(v.media, lesson.id),
       }));
     }
     return answer;

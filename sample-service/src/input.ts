@@ -1,3 +1,4 @@
+import { cleanText } from "./cleanText";
 import { HttpError, texts, validationError, type FieldErrors } from "./errors";
 
 export type JsonObject = Record<string, unknown>;
@@ -49,7 +50,10 @@ export class FieldReader {
     return (this.errors[field]?.length ?? 0) > 0;
   }
 
-  /** The text value, "" when absent or wrong (the problem is recorded). */
+  /**
+   * The text value, "" when absent or wrong (the problem is recorded). Texts that are trimmed
+   * lose their control characters too; those read exactly as typed (passwords) keep every one.
+   */
   text(field: string, rule: TextRule): string {
     const raw = this.body[field];
     if (raw === undefined || raw === null) {
@@ -60,7 +64,7 @@ export class FieldReader {
       this.add(field, `حقل ${rule.label} يجب أن يكون نصاً.`);
       return "";
     }
-    const value = rule.trim === false ? raw : raw.trim();
+    const value = rule.trim === false ? raw : cleanText(raw).trim();
     if (rule.required && value === "") {
       this.add(field, `حقل ${rule.label} مطلوب.`);
       return "";

@@ -1,8 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import type { Accounts } from "./accounts";
+import type { Accounts, UserRow } from "./accounts";
 import { HttpError, unauthenticated } from "./errors";
 import { bearerToken } from "./routes/auth";
+import { pathId } from "./input";
 import { requestOrigin } from "./routes/updates";
 
 const HOUR = 3600;
@@ -10,13 +11,29 @@ const HOUR = 3600;
 const LINK_LIFETIME_SECONDS = 6 * HOUR;
 
 /**
+ * Who a link is for: the account and the session it was handed to, and for media the lesson it
+ * plays. A link works only while that session lasts and the account keeps the password it had:
+ * signing out, a password change and a reset end every link handed out before.
+ */
+export interface LinkGrant {
+  user: UserRow;
+  tokenId: number;
+  lesson?: number;
+}
+
+/** The part of a stored password that binds links to it; never leaves the service. */
+const passwordStamp = (user: UserRow): string => user.password_hash ?? "";
+
+const DIGITS = /^[1-9]\d{0,9}$/;
+
+/**
  * Signs addresses of media, player pages and summary files for one viewer.
  *
  * The app sends its bearer token with every request it makes itself, but a
  * browser's video element or a page's own media requests cannot; those carry
- * `viewer`, `expires` and `signature` in the query instead. Expiry is rounded up
- * to a whole hour, so the same lesson answers with the same address for a while
- * and players can keep what they buffered.
+ * `viewer`, `session`, `expires` and `signature` (and `lesson` for media) in the
+ * query instead. Expiry is rounded up to a whole hour, so the same lesson answers
+ * with the same address for a while and players can keep what they buffered.
  */
 export class UrlSigner {
   constructor(
@@ -24,41 +41,83 @@ export class UrlSigner {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  private signature(path: string, viewer: number, expires: number): Buffer {
-    return createHmac("sha256", this.secret).update(`${path}\n${viewer}\n${expires}`).digest();
+  private signature(
+    path: string,
+    viewer: number,
+    session: number,
+    lesson: number | undefined,
+    expires: number,
+    stamp: string,
+  ): Buffer {
+    return createHmac("sha256", this.secret)
+      .update(`${path}\n${viewer}\n${session}\n${lesson ?? ""}\n${expires}\n${stamp}`)
+      .digest();
   }
 
-  /** The query that lets `viewer` fetch `path` (a path without query) until the link expires. */
-  query(path: string, viewer: number): string {
+  /** The query that lets the grant's viewer fetch `path` (a path without query) until the link expires. */
+  query(path: string, grant: LinkGrant): string {
     const now = Math.floor(this.clock() / 1000);
     const expires = Math.ceil((now + LINK_LIFETIME_SECONDS) / HOUR) * HOUR;
-    const signature = this.signature(path, viewer, expires).toString("base64url");
-    return `viewer=${viewer}&expires=${expires}&signature=${signature}`;
+    const { user, tokenId, lesson } = grant;
+    const signature = this.signature(
+      path,
+      user.id,
+      tokenId,
+      lesson,
+      expires,
+      passwordStamp(user),
+    ).toString("base64url");
+    const forLesson = lesson === undefined ? "" : `lesson=${lesson}&`;
+    return `viewer=${user.id}&session=${tokenId}&${forLesson}expires=${expires}&signature=${signature}`;
   }
 
   /**
-   * The viewer a signed query names, when its signature fits the path and it has not expired;
-   * "absent" when the query carries no signature at all.
+   * The grant a signed query names, when its signature fits the path and the viewer's present
+   * password and it has not expired; "absent" when the query carries no signature at all. The
+   * session is not checked here.
    */
-  verify(path: string, query: unknown): number | "absent" | "invalid" {
+  verify(
+    path: string,
+    query: unknown,
+    userOf: (id: number) => UserRow | undefined,
+  ): LinkGrant | "absent" | "invalid" {
     const fields =
       typeof query === "object" && query !== null ? (query as Record<string, unknown>) : {};
-    const { viewer, expires, signature } = fields;
+    const { viewer, session, lesson, expires, signature } = fields;
     if (viewer === undefined && expires === undefined && signature === undefined) return "absent";
-    if (typeof viewer !== "string" || typeof expires !== "string" || typeof signature !== "string")
+    if (
+      typeof viewer !== "string" ||
+      typeof session !== "string" ||
+      typeof expires !== "string" ||
+      typeof signature !== "string" ||
+      (lesson !== undefined && typeof lesson !== "string")
+    )
       return "invalid";
-    if (!/^[1-9]\d{0,9}$/.test(viewer) || !/^\d{1,12}$/.test(expires)) return "invalid";
-    const expected = this.signature(path, Number(viewer), Number(expires));
+    if (!DIGITS.test(viewer) || !DIGITS.test(session) || !/^\d{1,12}$/.test(expires))
+      return "invalid";
+    if (lesson !== undefined && !DIGITS.test(lesson)) return "invalid";
+    const user = userOf(Number(viewer));
+    if (!user) return "invalid";
+    const lessonId = lesson === undefined ? undefined : Number(lesson);
+    const expected = this.signature(
+      path,
+      user.id,
+      Number(session),
+      lessonId,
+      Number(expires),
+      passwordStamp(user),
+    );
     const given = Buffer.from(signature, "base64url");
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return "invalid";
     if (Number(expires) * 1000 < this.clock()) return "invalid";
-    return Number(viewer);
+    return { user, tokenId: Number(session), lesson: lessonId };
   }
 }
 
 /** Absolute addresses for one viewer, at the origin the request came to. */
 export interface Links {
-  media(name: string): string;
+  /** A media file as played by a lesson; the link is good for that lesson only. */
+  media(name: string, lessonId: number): string;
   player(lessonId: number): string;
   summaryFile(summaryId: number): string;
 }
@@ -72,14 +131,15 @@ export function summaryFilePath(apiPrefix: string, summaryId: number): string {
 
 export function linksFor(
   request: FastifyRequest,
-  viewer: number,
+  grant: LinkGrant,
   signer: UrlSigner,
   apiPrefix: string,
 ): Links {
   const origin = requestOrigin(request);
-  const signed = (path: string): string => `${origin}${path}?${signer.query(path, viewer)}`;
+  const signed = (path: string, lesson?: number): string =>
+    `${origin}${path}?${signer.query(path, { ...grant, lesson })}`;
   return {
-    media: (name) => signed(MEDIA_PATH + name),
+    media: (name, lessonId) => signed(MEDIA_PATH + name, lessonId),
     player: (lessonId) => signed(PLAYER_PATH + String(lessonId)),
     summaryFile: (summaryId) => signed(summaryFilePath(apiPrefix, summaryId)),
   };
@@ -89,23 +149,27 @@ export const linkExpired = (): HttpError =>
   new HttpError(403, "انتهت صلاحية الرابط. افتح المحتوى من التطبيق مجدداً.", "LINK_INVALID");
 
 /**
- * The user a file request is made for: the bearer token's owner, or else the
- * viewer of a valid signed query for exactly this path.
+ * Whom a file request is made for: the bearer token's owner (and the lesson the query names, if
+ * any), or else the grant of a valid signed query for exactly this path, while the session it
+ * was handed to lasts.
  */
 export function viewerOf(
   request: FastifyRequest,
   accounts: Accounts,
   signer: UrlSigner,
   path: string,
-): number {
+): LinkGrant {
   const token = bearerToken(request);
   if (token !== undefined) {
     const session = accounts.session(token);
     if (!session) throw unauthenticated();
-    return session.user.id;
+    const { lesson } = (request.query ?? {}) as Record<string, unknown>;
+    const lessonId = typeof lesson === "string" ? pathId(lesson) : undefined;
+    return { user: session.user, tokenId: session.tokenId, lesson: lessonId };
   }
-  const viewer = signer.verify(path, request.query);
-  if (viewer === "absent") throw unauthenticated();
-  if (viewer === "invalid" || !accounts.byId(viewer)) throw linkExpired();
-  return viewer;
+  const grant = signer.verify(path, request.query, (id) => accounts.byId(id));
+  if (grant === "absent") throw unauthenticated();
+  if (grant === "invalid" || !accounts.isLiveSession(grant.tokenId, grant.user.id))
+    throw linkExpired();
+  return grant;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { cleanText } from "./cleanText";
 import { HttpError } from "./errors";
 
 /** One part of a multipart/form-data body. */
@@ -63,7 +64,7 @@ export function parseMultipart(contentType: string | undefined, body: unknown): 
     if (form.fields.has(name) || form.files.has(name)) throw malformed();
     const data = body.subarray(headEnd + 4, next);
     const fileName = headerParameter(disposition, "filename");
-    if (fileName === undefined) form.fields.set(name, data.toString("utf8"));
+    if (fileName === undefined) form.fields.set(name, cleanText(data.toString("utf8")));
     else {
       form.files.set(name, {
         name,

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { keyDerivations } from "./semaphore";
 
 // Cost parameters are written into every stored hash, so they can be raised
 // later without breaking the accounts that already exist: a hash made with other
@@ -10,6 +11,17 @@ const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 
 function deriveKey(
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+  keyLength: number,
+): Promise<Buffer> {
+  return keyDerivations.run(() => scryptKey(password, salt, n, r, p, keyLength));
+}
+
+function scryptKey(
   password: string,
   salt: Buffer,
   n: number,

@@ -69,10 +69,12 @@ export function isServedHost(
 const ATTEMPT_PATHS = new Set(
   [
     "/auth/login",
+    "/auth/register",
     "/auth/google",
     "/auth/recovery/email/request",
     "/auth/recovery/email/verify",
     "/auth/recovery/password",
+    "/me/password",
   ].map((path) => API_PREFIX + path),
 );
 
@@ -83,14 +85,14 @@ function isAttempt(request: FastifyRequest): boolean {
 export interface SecurityOptions {
   /** The host name (and port, if any) the service is published under, besides loopback. */
   publicHost: string | null;
-  /** Sign-in, Google and recovery requests from one client address. */
+  /** Sign-in, registration, Google, recovery and password change requests from one client address. */
   perClient: AttemptWindow;
 }
 
 /**
  * What every answer carries and every request passes before any route: the security headers,
- * the check of the Host header, and the limit on sign-in, Google and recovery attempts from one
- * client.
+ * the check of the Host header, and the limit on sign-in, registration, Google, recovery and
+ * password change attempts from one client.
  */
 export async function registerSecurity(
   app: FastifyInstance,

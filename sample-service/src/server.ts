@@ -1,8 +1,9 @@
 import { dirname } from "node:path";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { Accounts, type TokenLifetime } from "./accounts";
-import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
+import { type AttemptLimits, type AttemptWindow, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import { BENCH_PAGE_SIZE, seedBenchCourses } from "./benchCatalogue";
+import { answerClientError, DEFAULT_REQUEST_TIMEOUT_MS, timeoutOptions } from "./bodyTimeout";
 import { Catalogue, PAGE_SIZE } from "./catalogue";
 import { openDatabase } from "./database";
 import { HttpError, texts } from "./errors";
@@ -10,6 +11,8 @@ import { DEV_TEST_SECRET } from "./googleTestIssuer";
 import type { JsonObject } from "./input";
 import { UrlSigner } from "./links";
 import { logFailure, logLine } from "./log";
+import { MediaAccess } from "./mediaAccess";
+import { DEFAULT_POSTING_LIMIT, registerPostingLimit } from "./postingLimit";
 import { RecoveryChallenges } from "./recovery";
 import { buildReleasePackage } from "./release";
 import { registerAccountRoutes } from "./routes/account";
@@ -63,8 +66,12 @@ export interface ServerOptions {
   publicHost?: string | null;
   /** How long bearer tokens last (default 30 days unused, 180 days in all). */
   tokenLifetime?: TokenLifetime;
-  /** Limits on sign-in, Google and recovery attempts. */
+  /** Limits on sign-in, registration, Google, recovery and password change attempts. */
   attemptLimits?: AttemptLimits;
+  /** Posts (messages, notes, reports, requests) one account may send in a window (default 30 a minute). */
+  postingLimit?: AttemptWindow;
+  /** Time within which a request must have arrived, body and all (default 60 s). */
+  requestTimeoutMs?: number;
 }
 
 /** Paths that pages of the app served from another loopback port may fetch. */
@@ -137,6 +144,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     return503OnClosing: true,
+    // A body that trickles in is cut after a fixed time, and so is a head.
+    ...timeoutOptions(options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS),
+    clientErrorHandler: answerClientError,
     // Malformed URLs (bad percent-encoding and the like) never reach a route.
     frameworkErrors: (_error, _request, reply) => {
       reply.raw.statusCode = 400;
@@ -216,6 +226,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(genericAnswer(404)));
 
+  registerPostingLimit(app, accounts, options.postingLimit ?? DEFAULT_POSTING_LIMIT, clock);
+
   await app.register(
     async (api) => {
       registerAuthRoutes(api, accounts);
@@ -249,7 +261,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_PREFIX },
   );
   registerReleaseFileRoutes(app, release);
-  registerMediaRoutes(app, content);
+  registerMediaRoutes(app, content, new MediaAccess(db, catalogue));
   registerBarcodeRoutes(app, db);
   registerPhotoFileRoutes(app, uploadsDir);
   registerWebRoutes(app, options.webRoot);

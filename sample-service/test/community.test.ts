@@ -3,7 +3,16 @@ import { describe, it } from "node:test";
 import { isJsonObject } from "../src/input";
 import { SUPPORT_REPLY_DELAY_MS } from "../src/routes/community";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
-import { type Answer, API, field, items, signedIn, withService } from "./harness";
+import {
+  type Answer,
+  API,
+  field,
+  items,
+  signedIn,
+  startService,
+  text,
+  withService,
+} from "./harness";
 
 const service = withService();
 const student = signedIn(service.client, DEMO_STUDENT);
@@ -171,5 +180,72 @@ describe("parent follow-up", () => {
     const answer = await student.call("GET", "/parent");
     assert.equal(answer.status, 403);
     assert.equal(field(answer.json, "code"), "PARENT_ONLY");
+  });
+});
+
+describe("what people post", () => {
+  it("is kept without bidirectional and control characters, line feeds kept", async () => {
+    // sent, kept
+    const cases: [string, string][] = [
+      ["\u202Eتمرين 4 جاهز", "تمرين 4 جاهز"],
+      ["a\u202Ab\u202Bc\u202Cd\u202De", "abcde"],
+      ["\u2066x\u2069 \u2067y\u2068", "x y"],
+      ["سطر\r\nثانٍ\rثالث\nرابع", "سطر\nثانٍ\nثالث\nرابع"],
+      ["كلمة\tكلمة\u0000\u0007\u001B\u007F\u0085", "كلمة كلمة"],
+    ];
+    for (const [sent, kept] of cases) {
+      const posted = await student.call("POST", "/discussion-rooms/study-lounge/messages", {
+        body: sent,
+      });
+      assert.equal(posted.status, 201, JSON.stringify(sent));
+      const room = await student.call("GET", "/discussion-rooms/study-lounge");
+      assert.equal(listUnder(room, "messages").at(-1)?.body, kept, JSON.stringify(sent));
+    }
+    const support = await student.call("POST", "/support/messages", { body: "\u202Eمرحبا" });
+    assert.equal(support.status, 201);
+    const conversation = await student.call("GET", "/support/conversation");
+    const mine = listUnder(conversation, "messages").filter((m) => m.sender_role === "user");
+    assert.equal(mine.at(-1)?.body, "مرحبا");
+  });
+
+  it("is limited per account, with 429 and Retry-After, across all kinds of post", async () => {
+    const limited = await startService({
+      databaseFile: ":memory:",
+      postingLimit: { max: 3, windowMs: 60_000 },
+    });
+    try {
+      const sessionOf = async (phone: string, password: string) =>
+        text((await limited.client.login(phone, password)).json, "token");
+      const token = await sessionOf(DEMO_STUDENT.phone, DEMO_STUDENT.password);
+      const post = (path: string, body: unknown, as = token) =>
+        limited.client.call("POST", API + path, { token: as, body });
+      const accepted = [
+        await post("/discussion-rooms/study-lounge/messages", { body: "سؤال" }),
+        await post("/support/messages", { body: "مرحبا" }),
+        await post("/learning/lessons/2/notes", { position_seconds: 3, body: "فكرة" }),
+      ];
+      assert.deepEqual(
+        accepted.map((answer) => answer.status),
+        [201, 201, 201],
+      );
+      const refused = await post("/tools/lessons/2/report", { issue: "sound" });
+      assert.equal(refused.status, 429);
+      assert.equal(refused.headers.get("retry-after"), "60");
+      assert.deepEqual(refused.json, {
+        message: "أرسلت كثيراً خلال وقت قصير. حاول مجدداً بعد دقيقة.",
+        code: "TOO_MANY_POSTS",
+      });
+      // Reading goes on, another account still posts, and the next window posts again.
+      const room = await limited.client.call("GET", `${API}/discussion-rooms/study-lounge`, {
+        token,
+      });
+      assert.equal(room.status, 200);
+      const other = await sessionOf(DEMO_PARENT.phone, DEMO_PARENT.password);
+      assert.equal((await post("/support/messages", { body: "مرحبا" }, other)).status, 201);
+      limited.clock.now += 60_000;
+      assert.equal((await post("/tools/lessons/2/report", { issue: "sound" })).status, 201);
+    } finally {
+      await limited.close();
+    }
   });
 });

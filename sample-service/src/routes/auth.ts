@@ -134,7 +134,7 @@ export function registerAuthRoutes(app: FastifyInstance, accounts: Accounts): vo
     fields.failIfAny();
 
     const user = accounts.byIdentifier(identifier);
-    const matches = await accounts.checkPassword(user, identifier, password);
+    const matches = await accounts.checkPassword(user, identifier, password, request.ip);
     if (!user || !matches) {
       throw new HttpError(422, wrongCredentials, "INVALID_CREDENTIALS", {
         email: [wrongCredentials],

@@ -21,8 +21,11 @@ export function studentOf(
   context: CatalogueContext,
   request: FastifyRequest,
 ): { user: UserRow; links: Links } {
-  const { user } = requireSession(context.accounts, request);
-  return { user, links: linksFor(request, user.id, context.signer, context.apiPrefix) };
+  const session = requireSession(context.accounts, request);
+  return {
+    user: session.user,
+    links: linksFor(request, session, context.signer, context.apiPrefix),
+  };
 }
 
 export function idOf(request: IdRequest): number {

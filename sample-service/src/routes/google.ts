@@ -78,7 +78,7 @@ export function registerGoogleRoutes(
         maxLength: 200,
       });
       fields.failIfAny();
-      if (!(await accounts.checkPassword(existing, email, password))) {
+      if (!(await accounts.checkPassword(existing, email, password, request.ip))) {
         throw new HttpError(422, texts.wrongLinkPassword, "GOOGLE_LINK_REQUIRED");
       }
       // Another request may have linked either side while the password was checked.

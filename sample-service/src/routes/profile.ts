@@ -6,7 +6,7 @@ import { contentNotFound, validationError } from "../errors";
 import { fileUnder, sendFile } from "../files";
 import { FieldReader, isPlausiblePhone, normalisePhone, objectBody } from "../input";
 import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../multipart";
-import { hashPassword, verifyPassword } from "../secrets";
+import { hashPassword } from "../secrets";
 import { imageProblems, UploadFolder } from "../uploads";
 import { readNewPassword, requireSession } from "./auth";
 import { requestOrigin } from "./updates";
@@ -61,8 +61,8 @@ export function registerProfileRoutes(app: FastifyInstance, context: ProfileCont
     });
     const password = readNewPassword(fields);
     if (!fields.has("current_password")) {
-      const matches =
-        user.password_hash !== null && (await verifyPassword(current, user.password_hash));
+      // Wrong current passwords are counted like wrong sign-ins, for this account and client.
+      const matches = await accounts.checkPassword(user, user.phone, current, request.ip);
       if (!matches) fields.add("current_password", "كلمة المرور الحالية غير صحيحة.");
     }
     fields.failIfAny();

@@ -97,7 +97,7 @@ export function registerRecoveryRoutes(
     fields.failIfAny();
 
     const user = accounts.byIdentifier(identifier);
-    const matches = await accounts.checkPassword(user, identifier, currentPassword);
+    const matches = await accounts.checkPassword(user, identifier, currentPassword, request.ip);
     if (!user || !matches) {
       throw new HttpError(422, texts.wrongCurrentPassword, "INVALID_CURRENT_PASSWORD");
     }

@@ -24,7 +24,7 @@ export function registerSummaryRoutes(
 
   app.get("/summaries/:id/file", async (request: IdRequest, reply) => {
     const id = idOf(request);
-    const viewer = viewerOf(request, accounts, signer, summaryFilePath(apiPrefix, id));
+    const viewer = viewerOf(request, accounts, signer, summaryFilePath(apiPrefix, id)).user.id;
     const summary = catalogue.summaryFor(viewer, id);
     if (!summary) throw contentNotFound();
     if (!summary.hasAccess)
