@@ -22,7 +22,7 @@ function formatFor(mimeType: string | undefined): SaveFormat {
 
 /**
  * Draws the picked file within the bounds and encodes it at the quality, as base64. The bounds
- * are checked against the decoded image, which is already turned upright by its orientation.
+ * are checked against the image as the manipulator decoded it, not the picker's report of it.
  */
 async function scaledBase64(
   uri: string,
