@@ -7,6 +7,7 @@ import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 
 const arabicLetters = /[\u0600-\u06FF]/;
 
@@ -14,6 +15,7 @@ const arabicLetters = /[\u0600-\u06FF]/;
 export function SessionCard({ item }: { item: SessionItem }) {
   const { facilities } = useSession();
   const overlay = useOverlay();
+  const openLink = useLinkOpener(facilities.links);
 
   const join = () => {
     const url = item.joinLink === null ? null : usableJoinUrl(item.joinLink);
@@ -21,8 +23,7 @@ export function SessionCard({ item }: { item: SessionItem }) {
       overlay.showMessage(invalidJoinLinkText);
       return;
     }
-    // The launch's result is ignored: there is nothing more to do when no application opens it.
-    facilities.links.open(url).catch(() => undefined);
+    openLink(url);
   };
 
   return (

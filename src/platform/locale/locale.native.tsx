@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { I18nManager, Text } from "react-native";
+import { I18nManager, Text, type TextStyle } from "react-native";
 
 // Android applies a forced direction from the next start; the native project declares
 // right-to-left support so that the first start is laid out the same way.
@@ -15,3 +15,12 @@ export function ArabicRoot({ children }: { children: ReactNode }) {
 export function LeftToRight({ children }: { children: string }) {
   return <Text style={{ writingDirection: "ltr" }}>{children}</Text>;
 }
+
+// Android's text field ignores `writingDirection`. A field laid out left to right has its text
+// run left to right too (a number without letters takes the field's direction), and the
+// alignment is the absolute left one, which the right-to-left layout does not mirror.
+export const leftToRightField: TextStyle = {
+  direction: "ltr",
+  textAlign: "left",
+  writingDirection: "ltr",
+};

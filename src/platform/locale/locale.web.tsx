@@ -1,5 +1,12 @@
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View, type TextProps, type ViewProps } from "react-native";
+import {
+  StyleSheet,
+  Text,
+  View,
+  type TextProps,
+  type TextStyle,
+  type ViewProps,
+} from "react-native";
 
 export function applyArabicLayout(title: string): void {
   document.documentElement.dir = "rtl";
@@ -28,3 +35,6 @@ const leftToRight = { dir: "ltr" } as TextProps;
 export function LeftToRight({ children }: { children: string }) {
   return <Text {...leftToRight}>{children}</Text>;
 }
+
+// The browser's field takes its direction from this style, and its start is then the left.
+export const leftToRightField: TextStyle = { writingDirection: "ltr" };
