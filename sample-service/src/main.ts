@@ -1,9 +1,9 @@
 import { existsSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
-import { DEFAULT_ATTEMPT_LIMITS } from "./attempts";
-import { TEST_ISSUER, testIssuerSecret } from "./googleTestIssuer";
-import type { JsonObject } from "./input";
-import { MEDIA_DIR, MEDIA_FILES } from "./media";
+import { DEFAULT_ATTEMPT_LIMITS } from "./lib/attempts";
+import { TEST_ISSUER, testIssuerSecret } from "./lib/googleTestIssuer";
+import type { JsonObject } from "./lib/input";
+import { MEDIA_DIR, MEDIA_FILES } from "./lib/media";
 import { parseExperience } from "./routes/updates";
 import { DEMO_ACCOUNTS } from "./seed";
 import { buildServer } from "./server";
@@ -38,7 +38,7 @@ Environment:
                            page, when the data file is new (default: the seed's own)
 
 Mint a Google identity token for the test issuer:
-  npx tsx sample-service/src/googleTestIssuer.ts --email you@example.test [--name "…"]`;
+  npx tsx sample-service/src/lib/googleTestIssuer.ts --email you@example.test [--name "…"]`;
 
 function fail(message: string): never {
   console.error(message);
@@ -181,7 +181,7 @@ async function main(): Promise<void> {
     ...(googleClientId === null
       ? []
       : [
-          `                     token: npx tsx sample-service/src/googleTestIssuer.ts --client-id ${googleClientId} --email you@example.test`,
+          `                     token: npx tsx sample-service/src/lib/googleTestIssuer.ts --client-id ${googleClientId} --email you@example.test`,
         ]),
     recoveryEmailCodes
       ? "  Recovery by code:  on, codes are written to this log (SAVORA_RECOVERY_EMAIL=0 turns it off)"

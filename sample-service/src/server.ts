@@ -1,17 +1,17 @@
 import { dirname } from "node:path";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { Accounts, type TokenLifetime } from "./accounts";
-import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
-import { BENCH_PAGE_SIZE, seedBenchCourses } from "./benchCatalogue";
-import { Catalogue, PAGE_SIZE } from "./catalogue";
-import { openDatabase } from "./database";
-import { HttpError, texts } from "./errors";
-import { DEV_TEST_SECRET } from "./googleTestIssuer";
-import type { JsonObject } from "./input";
-import { UrlSigner } from "./links";
-import { logFailure, logLine } from "./log";
-import { RecoveryChallenges } from "./recovery";
-import { buildReleasePackage } from "./release";
+import { Accounts, type TokenLifetime } from "./domain/accounts";
+import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./lib/attempts";
+import { BENCH_PAGE_SIZE, seedBenchCourses } from "./seed/benchCourses";
+import { Catalogue, PAGE_SIZE } from "./domain/catalogue/answers";
+import { openDatabase } from "./db/database";
+import { HttpError, texts } from "./lib/errors";
+import { DEV_TEST_SECRET } from "./lib/googleTestIssuer";
+import type { JsonObject } from "./lib/input";
+import { UrlSigner } from "./http/links";
+import { logFailure, logLine } from "./lib/log";
+import { RecoveryChallenges } from "./domain/recovery";
+import { buildReleasePackage } from "./lib/release";
 import { registerAccountRoutes } from "./routes/account";
 import { registerAssistantRoutes } from "./routes/assistant";
 import { registerAuthRoutes } from "./routes/auth";
@@ -30,9 +30,9 @@ import { registerSummaryRoutes } from "./routes/summaries";
 import { registerToolRoutes } from "./routes/tools";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
 import { API_PREFIX, registerWebRoutes } from "./routes/web";
-import { registerSecurity } from "./security";
+import { registerSecurity } from "./http/security";
 import { seedDatabase } from "./seed";
-import { WatchSessions } from "./watch";
+import { WatchSessions } from "./domain/watch";
 
 export interface ServerOptions {
   /** The SQLite file; created and seeded when it does not exist yet. */

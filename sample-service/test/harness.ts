@@ -9,8 +9,8 @@ import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { mintTestIdToken, type MintOptions } from "../src/googleTestIssuer";
-import { isJsonObject } from "../src/input";
+import { mintTestIdToken, type MintOptions } from "../src/lib/googleTestIssuer";
+import { isJsonObject } from "../src/lib/input";
 import type { DemoAccount } from "../src/seed";
 import { buildServer, type ServerOptions } from "../src/server";
 

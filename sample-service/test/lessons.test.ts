@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
-import { creditedStretch, mergeStretch } from "../src/watch";
+import { creditedStretch, mergeStretch } from "../src/domain/watch";
 import { type Answer, API, field, signedIn, text, withService } from "./harness";
 
 const service = withService();

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { before, describe, it } from "node:test";
-import { isJsonObject } from "../src/input";
+import { isJsonObject } from "../src/lib/input";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import { type Answer, API, field, text, withService } from "./harness";
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { type Accounts, userJson } from "../accounts";
+import { type Accounts, userJson } from "../domain/accounts";
 import { requireSession } from "./auth";
 
 export function registerAccountRoutes(app: FastifyInstance, accounts: Accounts): void {

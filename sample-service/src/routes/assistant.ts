@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound, HttpError, validationError } from "../errors";
-import { FieldReader, objectBody } from "../input";
+import type { Db } from "../db/database";
+import { contentNotFound, HttpError, validationError } from "../lib/errors";
+import { FieldReader, objectBody } from "../lib/input";
 import { type CatalogueContext, studentOf } from "./catalogue";
 
 export const QUESTION_MAX_LENGTH = 1200;

@@ -1,14 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type Accounts, type Gender, type NewUser, type UserRow, userJson } from "../accounts";
-import { HttpError, unauthenticated, validationError } from "../errors";
+import {
+  type Accounts,
+  type Gender,
+  type NewUser,
+  type UserRow,
+  userJson,
+} from "../domain/accounts";
+import { HttpError, unauthenticated, validationError } from "../lib/errors";
 import {
   FieldReader,
   isPlausibleEmail,
   isPlausiblePhone,
   normalisePhone,
   objectBody,
-} from "../input";
-import { hashPassword } from "../secrets";
+} from "../lib/input";
+import { hashPassword } from "../lib/secrets";
 
 export const MIN_PASSWORD_LENGTH = 10;
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Accounts, UserRow } from "../accounts";
-import type { Catalogue } from "../catalogue";
-import { contentNotFound, HttpError } from "../errors";
-import { pageNumber, pathId } from "../input";
-import { type Links, linksFor, type UrlSigner } from "../links";
+import type { Accounts, UserRow } from "../domain/accounts";
+import type { Catalogue } from "../domain/catalogue/answers";
+import { contentNotFound, HttpError } from "../lib/errors";
+import { pageNumber, pathId } from "../lib/input";
+import { type Links, linksFor, type UrlSigner } from "../http/links";
 import { requireSession } from "./auth";
 
 export interface CatalogueContext {

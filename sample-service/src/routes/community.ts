@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { UserRow } from "../accounts";
-import type { Db } from "../database";
-import { HttpError } from "../errors";
-import { FieldReader, objectBody } from "../input";
-import { syrianDateTime } from "../time";
+import type { UserRow } from "../domain/accounts";
+import type { Db } from "../db/database";
+import { HttpError } from "../lib/errors";
+import { FieldReader, objectBody } from "../lib/input";
+import { syrianDateTime } from "../lib/time";
 import { type CatalogueContext, studentOf } from "./catalogue";
 
 export const ROOM_MESSAGE_MAX_LENGTH = 2000;

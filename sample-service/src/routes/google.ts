@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { type Accounts, type UserRow, userJson } from "../accounts";
-import { HttpError } from "../errors";
-import { verifyTestIdToken } from "../googleTestIssuer";
-import { FieldReader, isPlausibleEmail, objectBody } from "../input";
+import { type Accounts, type UserRow, userJson } from "../domain/accounts";
+import { HttpError } from "../lib/errors";
+import { verifyTestIdToken } from "../lib/googleTestIssuer";
+import { FieldReader, isPlausibleEmail, objectBody } from "../lib/input";
 import { createStudent, deviceFields, readStudyProfile } from "./auth";
 
 export interface GoogleOptions {

@@ -1,14 +1,14 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { LessonRow } from "../catalogue";
-import { contentNotFound, HttpError, notFound } from "../errors";
-import { fileUnder, sendFile } from "../files";
-import { FieldReader, objectBody, pathId } from "../input";
-import { MEDIA_PATH, PLAYER_PATH, viewerOf } from "../links";
-import { MEDIA_DIR, MEDIA_FILES, mediaName, mediaSeconds } from "../media";
-import { playerPageHtml, playerProblemHtml } from "../playerPage";
-import { playerPolicy } from "../security";
-import type { WatchSessions } from "../watch";
+import type { LessonRow } from "../domain/catalogue/answers";
+import { contentNotFound, HttpError, notFound } from "../lib/errors";
+import { fileUnder, sendFile } from "../http/files";
+import { FieldReader, objectBody, pathId } from "../lib/input";
+import { MEDIA_PATH, PLAYER_PATH, viewerOf } from "../http/links";
+import { MEDIA_DIR, MEDIA_FILES, mediaName, mediaSeconds } from "../lib/media";
+import { playerPageHtml, playerProblemHtml } from "../lib/playerPage";
+import { playerPolicy } from "../http/security";
+import type { WatchSessions } from "../domain/watch";
 import { type CatalogueContext, idOf, studentOf } from "./catalogue";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;

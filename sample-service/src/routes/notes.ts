@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound, HttpError } from "../errors";
-import { FieldReader, objectBody, pathId } from "../input";
-import { logLine } from "../log";
+import type { Db } from "../db/database";
+import { contentNotFound, HttpError } from "../lib/errors";
+import { FieldReader, objectBody, pathId } from "../lib/input";
+import { logLine } from "../lib/log";
 import { type CatalogueContext, idOf, studentOf } from "./catalogue";
 import { lessonLocked } from "./lessons";
 

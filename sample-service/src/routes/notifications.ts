@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound } from "../errors";
-import { objectBody, pathId } from "../input";
+import type { Db } from "../db/database";
+import { contentNotFound } from "../lib/errors";
+import { objectBody, pathId } from "../lib/input";
 import { type CatalogueContext, studentOf } from "./catalogue";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;

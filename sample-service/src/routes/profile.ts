@@ -1,13 +1,13 @@
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type Accounts, userJson } from "../accounts";
-import type { Db } from "../database";
-import { contentNotFound, validationError } from "../errors";
-import { fileUnder, sendFile } from "../files";
-import { FieldReader, isPlausiblePhone, normalisePhone, objectBody } from "../input";
-import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../multipart";
-import { hashPassword, verifyPassword } from "../secrets";
-import { imageProblems, UploadFolder } from "../uploads";
+import { type Accounts, userJson } from "../domain/accounts";
+import type { Db } from "../db/database";
+import { contentNotFound, validationError } from "../lib/errors";
+import { fileUnder, sendFile } from "../http/files";
+import { FieldReader, isPlausiblePhone, normalisePhone, objectBody } from "../lib/input";
+import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../http/multipart";
+import { hashPassword, verifyPassword } from "../lib/secrets";
+import { imageProblems, UploadFolder } from "../lib/uploads";
 import { readNewPassword, requireSession } from "./auth";
 import { requestOrigin } from "./updates";
 

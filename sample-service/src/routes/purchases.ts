@@ -1,15 +1,15 @@
 import { createHash } from "node:crypto";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Accounts } from "../accounts";
-import { barcodePng } from "../barcode";
-import type { Catalogue } from "../catalogue";
-import type { Db } from "../database";
-import { contentNotFound, HttpError, validationError, type FieldErrors } from "../errors";
-import { sendBytes } from "../files";
-import { pathId } from "../input";
-import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../multipart";
-import { imageProblems, UploadFolder } from "../uploads";
+import type { Accounts } from "../domain/accounts";
+import { barcodePng } from "../lib/barcode";
+import type { Catalogue } from "../domain/catalogue/answers";
+import type { Db } from "../db/database";
+import { contentNotFound, HttpError, validationError, type FieldErrors } from "../lib/errors";
+import { sendBytes } from "../http/files";
+import { pathId } from "../lib/input";
+import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../http/multipart";
+import { imageProblems, UploadFolder } from "../lib/uploads";
 import { requireSession } from "./auth";
 import { requestOrigin } from "./updates";
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import type { Accounts } from "../accounts";
-import type { Db } from "../database";
-import { FieldReader, objectBody } from "../input";
+import type { Accounts } from "../domain/accounts";
+import type { Db } from "../db/database";
+import { FieldReader, objectBody } from "../lib/input";
 import { requireSession } from "./auth";
 
 export function registerReminderRoutes(app: FastifyInstance, accounts: Accounts, db: Db): void {

@@ -1,10 +1,10 @@
 import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound, HttpError } from "../errors";
-import { summaryFilePath, viewerOf } from "../links";
-import { summaryFile } from "../summaryFiles";
-import type { GeneratedPdf } from "../summaryPdf";
+import type { Db } from "../db/database";
+import { contentNotFound, HttpError } from "../lib/errors";
+import { summaryFilePath, viewerOf } from "../http/links";
+import { summaryFile } from "../domain/summaryFiles";
+import type { GeneratedPdf } from "../lib/summaryPdf";
 import { type CatalogueContext, idOf } from "./catalogue";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../database";
-import type { JsonObject } from "../input";
-import { pageNumber } from "../input";
+import type { Db } from "../db/database";
+import type { JsonObject } from "../lib/input";
+import { pageNumber } from "../lib/input";
 import { type CatalogueContext, studentOf } from "./catalogue";
 
 export const TEACHERS_PAGE_SIZE = 5;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound, validationError } from "../errors";
-import { FieldReader, isJsonObject, objectBody } from "../input";
+import type { Db } from "../db/database";
+import { contentNotFound, validationError } from "../lib/errors";
+import { FieldReader, isJsonObject, objectBody } from "../lib/input";
 import { type CatalogueContext, studentOf } from "./catalogue";
 
 /** The most results one search answers with. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { notFound } from "../errors";
-import { sendBytes } from "../files";
-import { isJsonObject, type JsonObject } from "../input";
-import type { ReleasePackage } from "../release";
+import { notFound } from "../lib/errors";
+import { sendBytes } from "../http/files";
+import { isJsonObject, type JsonObject } from "../lib/input";
+import type { ReleasePackage } from "../lib/release";
 
 export const RELEASES_PATH = "/app-v3/android/releases/";
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { notFound } from "../errors";
-import { fileUnder, isDirectory, sendFile } from "../files";
+import { notFound } from "../lib/errors";
+import { fileUnder, isDirectory, sendFile } from "../http/files";
 
 export const API_PREFIX = "/api/app/v3";
 

@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 
 /** Folder of the lesson media files; scripts/make-media.sh makes them. */
-export const MEDIA_DIR = resolve(__dirname, "..", "media");
+export const MEDIA_DIR = resolve(__dirname, "..", "..", "media");
 
 /**
  * The media files the service streams, with their playing time in seconds.

@@ -1,8 +1,8 @@
-import type { Db } from "./database";
-import type { JsonObject } from "./input";
-import type { Links } from "./links";
-import { mediaName, mediaSeconds } from "./media";
-import { syrianDateTime, syrianDay } from "./time";
+import type { Db } from "../../db/database";
+import type { JsonObject } from "../../lib/input";
+import type { Links } from "../../http/links";
+import { mediaName, mediaSeconds } from "../../lib/media";
+import { syrianDateTime, syrianDay } from "../../lib/time";
 
 /** Courses, packages and summaries one student may use, and the purchases still under review. */
 export interface Access {

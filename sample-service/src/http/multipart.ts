@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { HttpError } from "./errors";
+import { HttpError } from "../lib/errors";
 
 /** One part of a multipart/form-data body. */
 export interface FormPart {

@@ -1,6 +1,6 @@
-import type { Db } from "./database";
-import { newToken, tokenDigest } from "./secrets";
-import { syrianDay } from "./time";
+import type { Db } from "../db/database";
+import { newToken, tokenDigest } from "../lib/secrets";
+import { syrianDay } from "../lib/time";
 
 /** A stretch of a lesson's media, [from, to] in seconds. */
 export type Stretch = [number, number];

@@ -1,9 +1,9 @@
 import rateLimit from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type AttemptWindow, tooManyAttempts } from "./attempts";
-import { HttpError } from "./errors";
+import { type AttemptWindow, tooManyAttempts } from "../lib/attempts";
+import { HttpError } from "../lib/errors";
 import { PLAYER_PATH } from "./links";
-import { API_PREFIX } from "./routes/web";
+import { API_PREFIX } from "../routes/web";
 
 /**
  * The app's pages and scripts come from this origin alone and talk to it alone. Styles may be

@@ -1,4 +1,4 @@
-import type { Db } from "./database";
+import type { Db } from "../db/database";
 
 /**
  * Transfer codes and barcodes of the payment methods, and the currency a request was paid in.

@@ -1,6 +1,6 @@
-import { teachersMigration } from "./teachersData";
-import { COMMUNITY_SCHEMA } from "./communityData";
-import { PURCHASE_MIGRATION } from "./purchasesData";
+import { teachersMigration } from "../seed/teachers";
+import { COMMUNITY_SCHEMA } from "../seed/community";
+import { PURCHASE_MIGRATION } from "../seed/purchases";
 
 /**
  * Schema steps, applied in order; `PRAGMA user_version` records how many ran.

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
-import type { Db } from "./database";
-import { nowIso } from "./database";
+import type { Db } from "../db/database";
+import { nowIso } from "../db/database";
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_CODE_ATTEMPTS = 5;

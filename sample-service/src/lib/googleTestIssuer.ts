@@ -4,7 +4,7 @@
  * a shared secret, carrying the claims the service reads from a Google token.
  *
  * As a command, prints one token:
- *   npx tsx sample-service/src/googleTestIssuer.ts --email x@y [--name "…"] [--sub …]
+ *   npx tsx sample-service/src/lib/googleTestIssuer.ts --email x@y [--name "…"] [--sub …]
  *     [--client-id …] [--expires-in seconds]
  * The client id defaults to SAVORA_GOOGLE_CLIENT_ID and the secret to
  * SAVORA_GOOGLE_TEST_SECRET (else the development default), as for the service.
@@ -130,7 +130,7 @@ export function testSubjectFor(email: string): string {
 
 function runCommand(): void {
   const usage =
-    "Usage: npx tsx sample-service/src/googleTestIssuer.ts --email ADDRESS [--name NAME] [--sub SUBJECT]\n" +
+    "Usage: npx tsx sample-service/src/lib/googleTestIssuer.ts --email ADDRESS [--name NAME] [--sub SUBJECT]\n" +
     "         [--client-id ID] [--expires-in SECONDS]\n\n" +
     "The client id defaults to SAVORA_GOOGLE_CLIENT_ID, the secret to SAVORA_GOOGLE_TEST_SECRET.";
   let values;

@@ -1,5 +1,5 @@
-import type { Db } from "./database";
-import { summaryPdf, type GeneratedPdf, type SummarySection } from "./summaryPdf";
+import type { Db } from "../db/database";
+import { summaryPdf, type GeneratedPdf, type SummarySection } from "../lib/summaryPdf";
 
 // What the summaries' PDF files say, and the two scanned summaries whose files are made at a
 // fixed size while they are sent: one of exactly 64 MiB, the largest the app opens, and one just

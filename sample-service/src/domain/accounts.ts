@@ -1,6 +1,6 @@
-import { AttemptCounter, type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
-import type { Db } from "./database";
-import { normalisePhone } from "./input";
+import { AttemptCounter, type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "../lib/attempts";
+import type { Db } from "../db/database";
+import { normalisePhone } from "../lib/input";
 import {
   decoyPasswordHash,
   hashPassword,
@@ -8,7 +8,7 @@ import {
   newToken,
   tokenDigest,
   verifyPassword,
-} from "./secrets";
+} from "../lib/secrets";
 
 export type Role = "student" | "parent";
 export type Gender = "male" | "female";

@@ -1,4 +1,4 @@
-import type { Db } from "./database";
+import type { Db } from "../db/database";
 
 /** Schema step: how long each teacher has taught, shown on the teacher's profile. */
 export const teachersMigration = `

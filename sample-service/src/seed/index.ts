@@ -1,12 +1,12 @@
 import { randomBytes } from "node:crypto";
-import type { Db } from "./database";
-import { mediaSeconds } from "./media";
-import { seedCommunity } from "./communityData";
-import { seedPurchaseExtras } from "./purchasesData";
-import { hashPassword } from "./secrets";
-import { seedTeacherProfiles } from "./teachersData";
-import { seedLargeSummaries } from "./summaryFiles";
-import { syrianDay as dayInSyria, SYRIA_OFFSET_MS } from "./time";
+import type { Db } from "../db/database";
+import { mediaSeconds } from "../lib/media";
+import { seedCommunity } from "./community";
+import { seedPurchaseExtras } from "./purchases";
+import { hashPassword } from "../lib/secrets";
+import { seedTeacherProfiles } from "./teachers";
+import { seedLargeSummaries } from "../domain/summaryFiles";
+import { syrianDay as dayInSyria, SYRIA_OFFSET_MS } from "../lib/time";
 
 export interface DemoAccount {
   role: "student" | "parent";

@@ -1,4 +1,4 @@
-import type { Db } from "./database";
+import type { Db } from "../db/database";
 
 /** Items to a page of a list while the catalogue is topped up for the benchmark. */
 export const BENCH_PAGE_SIZE = 100;

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
-import type { Db } from "./database";
-import { hashPassword } from "./secrets";
-import { SYRIA_OFFSET_MS } from "./time";
+import type { Db } from "../db/database";
+import { hashPassword } from "../lib/secrets";
+import { SYRIA_OFFSET_MS } from "../lib/time";
 
 /**
  * Tables of the community tools: the support conversation and the administration's contacts,
