@@ -35,7 +35,3 @@ export function openDatabase(file: string): OpenedDatabase {
     throw error;
   }
 }
-
-export function nowIso(): string {
-  return new Date().toISOString();
-}

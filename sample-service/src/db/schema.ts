@@ -1,7 +1,3 @@
-import { teachersMigration } from "../seed/teachers";
-import { COMMUNITY_SCHEMA } from "../seed/community";
-import { PURCHASE_MIGRATION } from "../seed/purchases";
-
 /**
  * Schema steps, applied in order; `PRAGMA user_version` records how many ran.
  * A later feature appends a step here rather than editing an earlier one, so
@@ -326,7 +322,76 @@ export const migrations: readonly string[] = [
     updated_at  TEXT NOT NULL
   );
   `,
-  teachersMigration,
-  COMMUNITY_SCHEMA,
-  PURCHASE_MIGRATION,
+  // How long each teacher has taught, shown on the teacher's profile.
+  `
+  ALTER TABLE teachers ADD COLUMN experience_years INTEGER NOT NULL DEFAULT 0;
+  `,
+  // The community tools: the support conversation and the administration's contacts, live
+  // streams, private lessons and quiz attempts; rooms can be made read-only. Times are ISO 8601
+  // texts in UTC, except private_lessons.scheduled_at, which keeps the student's proposed local
+  // date-time exactly as the app sent it (2025-03-01T17:30:00.000).
+  `
+  ALTER TABLE discussion_rooms ADD COLUMN read_only INTEGER NOT NULL DEFAULT 0;
+
+  -- A message of the administration may carry a created_at in the future: it shows from then on.
+  CREATE TABLE support_messages (
+    id           INTEGER PRIMARY KEY,
+    user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    sender_role  TEXT NOT NULL CHECK (sender_role IN ('user', 'admin')),
+    body         TEXT NOT NULL,
+    created_at   TEXT NOT NULL
+  );
+  CREATE INDEX support_messages_by_user ON support_messages (user_id, created_at, id);
+
+  -- phone: digits in international form without "+"; label null: "the administration".
+  CREATE TABLE support_contacts (
+    id          INTEGER PRIMARY KEY,
+    label       TEXT,
+    phone       TEXT NOT NULL,
+    sort_order  INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- grade_id null: offered to every grade.
+  CREATE TABLE live_streams (
+    id          INTEGER PRIMARY KEY,
+    title       TEXT NOT NULL,
+    teacher_id  INTEGER REFERENCES teachers(id),
+    grade_id    INTEGER REFERENCES grades(id),
+    status      TEXT NOT NULL CHECK (status IN ('live', 'scheduled', 'ended')),
+    starts_at   TEXT NOT NULL,
+    stream_url  TEXT,
+    sort_order  INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE private_lessons (
+    id            INTEGER PRIMARY KEY,
+    user_id       INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    teacher_id    INTEGER NOT NULL REFERENCES teachers(id),
+    title         TEXT NOT NULL,
+    scheduled_at  TEXT NOT NULL,
+    status        TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'confirmed', 'declined')),
+    meeting_room  TEXT,
+    created_at    TEXT NOT NULL
+  );
+  CREATE INDEX private_lessons_by_user ON private_lessons (user_id, created_at);
+
+  CREATE TABLE quiz_attempts (
+    id          INTEGER PRIMARY KEY,
+    user_id     INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    course_id   INTEGER REFERENCES courses(id) ON DELETE SET NULL,
+    title       TEXT NOT NULL,
+    score       REAL NOT NULL,
+    total       REAL NOT NULL,
+    created_at  TEXT NOT NULL
+  );
+  CREATE INDEX quiz_attempts_by_user ON quiz_attempts (user_id, created_at);
+  `,
+  // Transfer codes and barcodes of the payment methods, and the currency a request was paid in.
+  // copyable_code is what the student copies into a transfer; barcode_digits, when set, is shown
+  // as a scannable barcode image.
+  `
+  ALTER TABLE payment_methods ADD COLUMN copyable_code TEXT;
+  ALTER TABLE payment_methods ADD COLUMN barcode_digits TEXT;
+  ALTER TABLE purchase_requests ADD COLUMN currency TEXT NOT NULL DEFAULT 'SYP';
+  `,
 ];

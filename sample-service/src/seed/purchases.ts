@@ -1,29 +1,43 @@
 import type { Db } from "../db/database";
+import { PAYMENT_METHODS, PENDING_REQUESTS } from "./data/purchases";
+import { moment } from "./moments";
+import { type People, personId } from "./people";
 
-/**
- * Transfer codes and barcodes of the payment methods, and the currency a request was paid in.
- * copyable_code is what the student copies into a transfer; barcode_digits, when set, is shown
- * as a scannable barcode image.
- */
-export const PURCHASE_MIGRATION = `
-  ALTER TABLE payment_methods ADD COLUMN copyable_code TEXT;
-  ALTER TABLE payment_methods ADD COLUMN barcode_digits TEXT;
-  ALTER TABLE purchase_requests ADD COLUMN currency TEXT NOT NULL DEFAULT 'SYP';
-`;
-
-/** What each seeded method offers to copy and to scan, by its id. */
-const METHOD_EXTRAS: readonly { id: number; code: string | null; barcode: string | null }[] = [
-  { id: 1, code: "0933123456", barcode: "0933123456" },
-  { id: 2, code: "0944123456", barcode: null },
-  { id: 3, code: "SAV-1029-4471", barcode: "10294471" },
-  { id: 4, code: null, barcode: null },
-];
-
-export function seedPurchaseExtras(db: Db): void {
-  const update = db.prepare(
-    "UPDATE payment_methods SET copyable_code = ?, barcode_digits = ? WHERE id = ?",
+/** The payment methods, and the purchase requests still waiting for the administration. */
+export function seedPurchases(db: Db, people: People): void {
+  const insertMethod = db.prepare(
+    `INSERT INTO payment_methods (id, name, kind, account_name, account_number, instructions, sort_order, copyable_code, barcode_digits)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  db.transaction(() => {
-    for (const method of METHOD_EXTRAS) update.run(method.code, method.barcode, method.id);
-  })();
+  PAYMENT_METHODS.forEach((method, index) =>
+    insertMethod.run(
+      index + 1,
+      method.name,
+      method.kind,
+      method.accountName,
+      method.accountNumber,
+      method.instructions,
+      index,
+      method.copyableCode,
+      method.barcodeDigits,
+    ),
+  );
+
+  const insertRequest = db.prepare(
+    `INSERT INTO purchase_requests (user_id, item_type, item_id, payment_method_id, amount, sender_name, sender_phone, reference, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+  );
+  for (const request of PENDING_REQUESTS) {
+    insertRequest.run(
+      personId(people, request.account.name),
+      request.itemType,
+      request.itemId,
+      request.method,
+      request.amount,
+      request.account.name,
+      request.account.phone,
+      request.reference,
+      moment(request.createdAt),
+    );
+  }
 }
