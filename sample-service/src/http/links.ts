@@ -2,8 +2,8 @@ import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import type { Accounts } from "../domain/accounts";
 import { HttpError, unauthenticated } from "../lib/errors";
-import { bearerToken } from "../routes/auth";
-import { requestOrigin } from "../routes/updates";
+import { requestOrigin } from "./origin";
+import { bearerToken } from "./session";
 
 const HOUR = 3600;
 /** A signed link stays usable for at least this long after it was handed out. */

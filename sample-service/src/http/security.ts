@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { type AttemptWindow, tooManyAttempts } from "../lib/attempts";
 import { HttpError } from "../lib/errors";
 import { PLAYER_PATH } from "./links";
-import { API_PREFIX } from "../routes/web";
+import { API_PREFIX } from "./origin";
 
 /**
  * The app's pages and scripts come from this origin alone and talk to it alone. Styles may be

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import { contentNotFound, HttpError, validationError } from "../lib/errors";
 import { FieldReader, objectBody } from "../lib/input";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 export const QUESTION_MAX_LENGTH = 1200;
 const SOURCE_TYPES = ["general", "course", "package"] as const;

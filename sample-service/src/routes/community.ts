@@ -4,7 +4,7 @@ import type { Db } from "../db/database";
 import { HttpError } from "../lib/errors";
 import { FieldReader, objectBody } from "../lib/input";
 import { syrianDateTime } from "../lib/time";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 export const ROOM_MESSAGE_MAX_LENGTH = 2000;
 export const SUPPORT_MESSAGE_MAX_LENGTH = 3000;

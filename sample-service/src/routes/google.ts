@@ -3,7 +3,7 @@ import { type Accounts, type UserRow, userJson } from "../domain/accounts";
 import { HttpError } from "../lib/errors";
 import { verifyTestIdToken } from "../lib/googleTestIssuer";
 import { FieldReader, isPlausibleEmail, objectBody } from "../lib/input";
-import { createStudent, deviceFields, readStudyProfile } from "./auth";
+import { createStudent, deviceFields, readStudyProfile } from "../http/forms";
 
 export interface GoogleOptions {
   /** The client id that tokens must be issued for; null switches Google sign-in off. */

@@ -9,12 +9,9 @@ import { MEDIA_DIR, MEDIA_FILES, mediaName, mediaSeconds } from "../lib/media";
 import { playerPageHtml, playerProblemHtml } from "../lib/playerPage";
 import { playerPolicy } from "../http/security";
 import type { WatchSessions } from "../domain/watch";
-import { type CatalogueContext, idOf, studentOf } from "./catalogue";
+import { type CatalogueContext, idOf, lessonLocked, studentOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-export const lessonLocked = (): HttpError =>
-  new HttpError(403, "المحتوى غير متاح حالياً أو يحتاج اشتراكاً.", "LESSON_LOCKED");
 
 /** Longest position a report may carry, in seconds. */
 const MAX_POSITION = 86_400;

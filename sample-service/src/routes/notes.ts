@@ -3,8 +3,8 @@ import type { Db } from "../db/database";
 import { contentNotFound, HttpError } from "../lib/errors";
 import { FieldReader, objectBody, pathId } from "../lib/input";
 import { logLine } from "../lib/log";
-import { type CatalogueContext, idOf, studentOf } from "./catalogue";
-import { lessonLocked } from "./lessons";
+import { type CatalogueContext, idOf, studentOf } from "../http/context";
+import { lessonLocked } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 

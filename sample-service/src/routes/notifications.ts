@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/database";
 import { contentNotFound } from "../lib/errors";
 import { objectBody, pathId } from "../lib/input";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 

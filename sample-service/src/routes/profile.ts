@@ -8,8 +8,9 @@ import { FieldReader, isPlausiblePhone, normalisePhone, objectBody } from "../li
 import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../http/multipart";
 import { hashPassword, verifyPassword } from "../lib/secrets";
 import { imageProblems, UploadFolder } from "../lib/uploads";
-import { readNewPassword, requireSession } from "./auth";
-import { requestOrigin } from "./updates";
+import { readNewPassword } from "../http/forms";
+import { requireSession } from "../http/session";
+import { requestOrigin } from "../http/origin";
 
 export const PHOTOS_PATH = "/profile-photos/";
 const NAME_MAX_LENGTH = 100;

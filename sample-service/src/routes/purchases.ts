@@ -10,8 +10,8 @@ import { sendBytes } from "../http/files";
 import { pathId } from "../lib/input";
 import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../http/multipart";
 import { imageProblems, UploadFolder } from "../lib/uploads";
-import { requireSession } from "./auth";
-import { requestOrigin } from "./updates";
+import { requireSession } from "../http/session";
+import { requestOrigin } from "../http/origin";
 
 export const TRANSACTION_NUMBER_MAX_LENGTH = 255;
 export const BARCODES_PATH = "/payment-barcodes/";

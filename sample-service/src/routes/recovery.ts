@@ -5,7 +5,7 @@ import { FieldReader, objectBody, toAsciiDigits } from "../lib/input";
 import { logLine } from "../lib/log";
 import { maskEmail, type RecoveryChallenges } from "../domain/recovery";
 import { hashPassword } from "../lib/secrets";
-import { readNewPassword } from "./auth";
+import { readNewPassword } from "../http/forms";
 
 /** Hands a recovery code to the account holder; here, a line in the service's log. */
 export type CodeDelivery = (delivery: { email: string; maskedEmail: string; code: string }) => void;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Accounts } from "../domain/accounts";
 import type { Db } from "../db/database";
 import { FieldReader, objectBody } from "../lib/input";
-import { requireSession } from "./auth";
+import { requireSession } from "../http/session";
 
 export function registerReminderRoutes(app: FastifyInstance, accounts: Accounts, db: Db): void {
   app.post("/tools/reminder", async (request) => {

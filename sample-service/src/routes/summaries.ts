@@ -5,7 +5,7 @@ import { contentNotFound, HttpError } from "../lib/errors";
 import { summaryFilePath, viewerOf } from "../http/links";
 import { summaryFile } from "../domain/summaryFiles";
 import type { GeneratedPdf } from "../lib/summaryPdf";
-import { type CatalogueContext, idOf } from "./catalogue";
+import { type CatalogueContext, idOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 

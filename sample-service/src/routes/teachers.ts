@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database";
 import type { JsonObject } from "../lib/input";
 import { pageNumber } from "../lib/input";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 export const TEACHERS_PAGE_SIZE = 5;
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/database";
 import { contentNotFound, validationError } from "../lib/errors";
 import { FieldReader, isJsonObject, objectBody } from "../lib/input";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 /** The most results one search answers with. */
 const MOST_RESULTS = 40;
