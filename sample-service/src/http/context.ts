@@ -3,7 +3,8 @@ import type { Accounts, UserRow } from "../domain/accounts";
 import type { Catalogue } from "../domain/catalogue/answers";
 import { contentNotFound, HttpError } from "../lib/errors";
 import { pathId } from "../lib/input";
-import { type Links, linksFor, type UrlSigner } from "./links";
+import type { Links } from "../domain/catalogue/items";
+import { linksFor, type UrlSigner } from "./links";
 import { requireSession } from "./session";
 
 export interface CatalogueContext {

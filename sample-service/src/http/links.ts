@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import type { Accounts } from "../domain/accounts";
+import type { Links } from "../domain/catalogue/items";
 import { HttpError, unauthenticated } from "../lib/errors";
 import { requestOrigin } from "./origin";
 import { bearerToken } from "./session";
@@ -54,13 +55,6 @@ export class UrlSigner {
     if (Number(expires) * 1000 < this.clock()) return "invalid";
     return Number(viewer);
   }
-}
-
-/** Absolute addresses for one viewer, at the origin the request came to. */
-export interface Links {
-  media(name: string): string;
-  player(lessonId: number): string;
-  summaryFile(summaryId: number): string;
 }
 
 export const MEDIA_PATH = "/media/";
