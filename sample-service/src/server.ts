@@ -16,7 +16,7 @@ import { registerAccountRoutes } from "./routes/account";
 import { registerAssistantRoutes } from "./routes/assistant";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerCatalogueRoutes } from "./routes/catalogue";
-import { registerCommunityRoutes } from "./routes/community";
+import { registerCommunityRoutes } from "./routes/rooms";
 import { registerGoogleRoutes } from "./routes/google";
 import { registerLessonRoutes, registerMediaRoutes } from "./routes/lessons";
 import { registerNoteRoutes } from "./routes/notes";

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { isJsonObject } from "../src/lib/input";
-import { SUPPORT_REPLY_DELAY_MS } from "../src/routes/community";
+import { SUPPORT_REPLY_DELAY_MS } from "../src/routes/rooms";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import { type Answer, API, field, items, signedIn, withService } from "./harness";
 
