@@ -275,3 +275,11 @@ export function googleIdToken(email: string, options: MintOptions = {}): string 
     options,
   );
 }
+
+/** The objects of a list under `key`: a list, or an object whose `data` holds one. */
+export function objectsUnder(value: unknown, key: string): Record<string, unknown>[] {
+  const list = field(value, key);
+  return Array.isArray(list) ? list.filter(isJsonObject) : items(list);
+}
+
+export const listUnder = (answer: Answer, key: string) => objectsUnder(answer.json, key);

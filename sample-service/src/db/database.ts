@@ -4,6 +4,10 @@ import Database from "better-sqlite3";
 import { migrations } from "./schema";
 
 export type Db = Database.Database;
+export type Statement<
+  Parameters extends unknown[] | object = unknown[],
+  Result = unknown,
+> = Database.Statement<Parameters, Result>;
 
 export interface OpenedDatabase {
   db: Db;
