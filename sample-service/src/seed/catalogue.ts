@@ -19,6 +19,13 @@ import { idWhere } from "./people";
 
 /** Grades, subjects, teachers, courses with their lessons and sources, packages and summaries. */
 export function seedCatalogue(db: Db): void {
+  seedCurriculum(db);
+  seedCourses(db);
+  seedPackages(db);
+  seedSummaries(db);
+}
+
+function seedCurriculum(db: Db): void {
   const insertGrade = db.prepare("INSERT INTO grades (id, name, sort_order) VALUES (?, ?, ?)");
   GRADES.forEach((name, index) => insertGrade.run(index + 1, name, index));
 
@@ -39,7 +46,9 @@ export function seedCatalogue(db: Db): void {
       teacher.experienceYears,
     ),
   );
+}
 
+function seedCourses(db: Db): void {
   const insertCourse = db.prepare(
     `INSERT INTO courses (id, title, subject_id, grade_id, teacher_id, description, price_amount, is_featured, sort_order, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -86,7 +95,9 @@ export function seedCatalogue(db: Db): void {
     insertSource.run(lessonOf(course, position), "720p", "lesson-a-720.mp4", 0);
     insertSource.run(lessonOf(course, position), "360p", "lesson-a-360.mp4", 1);
   });
+}
 
+function seedPackages(db: Db): void {
   const insertPackage = db.prepare(
     `INSERT INTO packages (id, title, grade_id, description, price_amount, sort_order, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -108,7 +119,9 @@ export function seedCatalogue(db: Db): void {
       insertPackageCourse.run(index + 1, courseId, position + 1),
     );
   });
+}
 
+function seedSummaries(db: Db): void {
   const insertSummary = db.prepare(
     `INSERT INTO summaries (id, title, subject_id, grade_id, teacher_id, course_id, description, file_name, page_count, price_amount, sort_order, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

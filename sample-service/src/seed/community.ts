@@ -22,6 +22,13 @@ const roomId = (slug: string) => idWhere(ROOMS, (room) => room.slug === slug, sl
  * administration and its contacts, live streams, private lessons and the children's quiz results.
  */
 export function seedCommunity(db: Db, people: People): void {
+  seedRooms(db, people);
+  seedSupport(db, people);
+  seedSessions(db, people);
+  seedQuizzes(db, people);
+}
+
+function seedRooms(db: Db, people: People): void {
   const insertRoom = db.prepare(
     `INSERT INTO discussion_rooms (id, slug, title, description, grade_id, subject_id, sort_order, created_at, read_only)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -44,7 +51,9 @@ export function seedCommunity(db: Db, people: People): void {
   );
   for (const message of ROOM_MESSAGES)
     say.run(roomId(message.room), personId(people, message.user), message.body, moment(message.at));
+}
 
+function seedSupport(db: Db, people: People): void {
   const support = db.prepare(
     "INSERT INTO support_messages (user_id, sender_role, body, created_at) VALUES (?, ?, ?, ?)",
   );
@@ -55,7 +64,10 @@ export function seedCommunity(db: Db, people: People): void {
     "INSERT INTO support_contacts (label, phone, sort_order) VALUES (?, ?, ?)",
   );
   SUPPORT_CONTACTS.forEach((entry, index) => contact.run(entry.label, entry.phone, index));
+}
 
+/** Live streams and private lessons. */
+function seedSessions(db: Db, people: People): void {
   const stream = db.prepare(
     `INSERT INTO live_streams (title, teacher_id, grade_id, status, starts_at, stream_url, sort_order)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -87,7 +99,9 @@ export function seedCommunity(db: Db, people: People): void {
       moment(entry.createdAt),
     );
   }
+}
 
+function seedQuizzes(db: Db, people: People): void {
   const attempt = db.prepare(
     "INSERT INTO quiz_attempts (user_id, course_id, title, score, total, created_at) VALUES (?, ?, ?, ?, ?, ?)",
   );
