@@ -3,8 +3,7 @@ import type { LessonNotes, NoteRow, ProblemReports } from "../domain/notes";
 import { contentNotFound, HttpError } from "../lib/errors";
 import { FieldReader, objectBody, pathId } from "../lib/input";
 import { logLine } from "../lib/log";
-import { type CatalogueContext, idOf, studentOf } from "../http/context";
-import { lessonLocked } from "../http/context";
+import { type CatalogueContext, idOf, lessonLocked, studentOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
