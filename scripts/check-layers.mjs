@@ -11,7 +11,7 @@
 //   domain/  the repositories (accounts, catalogue, access, watch, notes, community, purchases …);
 //            the only floor besides seed/ and the root that may use the database.
 //   http/    the request context (bearer token, session, the student of a request, ids, origin,
-//            the API prefix, signed links, shared form fields, file answers);
+//            the API prefix, signed links, shared form fields, file answers, multipart bodies);
 //   seed/    the demo's content and its insert code: beside http/, and neither uses the other.
 //   routes/  one module per group of paths; no SQL (no database, no `.prepare(`), and no route
 //            imports another, so none lends helpers to another.
