@@ -22,7 +22,7 @@ const lockedAccent = "#EDF0EE";
 export function lessonAccent(lesson: ContentItem): string {
   if (!canWatch(lesson)) return lockedAccent;
   const color = displayColorOf(lesson);
-  return Object.prototype.hasOwnProperty.call(accents, color) ? accents[color] : defaultAccent;
+  return Object.hasOwn(accents, color) ? accents[color] : defaultAccent;
 }
 
 interface Props {
