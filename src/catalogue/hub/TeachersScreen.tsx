@@ -43,12 +43,13 @@ export function TeachersScreen() {
   const [query, setQuery] = useState("");
   return (
     <Page title="أساتذتك">
-      <PagedView loadPage={(page) => fetchTeachersPage(client, page)}>
-        {({ items, footer, refreshControl }) => (
+      <PagedView firstPage="list" loadPage={(page) => fetchTeachersPage(client, page)}>
+        {({ items, notice, footer, refreshControl }) => (
           <TeacherList
             teachers={items}
             query={query}
             onQuery={setQuery}
+            notice={notice}
             footer={footer}
             refreshControl={refreshControl}
           />
@@ -59,14 +60,15 @@ export function TeachersScreen() {
 }
 
 interface ListProps {
-  teachers: Teacher[];
+  teachers: readonly Teacher[];
   query: string;
   onQuery: (query: string) => void;
+  notice: ReactElement | null;
   footer: ReactElement | null;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
-function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListProps) {
+function TeacherList({ teachers, query, onQuery, notice, footer, refreshControl }: ListProps) {
   const navigation = useAppNavigation();
   // The field shows each key at once; the rows follow as a transition, which a further key
   // interrupts.
@@ -95,6 +97,7 @@ function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListP
         <View style={styles.header}>
           <SectionHeader overline="أساتذة سافورا" title="فريقك لخطوة أوضح" />
           <SearchField hint={searchHint} value={query} onChangeText={onQuery} />
+          {notice}
         </View>
       }
       ListEmptyComponent={<Text style={styles.empty}>لا يوجد أستاذ مطابق للبحث.</Text>}
