@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { ContentKind } from "../../session/navigation";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Icon } from "../../ui/Icon";
+import { CheckMarkText } from "../../ui/CheckMarkText";
 import {
   contentTitle,
   durationHoursOf,
@@ -52,7 +53,7 @@ export function DetailHeader({ kind, item, count }: Props) {
             {firstText(item, ["teacher", "price_label"], "محتوى مرتب لإلك")}
           </Text>
         </View>
-        {access && <Text style={styles.ready}>جاهز ✓</Text>}
+        {access && <CheckMarkText style={styles.ready}>جاهز ✓</CheckMarkText>}
       </View>
     </View>
   );

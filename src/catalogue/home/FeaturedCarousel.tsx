@@ -17,6 +17,7 @@ import type { JsonObject } from "../../service/json";
 import { diagonalGradient } from "../../ui/gradient";
 import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
 import { Icon, type IconName } from "../../ui/Icon";
+import { CheckMarkText } from "../../ui/CheckMarkText";
 import { EasedView } from "../../platform/motion/easedView";
 import {
   categoryOf,
@@ -256,7 +257,7 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
         <View style={[styles.band, diagonalGradient(from, to)]}>
           <Image source={heroImage} resizeMode="contain" style={styles.hero} />
           <View style={styles.pill}>
-            <Text style={styles.pillText}>{pill}</Text>
+            <CheckMarkText style={styles.pillText}>{pill}</CheckMarkText>
           </View>
         </View>
         <View style={styles.cardBody}>
