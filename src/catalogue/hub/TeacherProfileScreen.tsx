@@ -21,6 +21,7 @@ import { colors, font, textStyles } from "../../ui/theme";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
 import { htmlToText } from "./htmlToText";
 import { TeacherAvatar } from "./TeacherAvatar";
 
@@ -126,9 +127,9 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
 function About({ teacher }: { teacher: Teacher }) {
   return (
     <View style={styles.card}>
-      <Text selectable style={textStyles.bodyLarge}>
+      <WrittenText selectable style={textStyles.bodyLarge}>
         {htmlToText(teacherBio(teacher)) || defaultTeacherBio}
-      </Text>
+      </WrittenText>
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
 
 const lineHeight = 24;
 const fieldPadding = 18;
@@ -127,9 +128,9 @@ function MessageCard({ message }: { message: RoomMessage }) {
   return (
     <View style={styles.card}>
       <Text style={styles.author}>{message.author}</Text>
-      <Text selectable style={styles.body}>
+      <WrittenText selectable style={styles.body}>
         {message.body}
-      </Text>
+      </WrittenText>
     </View>
   );
 }
