@@ -5,7 +5,10 @@
 
 /** The characters a title, a name or a row's line lays out. */
 export const titleCap = 300;
-/** The characters a body (a message, a note, a biography, a description) lays out. */
+/**
+ * The characters a body (a message, a note, a biography, a description) lays out: at least the
+ * longest text a student can write (a note of 4,000), so what they wrote shows whole.
+ */
 export const bodyCap = 4000;
 
 /** The text as laid out: itself when within the cap, else its first `cap` characters and "…". */

@@ -27,6 +27,7 @@ import {
   priceLabelOf,
   teacherOf,
 } from "../../service/contentItem";
+import { capText } from "../../ui/textCap";
 
 // Contained in a band 145 points tall, the illustration is at most this wide.
 const heroImage = heroImageFor(145 * heroAspectRatio);
@@ -243,8 +244,8 @@ interface CardProps {
 
 function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: CardProps) {
   const [from, to] = palettes[index % 2];
-  const title = contentTitle(item);
-  const pill = hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة");
+  const title = capText(contentTitle(item));
+  const pill = capText(hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة"));
 
   return (
     <EasedView
@@ -269,7 +270,7 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
             <Text style={styles.fact}>{`${lessonCountOf(item)} دروس`}</Text>
             <View style={styles.fill} />
             <Text numberOfLines={1} style={[styles.fact, styles.teacher]}>
-              {teacherOf(item)}
+              {capText(teacherOf(item))}
             </Text>
           </View>
         </View>

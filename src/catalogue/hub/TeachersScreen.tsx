@@ -24,6 +24,7 @@ import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { TeacherAvatar } from "./TeacherAvatar";
+import { capText } from "../../ui/textCap";
 
 const searchHint = "ابحث عن أستاذ أو مادة";
 
@@ -107,7 +108,7 @@ function TeacherList({ teachers, query, onQuery, notice, footer, refreshControl 
 }
 
 function TeacherRow({ teacher, onPress }: { teacher: Teacher; onPress: () => void }) {
-  const name = teacherName(teacher);
+  const name = capText(teacherName(teacher));
   return (
     <Pressable
       role="button"
@@ -117,7 +118,7 @@ function TeacherRow({ teacher, onPress }: { teacher: Teacher; onPress: () => voi
       <TeacherAvatar teacher={teacher} size={68} />
       <View style={styles.texts}>
         <Text style={textStyles.small} numberOfLines={1}>
-          {teacherSubject(teacher)}
+          {capText(teacherSubject(teacher))}
         </Text>
         <Text style={styles.name} numberOfLines={2}>
           {name}

@@ -266,6 +266,17 @@ describe("LibraryListScreen filters", () => {
   });
 });
 
+describe("LibraryListScreen long texts", () => {
+  it("lays out only the start of a 100,000-letter title or teacher, with an ellipsis", async () => {
+    const word = "ع".repeat(100_000);
+    await showList("courses", {
+      "GET /courses": { body: [course(1, word, { teacher: "x".repeat(100_000) })] },
+    });
+    expect(screen.getByText(`${"ع".repeat(300)}…`)).toBeTruthy();
+    expect(screen.getByText(`${"x".repeat(300)}…`)).toBeTruthy();
+  });
+});
+
 describe("LibraryListScreen opening", () => {
   interface Case {
     collection: Collection;

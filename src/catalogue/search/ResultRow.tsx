@@ -8,6 +8,7 @@ import { IconButton } from "../../ui/IconButton";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
+import { capText } from "../../ui/textCap";
 
 // A Map, so that a type named like a member every object inherits ("constructor") is another kind.
 const kinds: ReadonlyMap<string, { label: string; icon: IconName }> = new Map([
@@ -41,7 +42,7 @@ export function ResultRow({ item, onOpen, onRemove }: Props) {
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={2} style={styles.title}>
-            {item.title}
+            {capText(item.title)}
           </Text>
           {kind.label ? <Text style={textStyles.small}>{kind.label}</Text> : null}
         </View>

@@ -18,6 +18,7 @@ import { TextField } from "../../ui/TextField";
 import { colors, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { bodyCap, capText } from "../../ui/textCap";
 
 const notOfferedText = "المساعد قيد الإعداد من الإدارة. دروسك وملاحظاتك متاحة كالمعتاد.";
 // The question field grows with its text from three lines to seven (a multi-line field grows by
@@ -75,7 +76,7 @@ export function StudyAssistantScreen() {
           <SectionHeader title="نرتّب الفكرة سوا" />
           <View style={styles.card}>
             <Text selectable style={textStyles.bodyLarge}>
-              {answer}
+              {capText(answer, bodyCap)}
             </Text>
           </View>
         </View>

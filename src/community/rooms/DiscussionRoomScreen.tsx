@@ -23,6 +23,7 @@ import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { WrittenText } from "../../ui/WrittenText";
+import { capText } from "../../ui/textCap";
 
 const lineHeight = 24;
 const fieldPadding = 18;
@@ -127,7 +128,7 @@ function RoomView({ room, draft, onDraft, onPost, composer, focusComposer }: Roo
 function MessageCard({ message }: { message: RoomMessage }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.author}>{message.author}</Text>
+      <Text style={styles.author}>{capText(message.author)}</Text>
       <WrittenText selectable style={styles.body}>
         {message.body}
       </WrittenText>
