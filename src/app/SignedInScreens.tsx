@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { ReactElement } from "react";
 
 import type { RootStackParamList } from "../session/navigation";
+import { PageBoundary } from "../ui/PageBoundary";
 import { onDemandComponent } from "./onDemand";
 import { createPageStack } from "./pageStack";
 
@@ -117,7 +118,9 @@ const routeNames = Object.keys(routes) as PageName[];
 const pageComponents = Object.fromEntries(
   routeNames.map((name) => {
     const render = routes[name] as (props: Props<typeof name>) => ReactElement;
-    const PageComponent = (props: Props<typeof name>) => render(props);
+    const PageComponent = (props: Props<typeof name>) => (
+      <PageBoundary>{render(props)}</PageBoundary>
+    );
     return [name, PageComponent];
   }),
 );

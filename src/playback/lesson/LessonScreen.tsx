@@ -26,6 +26,7 @@ import { usePlayerKeys } from "./playerKeys";
 import { ReportProblemButton } from "../reports/ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "../watermark/ViewerWatermark";
+import { capText } from "../../ui/textCap";
 
 const portraitMaxWidth = 640;
 
@@ -140,7 +141,7 @@ function LessonDetails({
       )}
       <View style={styles.details}>
         <Text role="heading" style={textStyles.titleLarge}>
-          {readText(state.lesson, "title")}
+          {capText(readText(state.lesson, "title"))}
         </Text>
         <Text style={textStyles.small}>
           {`${state.watchedPercent}% مشاهدة فعلية · يكتمل الدرس بعد 60%`}
