@@ -9,8 +9,8 @@ import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { mintTestIdToken, type MintOptions } from "../src/googleTestIssuer";
-import { isJsonObject } from "../src/input";
+import { mintTestIdToken, type MintOptions } from "../src/lib/googleTestIssuer";
+import { isJsonObject } from "../src/lib/input";
 import type { DemoAccount } from "../src/seed";
 import { buildServer, type ServerOptions } from "../src/server";
 
@@ -275,3 +275,11 @@ export function googleIdToken(email: string, options: MintOptions = {}): string 
     options,
   );
 }
+
+/** The objects of a list under `key`: a list, or an object whose `data` holds one. */
+export function objectsUnder(value: unknown, key: string): Record<string, unknown>[] {
+  const list = field(value, key);
+  return Array.isArray(list) ? list.filter(isJsonObject) : items(list);
+}
+
+export const listUnder = (answer: Answer, key: string) => objectsUnder(answer.json, key);

@@ -70,3 +70,12 @@ describe("web app", () => {
     }
   });
 });
+
+describe("privacy policy", () => {
+  it("says what the service keeps of the device, and that sessions are not bound to it", async () => {
+    const page = (await client.call("GET", "/privacy-policy")).text;
+    assert.match(page, /تحفظه الخدمة مع اسم الجهاز عند كل تسجيل دخول/);
+    assert.match(page, /ولا تُربط الجلسة بهذا الجهاز/);
+    assert.doesNotMatch(page, /لربط الجلسة بجهازك/);
+  });
+});

@@ -15,6 +15,7 @@ import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
 import { FailurePage } from "../ui/FailurePage";
 import { LoadingPage } from "../ui/LoadingPage";
+import { PageBoundary } from "../ui/PageBoundary";
 import { OverlayLayer, OverlayProvider, PageBehindOverlays, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
 import { linking } from "./linking";
@@ -151,13 +152,17 @@ function RootContent({ facilities, origin }: Props) {
                     </Stack.Screen>
                   ) : user === null ? (
                     <Stack.Screen name="Intro">
-                      {() => <AuthScreen showForm={false} onSignedIn={root.signIn} />}
+                      {() => (
+                        <PageBoundary>
+                          <AuthScreen showForm={false} onSignedIn={root.signIn} />
+                        </PageBoundary>
+                      )}
                     </Stack.Screen>
                   ) : (
                     <>
                       <Stack.Screen
                         name="Main"
-                        component={MainShell}
+                        component={ShellPage}
                         options={({ route }) => ({ title: tabLabel(route.params?.tab) })}
                       />
                       {signedInPages()}
@@ -174,6 +179,15 @@ function RootContent({ facilities, origin }: Props) {
         </PageBehindOverlays>
       </View>
     </SessionContext.Provider>
+  );
+}
+
+/** The main navigation, whose fault stays inside it as each of its tab pages' does. */
+function ShellPage() {
+  return (
+    <PageBoundary>
+      <MainShell />
+    </PageBoundary>
   );
 }
 

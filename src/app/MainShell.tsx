@@ -11,6 +11,7 @@ import {
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
 import { Icon, type IconName } from "../ui/Icon";
+import { PageBoundary } from "../ui/PageBoundary";
 import { EasedView } from "../platform/motion/easedView";
 import { useMessageInset, useOverlay } from "../ui/overlay";
 import {
@@ -98,7 +99,9 @@ export function MainShell() {
         <View role="main" style={styles.bodyPlace}>
           {/* Keyed by the tab: a page is created afresh, and loads afresh, each time it is selected. */}
           <TabPageRoom.Provider value={useRail ? 0 : bottomBarRoom}>
-            <FadeIn key={selected}>{page}</FadeIn>
+            <FadeIn key={selected}>
+              <PageBoundary>{page}</PageBoundary>
+            </FadeIn>
           </TabPageRoom.Provider>
         </View>
       </View>

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { ReactElement } from "react";
 
 import type { RootStackParamList } from "../session/navigation";
+import { PageBoundary } from "../ui/PageBoundary";
 import { onDemandComponent } from "./onDemand";
 import { createPageStack } from "./pageStack";
 
@@ -90,7 +91,11 @@ const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
   Lesson: ({ route }) => <LessonScreen lessonId={route.params.lessonId} />,
   SummaryReader: ({ route }) => <SummaryReaderScreen summaryId={route.params.summaryId} />,
   PurchaseRequest: ({ route }) => (
-    <PurchaseRequestScreen kind={route.params.kind} id={route.params.id} />
+    <PurchaseRequestScreen
+      kind={route.params.kind}
+      id={route.params.id}
+      title={route.params.title}
+    />
   ),
   SupportConversation: () => <SupportConversationScreen />,
   StudyAssistant: () => <StudyAssistantScreen />,
@@ -140,7 +145,9 @@ const routeNames = Object.keys(routes) as PageName[];
 const pageComponents = Object.fromEntries(
   routeNames.map((name) => {
     const render = routes[name] as (props: Props<typeof name>) => ReactElement;
-    const PageComponent = (props: Props<typeof name>) => render(props);
+    const PageComponent = (props: Props<typeof name>) => (
+      <PageBoundary>{render(props)}</PageBoundary>
+    );
     return [name, PageComponent];
   }),
 );

@@ -23,11 +23,11 @@ const stacks: Case[] = [
     ],
   },
   {
-    address: "/package/3/purchase/package/3",
+    address: "/package/3/purchase/package/3/%D8%A8%D9%83%D8%AC",
     pages: [
       main,
       { name: "CourseDetail", params: { kind: "packages", id: 3 } },
-      { name: "PurchaseRequest", params: { kind: "packages", id: 3 } },
+      { name: "PurchaseRequest", params: { kind: "packages", id: 3, title: "بكج" } },
     ],
   },
   {

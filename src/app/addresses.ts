@@ -78,6 +78,7 @@ function pageSegments(page: PageRoute): string[] {
         "purchase",
         page.params.kind === "courses" ? "course" : "package",
         String(page.params.id),
+        encodeURIComponent(page.params.title),
       ];
     case "SupportConversation":
       return ["support"];
@@ -174,9 +175,11 @@ function readPage(segments: readonly string[], at: number): ReadPage | null {
       const kind =
         argument === "course" ? "courses" : argument === "package" ? "packages" : undefined;
       const id = readIdSegment(segments[at + 2]);
-      return kind === undefined || id === null
+      // The form is headed by the title its opener read, which the address carries.
+      const title = decodeSegment(segments[at + 3]);
+      return kind === undefined || id === null || title === null
         ? null
-        : { page: { name: "PurchaseRequest", params: { kind, id } }, used: 3 };
+        : { page: { name: "PurchaseRequest", params: { kind, id, title } }, used: 4 };
     }
     case "room": {
       const slug = decodeSegment(argument);

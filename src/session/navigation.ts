@@ -10,7 +10,10 @@ export type SessionKind = "live" | "private";
 export const tabNames = ["home", "courses", "packages", "summaries", "profile"] as const;
 export type TabName = (typeof tabNames)[number];
 
-/** Every page the one navigator can show; params carry only ids, kinds and flags. */
+/**
+ * Every page the one navigator can show; params carry ids, kinds and flags, and what the opener
+ * has already read and the page shows as it is (a title, a teacher).
+ */
 export type RootStackParamList = {
   StartFailure: undefined;
   Intro: undefined;
@@ -22,7 +25,8 @@ export type RootStackParamList = {
   CourseDetail: { kind: ContentKind; id: number };
   Lesson: { lessonId: number };
   SummaryReader: { summaryId: number };
-  PurchaseRequest: { kind: ContentKind; id: number };
+  /** The item's title as its detail page shows it, the heading of the form. */
+  PurchaseRequest: { kind: ContentKind; id: number; title: string };
   SupportConversation: undefined;
   StudyAssistant: undefined;
   Search: { favourites: boolean };

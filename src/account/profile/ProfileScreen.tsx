@@ -17,6 +17,7 @@ import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors } from "../../ui/theme";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { AccountEntries } from "./AccountEntries";
 import { DetailsSection, SectionChoice, SecuritySection, type Section } from "./AccountSections";
@@ -35,6 +36,7 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
   const user = useUser();
   const navigation = useAppNavigation();
   const overlay = useOverlay();
+  const openLink = useLinkOpener(facilities.links);
   const stillShown = useStillShown();
   const room = useTabPageRoom();
 
@@ -174,7 +176,7 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
           {
             label: "سياسة الخصوصية",
             icon: "privacy-tip",
-            onPress: () => void facilities.links.open(`${client.origin.text}/privacy-policy`),
+            onPress: () => openLink(`${client.origin.text}/privacy-policy`),
           },
         ]}
       />

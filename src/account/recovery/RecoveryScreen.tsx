@@ -11,6 +11,7 @@ import { LoadedView } from "../../ui/LoadedView";
 import { SegmentedTabs } from "../../ui/SegmentedTabs";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { fetchRecoveryOptions } from "../../service/recovery";
 import { RecoveryFlow, recoveryParts, type RecoveryFields } from "./RecoveryFlow";
@@ -61,6 +62,7 @@ function RecoveryForm({
   onClose: () => void;
 }) {
   const { facilities } = useSession();
+  const openLink = useLinkOpener(facilities.links);
   const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
   const { fields, passwordsHidden: hidden, failure } = state;
   const parts = recoveryParts(state, emailCodeOffered);
@@ -76,7 +78,7 @@ function RecoveryForm({
   const enter = { onEnter, returnKeyType: "go" } as const;
 
   const { administrationPhone, messagingLinkBase } = facilities.buildConfig;
-  const openHelp = () => void facilities.links.open(messagingLinkBase + administrationPhone);
+  const openHelp = () => openLink(messagingLinkBase + administrationPhone);
 
   const eye = (
     <Pressable

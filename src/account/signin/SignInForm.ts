@@ -34,7 +34,10 @@ export interface SignInFormState {
   registering: boolean;
   passwordHidden: boolean;
   fields: SignInFields;
-  /** The failure of the last submit, kept until the next one: it marks the fields it names. */
+  /**
+   * The failure of the last submit: it marks the fields it names until the next submit, a
+   * switch of face or the start of a Google sign-in.
+   */
   failure: unknown;
 }
 
@@ -86,7 +89,8 @@ export class SignInForm {
   change = (field: keyof SignInFields, value: string): void =>
     this.update({ fields: { ...this.state.fields, [field]: value } });
 
-  switchFace = (): void => this.update({ registering: !this.state.registering });
+  /** The other face; the failures marked on this one's fields go with it. */
+  switchFace = (): void => this.update({ registering: !this.state.registering, failure: null });
 
   togglePasswordHidden = (): void => this.update({ passwordHidden: !this.state.passwordHidden });
 
@@ -112,6 +116,7 @@ export class SignInForm {
    */
   continueWithGoogle = async (): Promise<JsonObject | null> => {
     const { client, store, googleSignIn } = this.deps;
+    this.update({ failure: null });
     if (!this.googleReady) {
       const clientId = await fetchGoogleClientId(client);
       if (clientId === "") throw ServiceError.local(googleNotEnabledText);

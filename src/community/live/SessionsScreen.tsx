@@ -7,7 +7,6 @@ import { useSession } from "../../session/session";
 import {
   fetchTeacherChoices,
   requestPrivateLesson,
-  type PrivateLessonRequest,
   type TeacherChoice,
 } from "../../service/privateLessons";
 import { fetchSessions } from "../../service/sessions";
@@ -50,21 +49,28 @@ export function SessionsScreen({ kind }: { kind: SessionKind }) {
       if (stillShown()) setLoadingTeachers(false);
     }
     if (!stillShown()) return;
-    const request = await overlay.showDialog<PrivateLessonRequest>(
+    // The dialog closes once the service has the request: a failed one stays in it, with the
+    // failure shown, for another try. It cannot be dismissed while the request is on its way.
+    let sending = false;
+    const sent = await overlay.showDialog<boolean>(
       (close) => (
-        <PrivateLessonDialog teachers={teachers} pickers={facilities.pickers} onRequest={close} />
+        <PrivateLessonDialog
+          teachers={teachers}
+          pickers={facilities.pickers}
+          onRequest={async (request) => {
+            sending = true;
+            try {
+              await requestPrivateLesson(client, request);
+            } finally {
+              sending = false;
+            }
+            close(true);
+          }}
+        />
       ),
-      { label: "اطلب درساً خاصاً" },
+      { label: "اطلب درساً خاصاً", dismissable: () => !sending },
     );
-    if (request === undefined) return;
-    try {
-      await requestPrivateLesson(client, request);
-    } catch (failure) {
-      // The dialog is closed already: the request is lost, and the student is told why.
-      if (stillShown()) overlay.showMessage(failure);
-      return;
-    }
-    if (stillShown()) setReloads((count) => count + 1);
+    if (sent === true && stillShown()) setReloads((count) => count + 1);
   };
 
   return (

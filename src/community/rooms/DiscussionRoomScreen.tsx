@@ -22,10 +22,8 @@ import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
-
-const lineHeight = 24;
-const fieldPadding = 18;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
+import { WrittenText } from "../../ui/WrittenText";
+import { capText } from "../../ui/textCap";
 
 /**
  * One discussion room: its messages in the service's order and, when the service allows it, a
@@ -109,10 +107,9 @@ function RoomView({ room, draft, onDraft, onPost, composer, focusComposer }: Roo
             label="شارك فكرتك"
             value={draft}
             onChangeText={onDraft}
-            multiline
+            lines={{ min: 2, max: 5 }}
             maxLength={roomMessageMaxLength}
             onEnter={posting.run}
-            style={styles.input}
           />
           <BusyButton label="إرسال" action={posting} />
         </View>
@@ -126,10 +123,10 @@ function RoomView({ room, draft, onDraft, onPost, composer, focusComposer }: Roo
 function MessageCard({ message }: { message: RoomMessage }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.author}>{message.author}</Text>
-      <Text selectable style={styles.body}>
+      <Text style={styles.author}>{capText(message.author)}</Text>
+      <WrittenText selectable style={styles.body}>
         {message.body}
-      </Text>
+      </WrittenText>
     </View>
   );
 }
@@ -151,11 +148,4 @@ const styles = StyleSheet.create({
   body: textStyles.bodyLarge,
   quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 10 },
   composer: { gap: 12, marginTop: 8 },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(2),
-    maxHeight: linesHigh(5),
-    textAlignVertical: "top",
-  },
 });

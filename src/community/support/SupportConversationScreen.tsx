@@ -21,11 +21,8 @@ import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
 import { SupportConversation, type ConversationState } from "./SupportConversation";
-
-const lineHeight = 22;
-const fieldPadding = 14;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
 
 /** The student's conversation with the administration, reloaded every 15 seconds while open. */
 export function SupportConversationScreen() {
@@ -76,7 +73,7 @@ export function SupportConversationScreen() {
               placeholder="اكتب رسالتك للإدارة…"
               value={state.draft}
               onChangeText={conversation.setDraft}
-              multiline
+              lines={{ min: 1, max: 4 }}
               maxLength={supportMessageMaxLength}
               // Enter on a keyboard sends, as the button does; Shift+Enter breaks the line.
               onEnter={() => void conversation.send()}
@@ -126,9 +123,9 @@ function Bubble({ message }: { message: SupportMessage }) {
       testID={own ? "student-message" : "administration-message"}
       style={[styles.bubble, own ? styles.own : styles.theirs]}
     >
-      <Text selectable style={[styles.bubbleText, own && styles.ownText]}>
+      <WrittenText selectable style={[styles.bubbleText, own && styles.ownText]}>
         {message.body}
-      </Text>
+      </WrittenText>
     </View>
   );
 }
@@ -191,13 +188,7 @@ const styles = StyleSheet.create({
     alignSelf: "center",
   },
   field: { flex: 1 },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(1),
-    maxHeight: linesHigh(4),
-    textAlignVertical: "top",
-  },
+  input: { lineHeight: 22, padding: 14 },
   send: {
     width: 50,
     height: 50,

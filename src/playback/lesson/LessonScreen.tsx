@@ -27,6 +27,7 @@ import { usePlayerKeys } from "./playerKeys";
 import { ReportProblemButton } from "../reports/ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "../watermark/ViewerWatermark";
+import { capText } from "../../ui/textCap";
 
 const portraitMaxWidth = 640;
 
@@ -165,7 +166,7 @@ function WatchedShare({ state }: { state: LessonState }) {
   return (
     <>
       <Text role="heading" style={textStyles.titleLarge}>
-        {readText(state.lesson, "title")}
+        {capText(readText(state.lesson, "title"))}
       </Text>
       <Text style={textStyles.small}>
         {`${state.watchedPercent}% مشاهدة فعلية · يكتمل الدرس بعد 60%`}
