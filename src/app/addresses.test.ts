@@ -1,3 +1,4 @@
+import { readTeacher } from "../service/teachers";
 import { maxPagesFromAddress, pagesFromPath, pathFromPages, type PageRoute } from "./addresses";
 import { linking } from "./linking.web";
 
@@ -123,8 +124,8 @@ describe("page addresses", () => {
       pathFromPages([
         main,
         { name: "Teachers" },
-        { name: "TeacherProfile", params: { teacher } },
-        { name: "TeacherProfile", params: { teacher: { name: "بلا رقم" } } },
+        { name: "TeacherProfile", params: { teacher: readTeacher(teacher) } },
+        { name: "TeacherProfile", params: { teacher: readTeacher({ name: "بلا رقم" }) } },
       ]),
     ).toBe("/teachers/teacher/5/teacher");
     expect(pathFromPages([{ name: "Intro" }])).toBe("/");

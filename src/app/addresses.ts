@@ -1,4 +1,3 @@
-import { readId } from "../service/json";
 import {
   tabNames,
   type Collection,
@@ -89,7 +88,7 @@ function pageSegments(page: PageRoute): string[] {
     case "Teachers":
       return ["teachers"];
     case "TeacherProfile": {
-      const id = readId(page.params.teacher);
+      const id = page.params.teacher.id;
       return id === null ? ["teacher"] : ["teacher", String(id)];
     }
     case "DiscussionRooms":

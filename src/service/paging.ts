@@ -27,9 +27,12 @@ export interface ListPage<T = JsonObject> {
   lastPage: number;
 }
 
-/** Reads one page: the items under `data` (or a plain list) and `last_page`. */
-export function readPage(answer: unknown): ListPage {
-  return { items: readList(answer), lastPage: lastPageOf(answer) };
+/** Reads one page: the items under `data` (or a plain list), each read once, and `last_page`. */
+export function readPage<T>(answer: unknown, readItem: (object: JsonObject) => T): ListPage<T> {
+  return {
+    items: readList(answer).map((object) => readItem(object)),
+    lastPage: lastPageOf(answer),
+  };
 }
 
 /** What a paged list holds: the number of the last page loaded, the last page, the items. */

@@ -13,20 +13,12 @@ import {
 
 import { useSession } from "../../session/session";
 import { colors, font } from "../../ui/theme";
-import type { JsonObject } from "../../service/json";
 import { diagonalGradient } from "../../ui/gradient";
 import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
 import { Icon, type IconName } from "../../ui/Icon";
 import { CheckMarkText } from "../../ui/CheckMarkText";
 import { EasedView } from "../../platform/motion/easedView";
-import {
-  categoryOf,
-  contentTitle,
-  hasAccess,
-  lessonCountOf,
-  priceLabelOf,
-  teacherOf,
-} from "../../service/contentItem";
+import type { Course } from "../../service/contentItem";
 import { capText } from "../../ui/textCap";
 
 // Contained in a band 145 points tall, the illustration is at most this wide.
@@ -38,10 +30,10 @@ export const allCategories = "الكل";
 const pageFraction = 0.86;
 
 /** "الكل" followed by the distinct non-empty categories, in order of first appearance. */
-export function carouselCategories(items: readonly JsonObject[]): string[] {
+export function carouselCategories(items: readonly Course[]): string[] {
   const categories = [allCategories];
   for (const item of items) {
-    const category = categoryOf(item);
+    const category = item.category;
     if (category !== "" && !categories.includes(category)) categories.push(category);
   }
   return categories;
@@ -67,8 +59,8 @@ export function cardScale(pagePosition: number, index: number): number {
 }
 
 interface Props {
-  items: JsonObject[];
-  onOpen: (item: JsonObject) => void;
+  items: readonly Course[];
+  onOpen: (item: Course) => void;
 }
 
 /** Featured courses page by page, with subject chips above them and page dots below. */
@@ -85,7 +77,7 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
     () =>
       selectedCategory === allCategories
         ? items
-        : items.filter((item) => categoryOf(item) === selectedCategory),
+        : items.filter((item) => item.category === selectedCategory),
     [items, selectedCategory],
   );
   const pageWidth = width * pageFraction;
@@ -234,7 +226,7 @@ const palettes = [
 ] as const;
 
 interface CardProps {
-  item: JsonObject;
+  item: Course;
   index: number;
   width: number;
   scale: number;
@@ -244,8 +236,8 @@ interface CardProps {
 
 function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: CardProps) {
   const [from, to] = palettes[index % 2];
-  const title = capText(contentTitle(item));
-  const pill = capText(hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة"));
+  const title = capText(item.title);
+  const pill = capText(item.hasAccess ? "مفعّل ✓" : (item.priceLabel ?? "اكتشف المادة"));
 
   return (
     <EasedView
@@ -267,10 +259,10 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
           </Text>
           <View style={styles.facts}>
             <Icon name="play-circle-filled" size={18} color={colors.accent} />
-            <Text style={styles.fact}>{`${lessonCountOf(item)} دروس`}</Text>
+            <Text style={styles.fact}>{`${item.lessonCount} دروس`}</Text>
             <View style={styles.fill} />
             <Text numberOfLines={1} style={[styles.fact, styles.teacher]}>
-              {capText(teacherOf(item))}
+              {capText(item.teacher ?? "")}
             </Text>
           </View>
         </View>

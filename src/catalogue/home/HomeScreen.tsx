@@ -8,12 +8,11 @@ import { useSession, useUser } from "../../session/session";
 import { colors, font, textStyles } from "../../ui/theme";
 import { sharedCodeLoaded } from "../../platform/sharedCode/sharedCode";
 import { fetchDashboard, type Dashboard } from "../../service/home";
-import { readText } from "../../service/json";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
-import { contentId, type ContentItem } from "../../service/contentItem";
+import type { Course } from "../../service/contentItem";
 import { FeaturedCarousel } from "./FeaturedCarousel";
 import { AnnouncementBanner } from "./AnnouncementBanner";
 import { CourseProgressCard } from "./CourseProgressCard";
@@ -66,8 +65,8 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
   // Once the dashboard shows, the code of the screens it leads to comes in behind it.
   useEffect(() => void sharedCodeLoaded().catch(() => undefined), []);
 
-  const openCourse = (item: ContentItem) => {
-    const id = contentId(item);
+  const openCourse = (item: Course) => {
+    const id = item.id;
     if (id !== null) navigation.navigate("CourseDetail", { kind: "courses", id });
   };
 
@@ -87,13 +86,13 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
         />
       )}
       <StreakCard
-        streakCount={readText(stat, "streak_count", "0")}
-        days={streakDays(new Date(), readText(stat, "last_activity_date"))}
+        streakCount={stat.streakCount}
+        days={streakDays(new Date(), stat.lastActivityDate)}
       />
       <View style={styles.stats}>
         <StatTile value={String(courses.length)} label="مساراتي" />
         <StatTile value={String(completedTotal(courses))} label="درس مكتمل" />
-        <StatTile value={readText(stat, "total_minutes_watched", "0")} label="دقيقة تعلّم" />
+        <StatTile value={stat.totalMinutesWatched} label="دقيقة تعلّم" />
       </View>
       <ResumeCard build={build} />
       <View>

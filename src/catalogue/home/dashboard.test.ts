@@ -1,3 +1,5 @@
+import { readCourse } from "../../service/contentItem";
+import { readLeader } from "../../service/home";
 import { completedTotal, firstName, leaderMinutes, streakDays } from "./dashboard";
 
 describe("streakDays", () => {
@@ -67,7 +69,9 @@ describe("completedTotal", () => {
     { completed: [undefined, "4", null, 1], total: 1 },
     { completed: [], total: 0 },
   ])("adds $completed as whole lessons: $total", ({ completed, total }) => {
-    expect(completedTotal(completed.map((value) => ({ completed_lessons: value })))).toBe(total);
+    expect(completedTotal(completed.map((value) => readCourse({ completed_lessons: value })))).toBe(
+      total,
+    );
   });
 });
 
@@ -91,6 +95,6 @@ describe("leaderMinutes", () => {
     { seconds: "ساعة", minutes: 0 },
     { seconds: undefined, minutes: 0 },
   ])("$seconds seconds are $minutes minutes", ({ seconds, minutes }) => {
-    expect(leaderMinutes({ watched_seconds: seconds })).toBe(minutes);
+    expect(leaderMinutes(readLeader({ watched_seconds: seconds }))).toBe(minutes);
   });
 });

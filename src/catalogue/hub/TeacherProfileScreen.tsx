@@ -1,18 +1,8 @@
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { contentId, contentTitle } from "../../service/contentItem";
-import { readNumber, type JsonObject } from "../../service/json";
 import { fetchMe } from "../../service/me";
-import {
-  defaultTeacherBio,
-  teacherBio,
-  teacherCourses,
-  teacherExperienceYears,
-  teacherName,
-  teacherSubject,
-  type Teacher,
-} from "../../service/teachers";
+import { defaultTeacherBio, type Teacher, type TeacherCourse } from "../../service/teachers";
 import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
@@ -36,16 +26,16 @@ const tabs: readonly { tab: Tab; label: string }[] = [
 /** One teacher as the teachers list read it: the header, the courses and the biography. */
 export function TeacherProfileScreen({ teacher }: { teacher: Teacher }) {
   const [tab, setTab] = useState<Tab>("courses");
-  const years = teacherExperienceYears(teacher);
+  const years = teacher.experienceYears;
   return (
     <Page title="ملف الأستاذ">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <TeacherAvatar teacher={teacher} size={84} />
           <View style={styles.headerTexts}>
-            <Text style={textStyles.small}>{capText(teacherSubject(teacher))}</Text>
+            <Text style={textStyles.small}>{capText(teacher.subject)}</Text>
             <Text role="heading" style={styles.name}>
-              {capText(teacherName(teacher))}
+              {capText(teacher.name)}
             </Text>
             {years > 0 ? <Text style={styles.years}>{`${years} سنوات خبرة`}</Text> : null}
           </View>
@@ -81,11 +71,11 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
   const stillShown = useStillShown();
   // One course opens at a time: taps while the profile is being fetched are ignored.
   const opening = useRef(false);
-  const courses = teacherCourses(teacher);
+  const courses = teacher.courses;
 
   // The course opens with the student's profile as the service holds it now.
-  const open = async (course: JsonObject) => {
-    const id = contentId(course);
+  const open = async (course: TeacherCourse) => {
+    const id = course.id;
     if (id === null || opening.current) return;
     opening.current = true;
     try {
@@ -112,8 +102,8 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
           style={({ pressed }) => [styles.course, pressed && styles.pressed]}
         >
           <View style={styles.courseTexts}>
-            <Text style={styles.courseTitle}>{capText(contentTitle(course))}</Text>
-            <Text style={textStyles.small}>{`${readNumber(course, "lessons_count")} دروس`}</Text>
+            <Text style={styles.courseTitle}>{capText(course.title)}</Text>
+            <Text style={textStyles.small}>{`${course.lessonsCount} دروس`}</Text>
           </View>
           <View style={styles.play}>
             <Icon name="play-arrow" size={22} color={colors.white} />
@@ -129,7 +119,7 @@ function About({ teacher }: { teacher: Teacher }) {
   return (
     <View style={styles.card}>
       <WrittenText selectable style={textStyles.bodyLarge}>
-        {htmlToText(teacherBio(teacher)) || defaultTeacherBio}
+        {htmlToText(teacher.bio) || defaultTeacherBio}
       </WrittenText>
     </View>
   );
