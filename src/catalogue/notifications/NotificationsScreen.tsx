@@ -2,10 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import {
   fetchNotifications,
-  isRead,
   markNotificationShown,
-  notificationBody,
-  notificationTitle,
   type Notification,
 } from "../../service/notifications";
 import { useSession } from "../../session/session";
@@ -65,8 +62,8 @@ function NotificationRow({
   notification: Notification;
   onPress: () => void;
 }) {
-  const read = isRead(notification);
-  const title = notificationTitle(notification);
+  const read = notification.isRead;
+  const title = notification.title;
   return (
     <Pressable
       role="button"
@@ -83,7 +80,7 @@ function NotificationRow({
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{capText(title)}</Text>
-        <Text style={styles.body}>{capText(notificationBody(notification), bodyCap)}</Text>
+        <Text style={styles.body}>{capText(notification.body, bodyCap)}</Text>
       </View>
     </Pressable>
   );

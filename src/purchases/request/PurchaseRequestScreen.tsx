@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation, type ContentKind } from "../../session/navigation";
 import { useSession } from "../../session/session";
-import { readId, readText } from "../../service/json";
 import {
   fetchPaymentMethods,
   transactionNumberMaxLength,
@@ -76,7 +75,7 @@ function PurchaseFormView({ title, methods: offered, form, state }: FormProps) {
   const stillShown = useStillShown();
   // A method without an identifier cannot be named in a request, so it is not offered.
   const methods = offered.flatMap((method) => {
-    const id = readId(method);
+    const id = method.id;
     return id === null ? [] : [{ id, method }];
   });
   const selected = methods.find(({ id }) => id === state.selectedId)?.method ?? null;
@@ -182,7 +181,7 @@ function MethodRow({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const name = readText(method, "name");
+  const name = method.name;
   return (
     <Pressable
       role="radio"

@@ -8,7 +8,7 @@ import { isObject } from "../json";
 import { fetchLesson, pingWatch, startWatch } from "../lessons";
 import { fetchMe } from "../me";
 import { deleteNote, fetchNotes, postNote } from "../notes";
-import { fetchNotifications, markNotificationShown } from "../notifications";
+import { fetchNotifications, markNotificationShown, readNotification } from "../notifications";
 import { fetchChildren } from "../parent";
 import { fetchTeacherChoices, requestPrivateLesson } from "../privateLessons";
 import { changePassword, fetchProfile, saveProfileDetails, uploadProfilePhoto } from "../profile";
@@ -294,7 +294,7 @@ describe("notifications", () => {
         const { fake, client } = fakeService();
         fake.route("POST /notifications/3/shown", { body: {} });
         try {
-          await markNotificationShown(client, isObject(notification) ? notification : {});
+          await markNotificationShown(client, readNotification(notification));
         } catch (failure) {
           if (!(failure instanceof ServiceError)) throw failure;
         }
