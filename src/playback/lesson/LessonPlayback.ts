@@ -4,18 +4,11 @@ import type { SystemUi } from "../../platform/systemUi/systemUi";
 import type { VideoFacility, VideoState } from "../../platform/video/video";
 import type { PageCommand, WebViewHandle } from "../../platform/webView/webView";
 import type { ApiClient } from "../../service/ApiClient";
-import { fetchLesson } from "../../service/lessons";
-import { readId, readNumber, readText, type JsonObject } from "../../service/json";
+import { fetchLesson, type QualityVariant } from "../../service/lessons";
 import { fetchResume } from "../../service/tools";
 import { failureText, ServiceError } from "../../service/ServiceError";
 import { checkTrustedUrl } from "../../service/trustedUrl";
-import {
-  initialState,
-  millisecondsOf,
-  secondsOf,
-  streamUrlOf,
-  type LessonState,
-} from "./lessonState";
+import { initialState, millisecondsOf, secondsOf, type LessonState } from "./lessonState";
 import type { ListeningController } from "../listening/ListeningController";
 import { ListeningSwitch } from "./ListeningSwitch";
 import { fetchNotes } from "../../service/notes";
@@ -129,7 +122,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
       if (listening.lessonId !== null) await listening.stop();
       if (startAtMs === null) startAtMs = await this.resumePositionMs();
       if (!this.deps.stillShown()) return;
-      await this.setupPlayer(streamUrlOf(lesson), startAtMs);
+      await this.setupPlayer(lesson.streamUrl, startAtMs);
       // The chosen speed outlives a reload; a new player starts at the normal speed.
       if (this.state.speed !== 1) this.state.video?.setSpeed(this.state.speed);
       await this.loadNotes();
@@ -148,9 +141,8 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   private async resumePositionMs(): Promise<number | null> {
     try {
       const resume = await fetchResume(this.deps.client);
-      if (readId(resume) !== this.deps.lessonId) return null;
-      const position = readNumber(resume, "position", Number.NaN);
-      return Number.isFinite(position) ? millisecondsOf(position) : null;
+      if (resume === null || resume.lessonId !== this.deps.lessonId) return null;
+      return resume.position === null ? null : millisecondsOf(resume.position);
     } catch {
       // Without a resume position the lesson starts at the beginning.
       return null;
@@ -164,7 +156,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
     this.update({ streamUrl: url });
     const { client } = this.deps;
     const uri = checkTrustedUrl(url, client.origin).toString();
-    if (readText(this.state.lesson, "video_source_type") === "youtube") {
+    if (this.state.lesson?.playsOnPage === true) {
       // The page starts where it chooses; the position stays until the page reports.
       this.webGeneration += 1;
       const web = { url: uri, headers: client.standardHeaders(), generation: this.webGeneration };
@@ -297,7 +289,7 @@ export class LessonPlayback implements ControlActions, WebPlayerEvents {
   };
 
   /** A quality chip: the variant continues where the current one stands. */
-  selectSource = (variant: JsonObject): Promise<void> => selectSource(this, variant);
+  selectSource = (variant: QualityVariant): Promise<void> => selectSource(this, variant);
 
   onReport = ({ position, playing }: PageReport): void => {
     if (this.deps.stillShown()) this.update({ position, playing });

@@ -11,7 +11,6 @@ import {
 import { onBackAction } from "../../platform/backAction/backAction";
 import { useSession, useUser } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
-import { readText } from "../../service/json";
 import { FailurePage } from "../../ui/FailurePage";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
 import { wideScreenWidth } from "../../ui/overlay";
@@ -166,7 +165,7 @@ function WatchedShare({ state }: { state: LessonState }) {
   return (
     <>
       <Text role="heading" style={textStyles.titleLarge}>
-        {capText(readText(state.lesson, "title"))}
+        {capText(state.lesson?.title ?? "")}
       </Text>
       <Text style={textStyles.small}>
         {`${state.watchedPercent}% مشاهدة فعلية · يكتمل الدرس بعد 60%`}

@@ -7,7 +7,7 @@ import { restoreIdentity } from "../identity";
 import { isObject } from "../json";
 import { fetchLesson, pingWatch, startWatch } from "../lessons";
 import { fetchMe } from "../me";
-import { deleteNote, fetchNotes, postNote } from "../notes";
+import { deleteNote, fetchNotes, postNote, readNote } from "../notes";
 import { fetchNotifications, markNotificationShown, readNotification } from "../notifications";
 import { fetchChildren } from "../parent";
 import { fetchTeacherChoices, requestPrivateLesson } from "../privateLessons";
@@ -274,7 +274,7 @@ describe("notes", () => {
       { "POST /learning/lessons/7/notes": { id: 2 }, "DELETE /learning/lessons/7/notes/2": {} },
       async ({ client }) => {
         await postNote(client, 7, 65, "مهم");
-        await deleteNote(client, 7, { id: 2 });
+        await deleteNote(client, 7, readNote({ id: 2 }));
       },
       nothing,
     ));
