@@ -53,10 +53,9 @@ export function tabLabel(tab: TabName | undefined): string {
 }
 
 /** The first character of the student's name; "ا" when the profile has none. */
-export function avatarInitial(name: unknown): string {
-  if (name === undefined || name === null) return "ا";
-  const text = typeof name === "string" ? name : String(name);
-  return Array.from(text)[0] ?? "";
+export function avatarInitial(name: string | null): string {
+  if (name === null) return "ا";
+  return Array.from(name)[0] ?? "";
 }
 
 /** The main navigation: five tabs, an app bar with the study hub and the notifications. */

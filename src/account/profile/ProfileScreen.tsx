@@ -12,6 +12,7 @@ import {
   uploadProfilePhoto,
 } from "../../service/profile";
 import { ServiceError } from "../../service/ServiceError";
+import { mergedProfile } from "../../service/userProfile";
 import { BusyButton } from "../../ui/BusyButton";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
@@ -42,8 +43,8 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
 
   const [section, setSection] = useState<Section>(0);
   const [photoUrl, setPhotoUrl] = useState(() => photoUrlOf(user));
-  const [name, setName] = useState(() => readField(user, "name"));
-  const [phone, setPhone] = useState(() => readField(user, "phone"));
+  const [name, setName] = useState(() => user.name ?? "");
+  const [phone, setPhone] = useState(() => user.phone ?? "");
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
@@ -65,13 +66,13 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
     };
 
   /**
-   * Copies the service's answer into the shared profile, which the root keeps for the rest of
+   * Lays the service's answer over the shared profile, which the root keeps for the rest of
    * the session: the app bar's initial follows a new name without another request.
    */
   const merge = (answer: UserProfile): UserProfile => {
-    Object.assign(user, answer);
-    signIn({ ...user });
-    return user;
+    const merged = mergedProfile(user, answer);
+    signIn(merged);
+    return merged;
   };
 
   const saveDetails = async () => {
@@ -79,8 +80,8 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
     const profile = await saveProfileDetails(client, details.name, details.phone);
     merge(profile);
     if (!stillShown()) return;
-    setName(answeredText(profile, "name", name));
-    setPhone(answeredText(profile, "phone", phone));
+    setName(answeredText(profile.name, name));
+    setPhone(answeredText(profile.phone, phone));
     overlay.showMessage("تم حفظ البيانات");
   };
 
@@ -190,10 +191,6 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
       </View>
     </ScrollView>
   );
-}
-
-function readField(profile: UserProfile, key: string): string {
-  return answeredText(profile, key, "");
 }
 
 const styles = StyleSheet.create({

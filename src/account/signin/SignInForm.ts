@@ -8,7 +8,7 @@ import {
   signInWithGoogle,
   type GoogleFollowUp,
 } from "../../service/auth";
-import type { JsonObject } from "../../service/json";
+import type { UserProfile } from "../../service/userProfile";
 import { ServiceError } from "../../service/ServiceError";
 import type { SessionStore } from "../../service/SessionStore";
 
@@ -95,7 +95,7 @@ export class SignInForm {
   togglePasswordHidden = (): void => this.update({ passwordHidden: !this.state.passwordHidden });
 
   /** Signs in or registers with what is typed; only registration checks the password here. */
-  submit = async (): Promise<JsonObject> => {
+  submit = async (): Promise<UserProfile> => {
     const { registering, fields } = this.state;
     const { client, store } = this.deps;
     this.update({ failure: null });
@@ -114,7 +114,7 @@ export class SignInForm {
    * profile, the dialog asks for it and the request goes again with it; a dialog closed without
    * "متابعة" ends the flow quietly with null.
    */
-  continueWithGoogle = async (): Promise<JsonObject | null> => {
+  continueWithGoogle = async (): Promise<UserProfile | null> => {
     const { client, store, googleSignIn } = this.deps;
     this.update({ failure: null });
     if (!this.googleReady) {

@@ -1,5 +1,6 @@
 import { readCourse } from "../../service/contentItem";
 import { readLeader } from "../../service/home";
+import { readUserProfile } from "../../service/userProfile";
 import { completedTotal, firstName, leaderMinutes, streakDays } from "./dashboard";
 
 describe("streakDays", () => {
@@ -82,7 +83,7 @@ describe("firstName", () => {
     { name: undefined, first: "" },
     { name: " سارة", first: "" },
   ])("$name greets as $first", ({ name, first }) => {
-    expect(firstName({ name })).toBe(first);
+    expect(firstName(readUserProfile({ name }))).toBe(first);
   });
 });
 

@@ -1,10 +1,10 @@
-import { readText, type JsonObject } from "../../service/json";
 import type { Course } from "../../service/contentItem";
 import type { Leader } from "../../service/home";
+import type { UserProfile } from "../../service/userProfile";
 
 /** The first piece of the student's name split at single spaces. */
-export function firstName(user: JsonObject): string {
-  return readText(user, "name").split(" ")[0] ?? "";
+export function firstName(user: UserProfile): string {
+  return (user.name ?? "").split(" ")[0] ?? "";
 }
 
 /** Lessons completed over all the student's courses, each count truncated before it is added. */

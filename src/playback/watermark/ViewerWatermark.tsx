@@ -4,7 +4,6 @@ import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from "react-
 import { useSession, type UserProfile } from "../../session/session";
 import { font } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
-import { readText } from "../../service/json";
 
 export const watermarkMoveMs = 17_000;
 const glideMs = 2000;
@@ -12,8 +11,8 @@ const inset = 18;
 
 /** The viewer's name, then their phone, or their id when the profile has no phone. */
 export function viewerWatermarkParts(viewer: UserProfile): { name: string; contact: string } {
-  const phone = readText(viewer, "phone", "");
-  return { name: readText(viewer, "name"), contact: phone === "" ? readText(viewer, "id") : phone };
+  const phone = viewer.phone ?? "";
+  return { name: viewer.name ?? "", contact: phone === "" ? viewer.id : phone };
 }
 
 /** The text naming the viewer: "name · phone". */

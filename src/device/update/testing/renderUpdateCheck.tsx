@@ -6,6 +6,7 @@ import type { FakeFacilities } from "../../../platform/testing/fakeFacilities";
 import { ApiClient } from "../../../service/ApiClient";
 import { SessionStore } from "../../../service/SessionStore";
 import { resolveServiceOrigin } from "../../../service/trustedUrl";
+import { readUserProfile } from "../../../service/userProfile";
 import { Button } from "../../../ui/Button";
 import { OverlayLayer, OverlayProvider, useOverlay } from "../../../ui/overlay";
 import { checkForUpdates } from "../updateCheck";
@@ -41,7 +42,7 @@ export async function renderUpdateCheck(
     client,
     store: new SessionStore(fake.facilities.secureStorage),
     facilities: fake.facilities,
-    user: { id: 1, name: "سارة" },
+    user: readUserProfile({ id: 1, name: "سارة" }),
     signIn: () => undefined,
     signOut: async () => undefined,
     takeDashboard: () => null,
