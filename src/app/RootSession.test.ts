@@ -141,7 +141,7 @@ describe("restoring the session", () => {
     const retry = root.restore();
     expect(root.snapshot()).toMatchObject({ loading: true, failure: connection });
     await retry;
-    expect(root.snapshot()).toEqual({ loading: false, failure: null, user: sara });
+    expect(root.snapshot()).toEqual({ loading: false, failure: null, user: readUserProfile(sara) });
     expect(fake.sent.at(-1)?.headers.Authorization).toBe("Bearer tok");
   });
 

@@ -10,7 +10,7 @@ import {
   type PointerEvent,
 } from "react-native";
 
-import { ExperienceSettings, useExperienceSettings } from "../../session/ExperienceSettings";
+import { useExperienceSettings } from "../../session/ExperienceSettings";
 import { FloatingCard } from "./FloatingCard";
 import { IntroBackdrop } from "./IntroBackdrop";
 import { IntroHero } from "./IntroHero";
@@ -54,7 +54,7 @@ interface Props {
  * a mouse pointer tilts the hero, unless the platform asks to reduce motion.
  */
 export function IntroScreen({ onStart }: Props) {
-  useExperienceSettings();
+  const settings = useExperienceSettings();
   const { motion } = useSession().facilities;
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
@@ -65,8 +65,8 @@ export function IntroScreen({ onStart }: Props) {
   const { entrance, ambient } = useIntroClocks(floating, motion.nativeDriver);
   const [tilt] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
 
-  const title = withLineBreaks(ExperienceSettings.text("intro_title", defaultTitle));
-  const body = withLineBreaks(ExperienceSettings.text("intro_body", defaultBody));
+  const title = withLineBreaks(settings.introTitle ?? defaultTitle);
+  const body = withLineBreaks(settings.introBody ?? defaultBody);
 
   useEffect(() => motion.watchReduceMotion(setReduceMotion), [motion]);
 

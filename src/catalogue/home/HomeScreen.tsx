@@ -2,7 +2,7 @@ import { useTabPageRoom } from "../../session/tabPageRoom";
 import { useCallback, useEffect, useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { ExperienceSettings, useExperienceSettings } from "../../session/ExperienceSettings";
+import { useExperienceSettings } from "../../session/ExperienceSettings";
 import { useAppNavigation } from "../../session/navigation";
 import { useSession, useUser } from "../../session/session";
 import { colors, font, textStyles } from "../../ui/theme";
@@ -60,7 +60,7 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
   const build = useMemo(() => ({ dashboard, settings }), [dashboard, settings]);
 
   const { courses, featured, stat, leaders } = dashboard;
-  const announcement = ExperienceSettings.text("announcement", "");
+  const announcement = settings.announcement ?? "";
   const room = useTabPageRoom();
   // Once the dashboard shows, the code of the screens it leads to comes in behind it.
   useEffect(() => void sharedCodeLoaded().catch(() => undefined), []);
@@ -74,16 +74,11 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
     <View style={[styles.content, { paddingBottom: 24 + room }]}>
       <View style={styles.greeting}>
         <Text role="heading" style={textStyles.headlineMedium}>{`أهلاً، ${firstName(user)}`}</Text>
-        <Text style={styles.subtitle}>
-          {ExperienceSettings.text("home_subtitle", "كمّل رحلتك، على طريقتك.")}
-        </Text>
+        <Text style={styles.subtitle}>{settings.homeSubtitle ?? "كمّل رحلتك، على طريقتك."}</Text>
       </View>
       <SearchBar />
       {announcement !== "" && (
-        <AnnouncementBanner
-          text={announcement}
-          action={ExperienceSettings.text("announcement_action", "courses")}
-        />
+        <AnnouncementBanner text={announcement} action={settings.announcementAction ?? "courses"} />
       )}
       <StreakCard
         streakCount={stat.streakCount}
@@ -110,8 +105,8 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
           </View>
         )}
       </View>
-      {ExperienceSettings.flag("show_sample") && <FreeLessonCard />}
-      {ExperienceSettings.flag("show_leaderboard") && <Leaderboard leaders={leaders} />}
+      {settings.showSample && <FreeLessonCard />}
+      {settings.showLeaderboard && <Leaderboard leaders={leaders} />}
       <Button
         variant="text"
         label="تحتاج مساعدة؟ احكي معنا"

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { readExperience } from "../../service/experience";
 import { ExperienceSettings } from "../../session/ExperienceSettings";
 import {
   createFakeFacilities,
@@ -25,7 +26,7 @@ let client: ApiClient;
 
 beforeEach(() => {
   resetUpdateChecker();
-  ExperienceSettings.replace({});
+  ExperienceSettings.replace(readExperience({}));
   fake = createFakeFacilities();
   client = new ApiClient(trustedOrigin, fake.facilities.http);
 });
@@ -76,10 +77,10 @@ describe("fetchRelease", () => {
     ["with experience replaces them as a whole", { experience: { home_subtitle: "x" } }, "بديل"],
     ["with a list as experience keeps them", { experience: ["عنوان جديد"] }, "عنوان سابق"],
   ])("an answer %s", async (_name, answer, introTitle) => {
-    ExperienceSettings.replace({ intro_title: "عنوان سابق" });
+    ExperienceSettings.replace(readExperience({ intro_title: "عنوان سابق" }));
     fake.route("GET /updates", { body: answer });
     await fetchRelease(client, false);
-    expect(ExperienceSettings.text("intro_title", "بديل")).toBe(introTitle);
+    expect(ExperienceSettings.snapshot().introTitle ?? "بديل").toBe(introTitle);
   });
 });
 
