@@ -21,7 +21,7 @@ export function hasMorePages(pageLoaded: number, lastPage: number): boolean {
 }
 
 /** One page of a paged list, read. */
-export interface ListPage<T = JsonObject> {
+export interface ListPage<T> {
   items: T[];
   /** The answer's last page (1 when it says none). */
   lastPage: number;
@@ -36,7 +36,7 @@ export function readPage<T>(answer: unknown, readItem: (object: JsonObject) => T
 }
 
 /** What a paged list holds: the number of the last page loaded, the last page, the items. */
-export interface Pages<T = JsonObject> {
+export interface Pages<T> {
   page: number;
   /** `last_page` of the latest answer, first page or further. */
   lastPage: number;
