@@ -3,7 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Facilities } from "../platform/facilities/facilities";
@@ -17,6 +17,7 @@ import { FailurePage } from "../ui/FailurePage";
 import { LoadingPage } from "../ui/LoadingPage";
 import { OverlayLayer, OverlayProvider, PageBehindOverlays, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
+import { useStore } from "../ui/store";
 import { MainShell } from "./MainShell";
 import { onDemandComponent } from "./onDemand";
 import { sharedCodeArrived } from "../platform/sharedCode/sharedCode";
@@ -92,7 +93,7 @@ function RootContent({ facilities, origin }: Props) {
     });
     return { client, store, root };
   });
-  const { loading, failure, user } = useSyncExternalStore(root.subscribe, root.snapshot);
+  const { loading, failure, user } = useStore(root);
   // Any replacement of the experience settings rebuilds the root and every text that reads them.
   useExperienceSettings();
 

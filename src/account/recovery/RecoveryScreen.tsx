@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
@@ -15,6 +15,7 @@ import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { fetchRecoveryOptions } from "../../service/recovery";
 import { RecoveryFlow, recoveryParts, type RecoveryFields } from "./RecoveryFlow";
+import { useStore } from "../../ui/store";
 
 const ways = [
   { label: "بتذكّر السابقة", value: true },
@@ -63,7 +64,7 @@ function RecoveryForm({
 }) {
   const { facilities } = useSession();
   const openLink = useLinkOpener(facilities.links);
-  const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
+  const state = useStore(flow);
   const { fields, passwordsHidden: hidden, failure } = state;
   const parts = recoveryParts(state, emailCodeOffered);
   const edit = (field: keyof RecoveryFields) => (text: string) => flow.edit(field, text);
