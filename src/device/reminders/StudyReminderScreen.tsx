@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { failureText } from "../../service/ServiceError";
@@ -13,6 +13,8 @@ import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { ReminderForm } from "./ReminderForm";
+import { ResultView } from "../../ui/LoadedView";
+import { useStore } from "../../ui/store";
 
 /** The chip at position i stands for day i + 1: Monday first, Sunday last. */
 const weekdays = ["الإثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت", "الأحد"];
@@ -25,7 +27,7 @@ export function StudyReminderScreen() {
   const [form] = useState(
     () => new ReminderForm({ client, hostChannel: facilities.hostChannel, stillShown }),
   );
-  const { loading, loadFailure, settings } = useSyncExternalStore(form.subscribe, form.snapshot);
+  const { load, settings } = useStore(form);
 
   useEffect(() => {
     void form.load();
@@ -55,15 +57,13 @@ export function StudyReminderScreen() {
 
   return (
     <Page title="تذكير الدراسة">
-      {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-        </View>
+      {load.kind === "loading" ? (
+        <ResultView result={load}>{() => null}</ResultView>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
-          {loadFailure !== null && (
+          {load.kind === "failed" && (
             <Text role="alert" aria-live="assertive" style={styles.failure}>
-              {failureText(loadFailure)}
+              {failureText(load.failure)}
             </Text>
           )}
           <View style={styles.card}>
@@ -133,7 +133,6 @@ function Toggle({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   column: {
     width: "100%",
     maxWidth: 640,

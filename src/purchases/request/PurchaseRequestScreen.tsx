@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation, type ContentKind } from "../../session/navigation";
@@ -23,6 +23,7 @@ import { useStillShown } from "../../ui/useStillShown";
 import { PaymentMethodCard } from "./PaymentMethodCard";
 import { PurchaseForm, type PurchaseFormState } from "./PurchaseForm";
 import { PurchaseSubmitted } from "./PurchaseSubmitted";
+import { useStore } from "../../ui/store";
 
 interface Props {
   kind: ContentKind;
@@ -47,7 +48,7 @@ export function PurchaseRequestScreen({ kind, id, title }: Props) {
         stillShown,
       }),
   );
-  const state = useSyncExternalStore(form.subscribe, form.snapshot);
+  const state = useStore(form);
 
   return (
     <Page title="طلب تفعيل الاشتراك">
