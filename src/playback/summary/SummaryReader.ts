@@ -2,6 +2,7 @@ import type { HttpTransport } from "../../platform/http/http";
 import type { ApiClient } from "../../service/ApiClient";
 import { failureText } from "../../service/ServiceError";
 import { downloadSummaryFile, fetchSummaryFile } from "../../service/summaries";
+import { Store } from "../../ui/store";
 
 export interface SummaryReaderState {
   title: string;
@@ -16,38 +17,25 @@ export interface SummaryReaderState {
  * of the reader's own. It loads once, when opened; there is no retry. Closing it releases the
  * connection wherever the download stands, and drops the bytes.
  */
-export class SummaryReader {
-  private state: SummaryReaderState = { title: "نوطاتك", document: null, errorText: null };
-  private readonly listeners = new Set<() => void>();
+export class SummaryReader extends Store<SummaryReaderState> {
   private readonly connection = new AbortController();
 
   constructor(
     private readonly client: ApiClient,
     private readonly transport: HttpTransport,
     readonly summaryId: number,
-  ) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.state;
+  ) {
+    super({ title: "نوطاتك", document: null, errorText: null });
+  }
 
   private get closed() {
     return this.connection.signal.aborted;
   }
 
-  private update(change: Partial<SummaryReaderState>) {
-    if (this.closed) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
-
   async open(): Promise<void> {
     try {
       const { title, fileUrl } = await fetchSummaryFile(this.client, this.summaryId);
-      if (title !== null) this.update({ title });
+      if (title !== null) this.set({ title });
       if (this.closed) return;
       const document = await downloadSummaryFile(
         this.client,
@@ -55,14 +43,15 @@ export class SummaryReader {
         fileUrl,
         this.connection.signal,
       );
-      this.update({ document });
+      this.set({ document });
     } catch (failure) {
-      this.update({ errorText: failureText(failure) });
+      this.set({ errorText: failureText(failure) });
     }
   }
 
   close(): void {
     this.connection.abort();
-    this.state = { ...this.state, document: null };
+    this.set({ document: null });
+    this.seal();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { useSession, useUser } from "../../session/session";
@@ -7,13 +7,14 @@ import { colors, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { StillWatermark } from "./StillWatermark";
 import { SummaryReader } from "./SummaryReader";
+import { useStore } from "../../ui/store";
 
 /** A summary's PDF file, downloaded into memory and shown with the viewer's name across it. */
 export function SummaryReaderScreen({ summaryId }: { summaryId: number }) {
   const { client, facilities } = useSession();
   const viewer = useUser();
   const [reader] = useState(() => new SummaryReader(client, facilities.http, summaryId));
-  const state = useSyncExternalStore(reader.subscribe, reader.snapshot);
+  const state = useStore(reader);
   const { Viewer } = facilities.pdf;
 
   useEffect(() => {
