@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import {
   ActivityIndicator,
   ScrollView,
@@ -26,6 +26,7 @@ import { usePlayerKeys } from "./playerKeys";
 import { ReportProblemButton } from "../reports/ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "../watermark/ViewerWatermark";
+import { useStore } from "../../ui/store";
 
 const portraitMaxWidth = 640;
 
@@ -49,7 +50,7 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
         stillShown,
       }),
   );
-  const state = useSyncExternalStore(playback.subscribe, playback.snapshot);
+  const state = useStore(playback);
   const corner = useWatermarkCorner();
   const { width, height } = useWindowDimensions();
 
