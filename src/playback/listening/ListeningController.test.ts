@@ -187,10 +187,9 @@ describe("ListeningController", () => {
   });
 
   it("tells its listeners of each change, with a new state each time", async () => {
-    const { client } = fakeService();
-    const audio = createFakeAudio();
-    await prepareAudio(audio.facility);
-    const controller = new ListeningController(audio.facility);
+    const { fake, client } = fakeService();
+    await prepareAudio(fake.facilities.audio);
+    const controller = new ListeningController(fake.facilities.audio);
     const seen: ListeningState[] = [];
     controller.subscribe(() => seen.push(controller.snapshot()));
     await controller.start(client, 7, heard.title, streamUrl, 0, 1, null);
