@@ -86,7 +86,7 @@ function RootContent({ facilities, origin }: Props) {
       ],
       checkForUpdates: async () => {
         const { checkForUpdates } = await loadUpdateCheck();
-        await checkForUpdates(overlay, client, false, root.isShown);
+        await checkForUpdates(overlay, client, { trigger: "automatic", stillShown: root.isShown });
       },
       navigatorReady: () => navigationRef.isReady(),
       afterNextFrame: (run) => requestAnimationFrame(run),

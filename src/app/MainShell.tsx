@@ -68,7 +68,7 @@ export function MainShell() {
       onSignOut={signOut}
       onCheckForUpdates={async (stillShown) => {
         const { checkForUpdates } = await onDemand(() => import("../device/update/updateCheck"));
-        await checkForUpdates(overlay, client, true, stillShown);
+        await checkForUpdates(overlay, client, { trigger: "manual", stillShown });
       }}
     />,
   ][selected];
