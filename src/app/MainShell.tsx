@@ -32,12 +32,56 @@ const ProfileScreen = onDemandComponent(
 export const railBreakpoint = 720;
 const bottomBarRoom = 96;
 
-const tabs: { label: string; icon: IconName }[] = [
-  { label: "مساحتي", icon: "home" },
-  { label: "كورسات", icon: "play-lesson" },
-  { label: "بكجات", icon: "layers" },
-  { label: "نوطات", icon: "menu-book" },
-  { label: "حسابي", icon: "person-outline" },
+type TabKey = "home" | "courses" | "packages" | "summaries" | "profile";
+
+/** What a tab's page may ask of the shell. */
+interface TabActions {
+  select: (key: TabKey) => void;
+  signOut: () => Promise<void>;
+  checkForUpdates: (stillShown: () => boolean) => Promise<void>;
+}
+
+interface Tab {
+  key: TabKey;
+  label: string;
+  icon: IconName;
+  page: (actions: TabActions) => ReactNode;
+}
+
+/** The tabs in the order they stand, each with the page it shows. */
+const tabs: readonly Tab[] = [
+  {
+    key: "home",
+    label: "مساحتي",
+    icon: "home",
+    page: ({ select }) => <HomeScreen onShowCourses={() => select("courses")} />,
+  },
+  {
+    key: "courses",
+    label: "كورسات",
+    icon: "play-lesson",
+    page: () => <LibraryListScreen collection="courses" />,
+  },
+  {
+    key: "packages",
+    label: "بكجات",
+    icon: "layers",
+    page: () => <LibraryListScreen collection="packages" />,
+  },
+  {
+    key: "summaries",
+    label: "نوطات",
+    icon: "menu-book",
+    page: () => <LibraryListScreen collection="summaries" />,
+  },
+  {
+    key: "profile",
+    label: "حسابي",
+    icon: "person-outline",
+    page: ({ signOut, checkForUpdates }) => (
+      <ProfileScreen onSignOut={signOut} onCheckForUpdates={checkForUpdates} />
+    ),
+  },
 ];
 
 /** The first character of the student's name; "ا" when the profile has none. */
@@ -49,7 +93,7 @@ export function avatarInitial(name: unknown): string {
 
 /** The main navigation: five tabs, an app bar with the study hub and the notifications. */
 export function MainShell() {
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState<TabKey>("home");
   const { width } = useWindowDimensions();
   const { client, signOut } = useSession();
   const overlay = useOverlay();
@@ -58,20 +102,15 @@ export function MainShell() {
   const focused = useIsFocused();
   useMessageInset(bottomBarRoom, !useRail && focused);
 
-  const page = [
-    <HomeScreen key={0} onShowCourses={() => setSelected(1)} />,
-    <LibraryListScreen key={1} collection="courses" />,
-    <LibraryListScreen key={2} collection="packages" />,
-    <LibraryListScreen key={3} collection="summaries" />,
-    <ProfileScreen
-      key={4}
-      onSignOut={signOut}
-      onCheckForUpdates={async (stillShown) => {
-        const { checkForUpdates } = await onDemand(() => import("../device/update/updateCheck"));
-        await checkForUpdates(overlay, client, { trigger: "manual", stillShown });
-      }}
-    />,
-  ][selected];
+  const tab = tabs.find((entry) => entry.key === selected) ?? tabs[0];
+  const page = tab.page({
+    select: setSelected,
+    signOut,
+    checkForUpdates: async (stillShown) => {
+      const { checkForUpdates } = await onDemand(() => import("../device/update/updateCheck"));
+      await checkForUpdates(overlay, client, { trigger: "manual", stillShown });
+    },
+  });
 
   return (
     <View style={styles.shell}>
@@ -155,27 +194,27 @@ function FadeIn({ children }: { children: ReactNode }) {
 }
 
 interface TabProps {
-  selected: number;
-  onSelect: (index: number) => void;
+  selected: TabKey;
+  onSelect: (key: TabKey) => void;
 }
 
 function NavigationRail({ selected, onSelect }: TabProps) {
   return (
     <View role="navigation" style={styles.rail}>
       <View role="tablist" style={styles.railTabs}>
-        {tabs.map((tab, index) => (
+        {tabs.map((tab) => (
           <Pressable
-            key={tab.label}
+            key={tab.key}
             role="tab"
             accessibilityLabel={tab.label}
-            aria-selected={index === selected}
-            onPress={() => onSelect(index)}
+            aria-selected={tab.key === selected}
+            onPress={() => onSelect(tab.key)}
             style={styles.railItem}
           >
-            <View style={[styles.railIcon, index === selected && styles.railIconSelected]}>
+            <View style={[styles.railIcon, tab.key === selected && styles.railIconSelected]}>
               <Icon name={tab.icon} size={22} />
             </View>
-            <Text style={[styles.railLabel, index === selected && styles.railLabelSelected]}>
+            <Text style={[styles.railLabel, tab.key === selected && styles.railLabelSelected]}>
               {tab.label}
             </Text>
           </Pressable>
@@ -189,13 +228,13 @@ function BottomBar({ selected, onSelect }: TabProps) {
   return (
     <View role="navigation" style={styles.bottomPlace} pointerEvents="box-none">
       <View style={styles.bottomBar} role="tablist">
-        {tabs.map((tab, index) => (
+        {tabs.map((tab) => (
           <BarPill
-            key={tab.label}
+            key={tab.key}
             label={tab.label}
             icon={tab.icon}
-            selected={index === selected}
-            onPress={() => onSelect(index)}
+            selected={tab.key === selected}
+            onPress={() => onSelect(tab.key)}
           />
         ))}
       </View>
