@@ -1,7 +1,7 @@
 import type { Focus } from "./focus";
 
-export const focus: Focus = {
+export const focus = {
   hold: () => () => undefined,
   moveTo: () => undefined,
   isFocused: () => false,
-};
+} satisfies Focus;

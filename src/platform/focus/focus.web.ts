@@ -67,7 +67,7 @@ function onKey(event: KeyboardEvent) {
   }
 }
 
-export const focus: Focus = {
+export const focus = {
   hold(element, onEscape) {
     if (!(element instanceof HTMLElement)) return () => undefined;
     const before = focusedBefore(element);
@@ -89,4 +89,4 @@ export const focus: Focus = {
   isFocused(element) {
     return element instanceof HTMLElement && document.activeElement === element;
   },
-};
+} satisfies Focus;

@@ -59,7 +59,7 @@ async function scaled(file: File, options: ImagePickOptions): Promise<Blob> {
   }
 }
 
-export const imagePicker: ImagePicker = {
+export const imagePicker = {
   async pickImage(options) {
     const file = await chooseFile();
     if (file === null) return null;
@@ -76,4 +76,4 @@ export const imagePicker: ImagePicker = {
     };
     return picked;
   },
-};
+} satisfies ImagePicker;

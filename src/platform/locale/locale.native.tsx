@@ -2,8 +2,9 @@ import type { ReactNode } from "react";
 import { I18nManager, Text, type TextStyle } from "react-native";
 
 // Android applies a forced direction from the next start; the native project declares
-// right-to-left support so that the first start is laid out the same way.
-export function applyArabicLayout(): void {
+// right-to-left support so that the first start is laid out the same way. The title is the
+// browser page's: an Android task shows the application's name from the native project.
+export function applyArabicLayout(_title: string): void {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);
 }
@@ -24,3 +25,11 @@ export const leftToRightField: TextStyle = {
   textAlign: "left",
   writingDirection: "ltr",
 };
+
+// The same names as the interface module declares, with its types.
+void ({
+  applyArabicLayout,
+  ArabicRoot,
+  LeftToRight,
+  leftToRightField,
+} satisfies typeof import("./locale"));

@@ -38,3 +38,11 @@ export function LeftToRight({ children }: { children: string }) {
 
 // The browser's field takes its direction from this style, and its start is then the left.
 export const leftToRightField: TextStyle = { writingDirection: "ltr" };
+
+// The same names as the interface module declares, with its types.
+void ({
+  applyArabicLayout,
+  ArabicRoot,
+  LeftToRight,
+  leftToRightField,
+} satisfies typeof import("./locale"));

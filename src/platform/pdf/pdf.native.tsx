@@ -115,4 +115,4 @@ const styles = StyleSheet.create({
   failure: { color: "#182E28", fontFamily: "PlexArabic", fontSize: 15, textAlign: "center" },
 });
 
-export const pdf: PdfFacility = { Viewer };
+export const pdf = { Viewer } satisfies PdfFacility;

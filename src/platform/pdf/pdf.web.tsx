@@ -63,4 +63,4 @@ const styles = StyleSheet.create({
   failureText: { fontFamily: "PlexArabic", fontSize: 15, color: "#182E28", textAlign: "center" },
 });
 
-export const pdf: PdfFacility = { Viewer };
+export const pdf = { Viewer } satisfies PdfFacility;

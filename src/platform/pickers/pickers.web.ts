@@ -8,7 +8,7 @@ function dayText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-export const pickers: Pickers = {
+export const pickers = {
   async pickDate({ initial, min, max }) {
     const value = await showPickerDialog({
       type: "date",
@@ -33,4 +33,4 @@ export const pickers: Pickers = {
     return time;
   },
   uses24HourClock: () => localeUses24Hours(navigator.language),
-};
+} satisfies Pickers;

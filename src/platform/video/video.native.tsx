@@ -112,4 +112,4 @@ function VideoView({ player, style }: { player: VideoPlayer; style?: StyleProp<V
 
 const styles = StyleSheet.create({ picture: { flex: 1, backgroundColor: "#000" } });
 
-export const video: VideoFacility = { createPlayer, VideoView };
+export const video = { createPlayer, VideoView } satisfies VideoFacility;

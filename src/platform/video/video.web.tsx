@@ -131,4 +131,4 @@ const styles = StyleSheet.create({
   picture: { flex: 1, backgroundColor: "#000", overflow: "hidden" },
 });
 
-export const video: VideoFacility = { createPlayer, VideoView };
+export const video = { createPlayer, VideoView } satisfies VideoFacility;

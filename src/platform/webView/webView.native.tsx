@@ -84,4 +84,4 @@ function WebPage({
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: "#000" } });
 
-export const webView: WebViewFacility = { WebPage };
+export const webView = { WebPage } satisfies WebViewFacility;

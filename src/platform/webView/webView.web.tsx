@@ -232,4 +232,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#000", overflow: "hidden" },
 });
 
-export const webView: WebViewFacility = { WebPage };
+export const webView = { WebPage } satisfies WebViewFacility;
