@@ -1,12 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from "react";
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { onBackAction } from "../../platform/backAction/backAction";
 import { useSession, useUser } from "../../session/session";
@@ -17,7 +10,7 @@ import { FavoriteToggle } from "../../ui/FavoriteToggle";
 import { TitleBar } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { LessonPlayback } from "./LessonPlayback";
-import type { LessonState } from "./lessonState";
+import { lessonLoad, type LessonState } from "./lessonState";
 import { listeningController } from "../listening/ListeningController";
 import { ListenButton } from "./ListenButton";
 import { NotesSection } from "./NotesSection";
@@ -26,6 +19,7 @@ import { usePlayerKeys } from "./playerKeys";
 import { ReportProblemButton } from "../reports/ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "../watermark/ViewerWatermark";
+import { ResultView } from "../../ui/LoadedView";
 import { useStore } from "../../ui/store";
 
 const portraitMaxWidth = 640;
@@ -97,24 +91,22 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
           }
         />
       )}
-      {state.lesson === null ? (
-        <View role="main" style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-        </View>
-      ) : (
-        <ScrollView
-          role="main"
-          scrollEnabled={!fullscreen}
-          contentContainerStyle={fullscreen ? styles.fill : styles.content}
-        >
-          <View style={fullscreen ? styles.fill : [styles.playerBox, { maxWidth }]}>
-            <PlayerArea state={state} playback={playback} viewer={viewer} corner={corner} />
-          </View>
-          {fullscreen ? null : (
-            <LessonDetails lessonId={lessonId} state={state} playback={playback} />
-          )}
-        </ScrollView>
-      )}
+      <ResultView result={lessonLoad(state)}>
+        {() => (
+          <ScrollView
+            role="main"
+            scrollEnabled={!fullscreen}
+            contentContainerStyle={fullscreen ? styles.fill : styles.content}
+          >
+            <View style={fullscreen ? styles.fill : [styles.playerBox, { maxWidth }]}>
+              <PlayerArea state={state} playback={playback} viewer={viewer} corner={corner} />
+            </View>
+            {fullscreen ? null : (
+              <LessonDetails lessonId={lessonId} state={state} playback={playback} />
+            )}
+          </ScrollView>
+        )}
+      </ResultView>
     </View>
   );
 }
@@ -166,7 +158,6 @@ function LessonDetails({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fullscreenPage: { backgroundColor: "#000000" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { paddingBottom: 32 },
   fill: { flexGrow: 1, flex: 1 },
   playerBox: {
