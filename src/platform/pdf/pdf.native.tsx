@@ -90,4 +90,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: "center", justifyContent: "center" },
 });
 
-export const pdf: PdfFacility = { Viewer };
+// The viewer's page is a file of the application: there is nothing to bring in ahead.
+export const pdf: PdfFacility = { Viewer, prepare: () => () => undefined };
