@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { firstHeroShownFor } from "../../platform/firstHero/firstHero";
-import { entranceCurve, entranceDuration } from "./curves";
+import { entranceCurve } from "./curves";
 import { entranceAnimation } from "./cssMotion";
 import type { RevealProps as Props } from "./Reveal";
 
