@@ -1,11 +1,11 @@
 import { existsSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
-import { DEFAULT_ATTEMPT_LIMITS, DEFAULT_PER_ACCOUNT_ALL_CLIENTS } from "./attempts";
-import { DEFAULT_REQUEST_TIMEOUT_MS } from "./bodyTimeout";
-import { TEST_ISSUER, testIssuerSecret } from "./googleTestIssuer";
-import type { JsonObject } from "./input";
-import { MEDIA_DIR, MEDIA_FILES } from "./media";
-import { DEFAULT_POSTING_LIMIT } from "./postingLimit";
+import { DEFAULT_REQUEST_TIMEOUT_MS } from "./http/bodyTimeout";
+import { DEFAULT_POSTING_LIMIT } from "./http/postingLimit";
+import { DEFAULT_ATTEMPT_LIMITS, DEFAULT_PER_ACCOUNT_ALL_CLIENTS } from "./lib/attempts";
+import { TEST_ISSUER, testIssuerSecret } from "./lib/googleTestIssuer";
+import type { JsonObject } from "./lib/input";
+import { MEDIA_DIR, MEDIA_FILES } from "./lib/media";
 import { parseExperience } from "./routes/updates";
 import { DEMO_ACCOUNTS } from "./seed";
 import { buildServer } from "./server";
@@ -46,7 +46,7 @@ Environment:
                            page, when the data file is new (default: the seed's own)
 
 Mint a Google identity token for the test issuer:
-  npx tsx sample-service/src/googleTestIssuer.ts --email you@example.test [--name "…"]`;
+  npx tsx sample-service/src/lib/googleTestIssuer.ts --email you@example.test [--name "…"]`;
 
 function fail(message: string): never {
   console.error(message);
@@ -202,7 +202,7 @@ async function main(): Promise<void> {
     ...(googleClientId === null
       ? []
       : [
-          `                     token: npx tsx sample-service/src/googleTestIssuer.ts --client-id ${googleClientId} --email you@example.test`,
+          `                     token: npx tsx sample-service/src/lib/googleTestIssuer.ts --client-id ${googleClientId} --email you@example.test`,
         ]),
     recoveryEmailCodes
       ? "  Recovery by code:  on, codes are written to this log (SAVORA_RECOVERY_EMAIL=0 turns it off)"

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import Database from "better-sqlite3";
-import { DEFAULT_ATTEMPT_LIMITS } from "../src/attempts";
+import { DEFAULT_ATTEMPT_LIMITS } from "../src/lib/attempts";
 import { DEMO_STUDENT } from "../src/seed";
-import { Semaphore } from "../src/semaphore";
+import { Semaphore } from "../src/lib/semaphore";
 import { API, field, startService, text, withService } from "./harness";
 
 const service = withService();

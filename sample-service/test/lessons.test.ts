@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import Database from "better-sqlite3";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
-import { creditedStretch, mergeStretch } from "../src/watch";
+import { creditedStretch, mergeStretch } from "../src/domain/watch";
 import {
   type Answer,
   API,

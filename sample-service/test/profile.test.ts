@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { before, describe, it } from "node:test";
-import { DEFAULT_ATTEMPT_LIMITS } from "../src/attempts";
-import { isJsonObject } from "../src/input";
+import { DEFAULT_ATTEMPT_LIMITS } from "../src/lib/attempts";
+import { isJsonObject } from "../src/lib/input";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import { type Answer, API, field, startService, text, withService } from "./harness";
 

@@ -3,8 +3,8 @@ import { randomBytes, scryptSync } from "node:crypto";
 import { request as httpRequest } from "node:http";
 import { describe, it } from "node:test";
 import Database from "better-sqlite3";
-import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS, minutesText } from "../src/attempts";
-import { logSafe } from "../src/log";
+import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS, minutesText } from "../src/lib/attempts";
+import { logSafe } from "../src/lib/log";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import {
   type Answer,

@@ -1,5 +1,5 @@
-import { useIsFocused } from "@react-navigation/native";
-import { useState, type ReactNode } from "react";
+import { useIsFocused, useRoute, type RouteProp } from "@react-navigation/native";
+import type { ReactNode } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -11,9 +11,10 @@ import {
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
 import { Icon, type IconName } from "../ui/Icon";
+import { PageBoundary } from "../ui/PageBoundary";
 import { EasedView } from "../platform/motion/easedView";
 import { useMessageInset, useOverlay } from "../ui/overlay";
-import { useAppNavigation } from "../session/navigation";
+import { useAppNavigation, type RootStackParamList, type TabName } from "../session/navigation";
 import { useSession, useUser } from "../session/session";
 import { TabPageRoom } from "../session/tabPageRoom";
 import { colors, font } from "../ui/theme";
@@ -32,17 +33,15 @@ const ProfileScreen = onDemandComponent(
 export const railBreakpoint = 720;
 const bottomBarRoom = 96;
 
-type TabKey = "home" | "courses" | "packages" | "summaries" | "profile";
-
 /** What a tab's page may ask of the shell. */
 interface TabActions {
-  select: (key: TabKey) => void;
+  select: (key: TabName) => void;
   signOut: () => Promise<void>;
   checkForUpdates: (stillShown: () => boolean) => Promise<void>;
 }
 
 interface Tab {
-  key: TabKey;
+  key: TabName;
   label: string;
   icon: IconName;
   page: (actions: TabActions) => ReactNode;
@@ -84,6 +83,11 @@ const tabs: readonly Tab[] = [
   },
 ];
 
+/** The tab's label, which also names its page. */
+export function tabLabel(key: TabName | undefined): string {
+  return (tabs.find((tab) => tab.key === key) ?? tabs[0]).label;
+}
+
 /** The first character of the student's name; "ا" when the profile has none. */
 export function avatarInitial(name: unknown): string {
   if (name === undefined || name === null) return "ا";
@@ -93,10 +97,15 @@ export function avatarInitial(name: unknown): string {
 
 /** The main navigation: five tabs, an app bar with the study hub and the notifications. */
 export function MainShell() {
-  const [selected, setSelected] = useState<TabKey>("home");
+  // The selected tab is the route's: in the browser its address follows it, in the one history
+  // entry of the main navigation.
+  const route = useRoute<RouteProp<RootStackParamList, "Main">>();
+  const selected: TabName = route.params?.tab ?? "home";
   const { width } = useWindowDimensions();
   const { client, signOut } = useSession();
   const overlay = useOverlay();
+  const navigation = useAppNavigation();
+  const setSelected = (key: TabName) => navigation.setParams({ tab: key });
   const useRail = width >= railBreakpoint;
   // Floating messages rise above the bottom bar while this page is on top.
   const focused = useIsFocused();
@@ -120,7 +129,9 @@ export function MainShell() {
         <View role="main" style={styles.bodyPlace}>
           {/* Keyed by the tab: a page is created afresh, and loads afresh, each time it is selected. */}
           <TabPageRoom.Provider value={useRail ? 0 : bottomBarRoom}>
-            <FadeIn key={selected}>{page}</FadeIn>
+            <FadeIn key={selected}>
+              <PageBoundary>{page}</PageBoundary>
+            </FadeIn>
           </TabPageRoom.Provider>
         </View>
       </View>
@@ -194,8 +205,8 @@ function FadeIn({ children }: { children: ReactNode }) {
 }
 
 interface TabProps {
-  selected: TabKey;
-  onSelect: (key: TabKey) => void;
+  selected: TabName;
+  onSelect: (key: TabName) => void;
 }
 
 function NavigationRail({ selected, onSelect }: TabProps) {

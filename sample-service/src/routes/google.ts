@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { type Accounts, type UserRow, userJson } from "../accounts";
-import { HttpError } from "../errors";
-import { verifyTestIdToken } from "../googleTestIssuer";
-import { FieldReader, isPlausibleEmail, objectBody } from "../input";
-import { createStudent, deviceFields, readStudyProfile } from "./auth";
+import { type Accounts, type UserRow, userJson } from "../domain/accounts";
+import { HttpError } from "../lib/errors";
+import { verifyTestIdToken } from "../lib/googleTestIssuer";
+import { FieldReader, isPlausibleEmail, objectBody } from "../lib/input";
+import { createStudent, deviceFields, readStudyProfile } from "../http/forms";
 
 export interface GoogleOptions {
   /** The client id that tokens must be issued for; null switches Google sign-in off. */

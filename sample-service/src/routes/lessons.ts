@@ -1,21 +1,18 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { LessonRow } from "../catalogue";
-import { contentNotFound, HttpError, notFound } from "../errors";
-import { fileUnder, sendFile } from "../files";
-import { FieldReader, objectBody, pathId } from "../input";
-import { type LinkGrant, MEDIA_PATH, PLAYER_PATH, viewerOf } from "../links";
-import { MEDIA_DIR, MEDIA_FILES, mediaName, mediaSeconds } from "../media";
-import { playerPageHtml, playerProblemHtml } from "../playerPage";
-import { playerPolicy } from "../security";
-import type { MediaAccess } from "../mediaAccess";
-import type { WatchSessions } from "../watch";
-import { type CatalogueContext, idOf, studentOf } from "./catalogue";
+import type { LessonRow } from "../domain/catalogue/answers";
+import { contentNotFound, HttpError, notFound } from "../lib/errors";
+import { fileUnder, sendFile } from "../http/files";
+import { FieldReader, objectBody, pathId } from "../lib/input";
+import { type LinkGrant, MEDIA_PATH, PLAYER_PATH, viewerOf } from "../http/links";
+import { MEDIA_DIR, MEDIA_FILES, mediaName, mediaSeconds } from "../lib/media";
+import { playerPageHtml, playerProblemHtml } from "../lib/playerPage";
+import { playerPolicy } from "../http/security";
+import type { MediaAccess } from "../domain/mediaAccess";
+import type { WatchSessions } from "../domain/watch";
+import { type CatalogueContext, idOf, lessonLocked, studentOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-export const lessonLocked = (): HttpError =>
-  new HttpError(403, "المحتوى غير متاح حالياً أو يحتاج اشتراكاً.", "LESSON_LOCKED");
 
 /** Longest position a report may carry, in seconds. */
 const MAX_POSITION = 86_400;

@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { notFound } from "../errors";
-import { fileUnder, isDirectory, sendFile } from "../files";
-
-export const API_PREFIX = "/api/app/v3";
+import { notFound } from "../lib/errors";
+import { fileUnder, isDirectory, sendFile } from "../http/files";
 
 // Bundles under _expo/static carry a content hash in their names, so a browser
 // may keep them; everything else is checked with the service on every use.

@@ -18,6 +18,7 @@ import { TextField } from "../../ui/TextField";
 import { colors, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { bodyCap, capText } from "../../ui/textCap";
 
 const notOfferedText = "المساعد قيد الإعداد من الإدارة. دروسك وملاحظاتك متاحة كالمعتاد.";
 
@@ -69,7 +70,7 @@ export function StudyAssistantScreen() {
           <SectionHeader title="نرتّب الفكرة سوا" />
           <View style={styles.card}>
             <Text selectable style={textStyles.bodyLarge}>
-              {answer}
+              {capText(answer, bodyCap)}
             </Text>
           </View>
         </View>

@@ -7,6 +7,7 @@ import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { capText } from "../../ui/textCap";
 import { useLinkOpener } from "../../ui/useLinkOpener";
 
 const arabicLetters = /[\u0600-\u06FF]/;
@@ -28,9 +29,9 @@ export function SessionCard({ item }: { item: SessionItem }) {
 
   return (
     <View style={styles.card}>
-      {item.status !== "" && <Text style={styles.status}>{item.status}</Text>}
-      {item.title !== "" && <Text style={textStyles.titleLarge}>{item.title}</Text>}
-      {item.teacher !== "" && <Text style={styles.teacher}>{item.teacher}</Text>}
+      {item.status !== "" && <Text style={styles.status}>{capText(item.status)}</Text>}
+      {item.title !== "" && <Text style={textStyles.titleLarge}>{capText(item.title)}</Text>}
+      {item.teacher !== "" && <Text style={styles.teacher}>{capText(item.teacher)}</Text>}
       {item.scheduledAt !== "" && (
         <View style={styles.time}>
           <Icon name="schedule" size={18} color={colors.grey} />

@@ -8,6 +8,7 @@ import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
+import { capText } from "../../ui/textCap";
 import { useLinkOpener } from "../../ui/useLinkOpener";
 
 /** The administration's people, each reached through the messaging service's chat. */
@@ -47,7 +48,7 @@ function ContactCard({ contact, onPress }: { contact: SupportContact; onPress: (
         <Icon name="chat" size={22} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{contact.label}</Text>
+        <Text style={styles.label}>{capText(contact.label)}</Text>
         <Text style={styles.phone}>
           <LeftToRight>{`+${contact.phone}`}</LeftToRight>
         </Text>

@@ -21,6 +21,7 @@ import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
 import { SupportConversation, type ConversationState } from "./SupportConversation";
 import { ResultView } from "../../ui/LoadedView";
 import { useStore } from "../../ui/store";
@@ -126,9 +127,9 @@ function Bubble({ message }: { message: SupportMessage }) {
       testID={own ? "student-message" : "administration-message"}
       style={[styles.bubble, own ? styles.own : styles.theirs]}
     >
-      <Text selectable style={[styles.bubbleText, own && styles.ownText]}>
+      <WrittenText selectable style={[styles.bubbleText, own && styles.ownText]}>
         {message.body}
-      </Text>
+      </WrittenText>
     </View>
   );
 }

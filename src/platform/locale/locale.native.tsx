@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import { I18nManager, Text, type TextStyle } from "react-native";
+import { I18nManager, Text, type TextProps, type TextStyle } from "react-native";
+
+import { firstStrongDirection } from "./textDirection";
 
 // Android applies a forced direction from the next start; the native project declares
 // right-to-left support so that the first start is laid out the same way. The title is the
@@ -26,10 +28,24 @@ export const leftToRightField: TextStyle = {
   writingDirection: "ltr",
 };
 
+// Android lays a paragraph's letters out in the order of its first strong letter already, but
+// aligns it to the direction of its view and ignores `writingDirection`: the view's `direction`
+// is set from the letter, so a formula that opens the text stands at the left, read left to
+// right. `writingDirection` says the same to the platforms that read it.
+const styles = {
+  ltr: { direction: "ltr", writingDirection: "ltr" },
+  rtl: { direction: "rtl", writingDirection: "rtl" },
+} as const satisfies Record<string, TextStyle>;
+
+export function ownDirection(text: string): { props: TextProps; style: TextStyle } {
+  return { props: {}, style: styles[firstStrongDirection(text) ?? "rtl"] };
+}
+
 // The same names as the interface module declares, with its types.
 void ({
   applyArabicLayout,
   ArabicRoot,
   LeftToRight,
   leftToRightField,
+  ownDirection,
 } satisfies typeof import("./locale"));

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { TextStyle } from "react-native";
+import type { TextProps, TextStyle } from "react-native";
 
 /** Lays the whole application out right to left in Arabic, under the given title. */
 export declare function applyArabicLayout(title: string): void;
@@ -12,3 +12,11 @@ export declare function LeftToRight(props: { children: string }): ReactNode;
 
 /** The style of a text field whose content reads left to right (a phone number). */
 export declare const leftToRightField: TextStyle;
+
+/**
+ * How a text written by a person (a message, a note, a biography) is laid out in its own
+ * direction, that of its first strong letter, whatever the page's: the props for its `Text`, and
+ * the style to put last on it. In the browser the element says `dir="auto"`; on Android the
+ * paragraph's direction is set from the letter.
+ */
+export declare function ownDirection(text: string): { props: TextProps; style: TextStyle };

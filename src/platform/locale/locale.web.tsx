@@ -8,6 +8,8 @@ import {
   type ViewProps,
 } from "react-native";
 
+import { firstStrongDirection } from "./textDirection";
+
 export function applyArabicLayout(title: string): void {
   document.documentElement.dir = "rtl";
   document.documentElement.lang = "ar";
@@ -39,10 +41,22 @@ export function LeftToRight({ children }: { children: string }) {
 // The browser's field takes its direction from this style, and its start is then the left.
 export const leftToRightField: TextStyle = { writingDirection: "ltr" };
 
+const autoDirection = { dir: "auto" } as TextProps;
+
+export function ownDirection(text: string): { props: TextProps; style: TextStyle } {
+  // The style's direction would override the element's `dir`: it is set to what the browser
+  // finds for `dir="auto"`, from the same first strong letter.
+  return {
+    props: autoDirection,
+    style: { writingDirection: firstStrongDirection(text) ?? "rtl" },
+  };
+}
+
 // The same names as the interface module declares, with its types.
 void ({
   applyArabicLayout,
   ArabicRoot,
   LeftToRight,
   leftToRightField,
+  ownDirection,
 } satisfies typeof import("./locale"));

@@ -26,19 +26,24 @@ const cases: Case[] = [
       "GET /summaries/7": summary(),
       "GET /summaries/7/file": { bytes: pdfBytes, contentType: "application/pdf" },
     },
-    state: { title, document: pdfBytes, errorText: null },
+    state: { progress: null, title, document: pdfBytes, errorText: null },
     requested: ["/summaries/7", filePath],
   },
   {
     name: "a summary without a file asks for no file",
     routes: { "GET /summaries/7": summary({ file_url: null }) },
-    state: { title: "نوطاتك", document: null, errorText: "هذا الملف يحتاج اشتراكاً مفعّلاً." },
+    state: {
+      progress: null,
+      title: "نوطاتك",
+      document: null,
+      errorText: "هذا الملف يحتاج اشتراكاً مفعّلاً.",
+    },
     requested: ["/summaries/7"],
   },
   {
     name: "an address outside the service is refused, under the summary's title",
     routes: { "GET /summaries/7": summary({ file_url: "https://files.example/s.pdf" }) },
-    state: { title, document: null, errorText: "رابط غير موثوق" },
+    state: { progress: null, title, document: null, errorText: "رابط غير موثوق" },
     requested: ["/summaries/7"],
   },
   {
@@ -47,13 +52,13 @@ const cases: Case[] = [
       "GET /summaries/7": summary(),
       "GET /summaries/7/file": { bytes: new TextEncoder().encode("%PDF") },
     },
-    state: { title, document: null, errorText: "صيغة الملف غير مدعومة." },
+    state: { progress: null, title, document: null, errorText: "صيغة الملف غير مدعومة." },
     requested: ["/summaries/7", filePath],
   },
   {
     name: "a failed details request shows the service's text",
     routes: { "GET /summaries/7": { status: 404, body: { message: "هذه النوطة غير موجودة." } } },
-    state: { title: "نوطاتك", document: null, errorText: "هذه النوطة غير موجودة." },
+    state: { progress: null, title: "نوطاتك", document: null, errorText: "هذه النوطة غير موجودة." },
     requested: ["/summaries/7"],
   },
 ];
@@ -67,7 +72,12 @@ function makeReader(routes: Record<string, FakeRoute>) {
 describe("SummaryReader", () => {
   it.each(cases)("$name", async ({ routes, state, requested }) => {
     const { fake, reader } = makeReader(routes);
-    expect(reader.snapshot()).toEqual({ title: "نوطاتك", document: null, errorText: null });
+    expect(reader.snapshot()).toEqual({
+      title: "نوطاتك",
+      progress: null,
+      document: null,
+      errorText: null,
+    });
     await reader.open();
     expect(reader.snapshot()).toEqual(state);
     expect(fake.sent.map((request) => request.path)).toEqual(requested);
@@ -88,7 +98,7 @@ describe("SummaryReader", () => {
     held.answer(filePath, { bytes: pdfBytes, contentType: "application/pdf" });
     await opening;
     expect(fake.sent.find((request) => request.path === filePath)?.signal?.aborted).toBe(true);
-    expect(reader.snapshot()).toEqual({ title, document: null, errorText: null });
+    expect(reader.snapshot()).toEqual({ title, progress: null, document: null, errorText: null });
     expect(seen.at(-1)).toBe(reader.snapshot());
   });
 });
