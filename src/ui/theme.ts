@@ -70,9 +70,8 @@ export const colors = {
   onPrimary: palette.white,
   /** What dims the page under a dialog or a sheet. */
   scrim: translucent(palette.night, 0.45),
-  /** The keyboard focus ring: light, on a dark outline, so it shows on dark buttons as on white. */
-  focus: palette.greenBright,
-  focusOutline: palette.ink,
+  /** The keyboard's focus ring: at least 3:1 against white, the mint and the primary colour. */
+  focus: palette.green,
   /** The picture's own background: a video, a player, a page that holds one. */
   picture: palette.black,
 } as const;

@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from "react-native";
+
+import { colors, radius } from "./theme";
+
+/** A card's look: the surface, its edge and its corners; a pressable card starts from it too. */
+export const cardSurface = {
+  backgroundColor: colors.surface,
+  borderRadius: radius.xl,
+  borderWidth: 1,
+  borderColor: colors.border,
+} as const satisfies ViewStyle;
+
+interface Props extends ViewProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A card: content on the surface, inside its border and rounded corners. */
+export function Card({ style, children, ...view }: Props) {
+  return (
+    <View {...view} style={[styles.card, style]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ card: cardSurface });
