@@ -5,6 +5,7 @@ import { useUser, type UserProfile } from "../../session/session";
 import { Icon, type IconName } from "../../ui/Icon";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
 type Opens =
@@ -104,9 +105,7 @@ const styles = StyleSheet.create({
     padding: 20,
     paddingBottom: 32,
     gap: 12,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
+    ...pageColumn("wide", 720),
   },
   row: {
     flexDirection: "row",

@@ -18,6 +18,7 @@ import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
@@ -138,9 +139,7 @@ const styles = StyleSheet.create({
     padding: 20,
     paddingBottom: 32,
     gap: 18,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
+    ...pageColumn("wide", 720),
   },
   header: { flexDirection: "row", alignItems: "center", gap: 16 },
   headerTexts: { flex: 1, gap: 2 },

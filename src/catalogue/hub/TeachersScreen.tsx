@@ -22,6 +22,7 @@ import { PagedView } from "../../ui/PagedView";
 import { SearchField } from "../../ui/SearchField";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { TeacherAvatar } from "./TeacherAvatar";
 
@@ -132,7 +133,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 32, width: "100%", maxWidth: 720, alignSelf: "center" },
+  list: { padding: 20, paddingBottom: 32, ...pageColumn("wide", 720) },
   header: { gap: 14, marginBottom: 16 },
   row: {
     flexDirection: "row",

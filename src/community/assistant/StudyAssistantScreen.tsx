@@ -16,6 +16,7 @@ import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 
@@ -105,9 +106,7 @@ const styles = StyleSheet.create({
     padding: 20,
     paddingBottom: 32,
     gap: 14,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
+    ...pageColumn("wide", 720),
   },
   intro: { ...textStyles.bodyLarge, color: colors.grey },
   sourceRow: { flexDirection: "row" },

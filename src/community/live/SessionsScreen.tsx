@@ -14,6 +14,7 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { colors, font } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PrivateLessonDialog } from "./PrivateLessonDialog";
@@ -110,7 +111,7 @@ export function SessionsScreen({ kind }: { kind: SessionKind }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: { padding: 18, gap: 12, ...pageColumn("wide") },
   roomForButton: { paddingBottom: floatingButtonRoom + 18 },
   emptyCard: {
     backgroundColor: colors.white,

@@ -6,6 +6,7 @@ import { fetchChildren, type ChildOverview } from "../../service/parent";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
 /** A parent's children: each one's grade, subscriptions and attempt results. */
@@ -55,7 +56,7 @@ function ChildCard({ child }: { child: ChildOverview }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 14, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: { padding: 18, gap: 14, ...pageColumn("wide") },
   card: {
     backgroundColor: colors.white,
     borderRadius: 22,

@@ -20,6 +20,7 @@ import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { LoadedView } from "../../ui/LoadedView";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 
@@ -131,7 +132,7 @@ function MessageCard({ message }: { message: RoomMessage }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: { padding: 18, gap: 12, ...pageColumn("wide") },
   heading: { ...textStyles.headlineMedium, marginBottom: 4 },
   card: {
     backgroundColor: colors.white,

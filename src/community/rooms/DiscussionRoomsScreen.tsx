@@ -12,6 +12,7 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
 /** The discussion rooms the service attaches to the student's grade and subscriptions. */
@@ -68,7 +69,7 @@ function RoomCard({ room, onPress }: { room: RoomSummary; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: { padding: 18, gap: 12, ...pageColumn("wide") },
   card: {
     backgroundColor: colors.white,
     borderRadius: 22,

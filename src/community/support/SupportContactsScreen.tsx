@@ -7,6 +7,7 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
 /** The administration's people, each reached through the messaging service's chat. */
@@ -58,7 +59,7 @@ function ContactCard({ contact, onPress }: { contact: SupportContact; onPress: (
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: { padding: 18, gap: 12, ...pageColumn("wide") },
   card: {
     flexDirection: "row",
     alignItems: "center",

@@ -19,6 +19,7 @@ import { Icon } from "../../ui/Icon";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { SupportConversation, type ConversationState } from "./SupportConversation";
@@ -158,9 +159,7 @@ const styles = StyleSheet.create({
   messages: {
     padding: 16,
     gap: 10,
-    width: "100%",
-    maxWidth: 760,
-    alignSelf: "center",
+    ...pageColumn("wide"),
   },
   quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 24 },
   bubble: { maxWidth: 320, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 10 },
@@ -182,9 +181,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 8,
     paddingBottom: 14,
-    width: "100%",
-    maxWidth: 760,
-    alignSelf: "center",
+    ...pageColumn("wide"),
   },
   field: { flex: 1 },
   input: { lineHeight: 22, padding: 14 },

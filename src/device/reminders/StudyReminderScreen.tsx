@@ -8,6 +8,7 @@ import { Chip } from "../../ui/Chip";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { formatTimeOfDay } from "../../ui/timeFormat";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
@@ -135,9 +136,7 @@ function Toggle({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
+    ...pageColumn("reading"),
     padding: 20,
     gap: 16,
   },

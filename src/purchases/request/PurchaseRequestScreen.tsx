@@ -18,6 +18,7 @@ import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PaymentMethodCard } from "./PaymentMethodCard";
@@ -203,9 +204,7 @@ function MethodRow({
 
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
+    ...pageColumn("reading"),
     paddingHorizontal: 20,
     paddingTop: 8,
     paddingBottom: 32,
