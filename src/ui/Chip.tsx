@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: "#C9D4CF",
+    borderColor: colors.borderStrong,
     backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -65,6 +65,8 @@ export const colors = {
   /** A line between the rows of a card. */
   divider: palette.frostLighter,
   text: palette.ink,
+  /** Body text that should read as quieter than titles but stay easy to read. */
+  textSoft: palette.inkSoft,
   textMuted: palette.sage,
   /** Text and icons on the primary colour. */
   onPrimary: palette.white,

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../ui/Icon";
-import { colors, font } from "../../ui/theme";
+import { colors, font, veils } from "../../ui/theme";
 
 interface Props {
   onStart: () => void;
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     paddingEnd: 10,
     borderRadius: 20,
     backgroundColor: colors.primary,
-    boxShadow: "0px 12px 24px rgba(24, 46, 40, 0.22)",
+    boxShadow: `0px 12px 24px ${veils.inkShadow}`,
   },
   label: { ...font(17, 600), color: colors.white },
   badge: {

@@ -12,7 +12,7 @@ import {
 } from "react-native";
 
 import { useSession } from "../../session/session";
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette, veils } from "../../ui/theme";
 import type { JsonObject } from "../../service/json";
 import { diagonalGradient } from "../../ui/gradient";
 import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
@@ -227,8 +227,8 @@ const dotOff = { width: 7 };
 const dotOn = { width: 22 };
 
 const palettes = [
-  ["#DCEFE4", "#A9D8C2"],
-  ["#E7E6F7", "#C3C7EC"],
+  [palette.mintGlow, palette.mintDeep],
+  [palette.lilac, palette.lilacDeep],
 ] as const;
 
 interface CardProps {
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     position: "absolute",
     top: 12,
     start: 12,
-    backgroundColor: "rgba(255, 255, 255, 0.9)",
+    backgroundColor: veils.whiteVeil,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,
@@ -321,5 +321,5 @@ const styles = StyleSheet.create({
   dots: { flexDirection: "row", justifyContent: "center", gap: 6 },
   dot: { height: 7, borderRadius: 4 },
   dotCurrent: { backgroundColor: colors.primary },
-  dotOther: { backgroundColor: "#C9D4CF" },
+  dotOther: { backgroundColor: colors.borderStrong },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
-import { colors, font } from "../../ui/theme";
+import { colors, font, veils } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
 import { readId, readNumber, readText, type JsonObject } from "../../service/json";
 import { fetchResume } from "../../service/tools";
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.14)",
+    backgroundColor: veils.onPrimaryTrace,
   },
   texts: { flex: 1, gap: 2 },
   title: { ...font(15, 600), color: colors.white },

@@ -17,7 +17,7 @@ import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, palette } from "../../ui/theme";
 import { pageColumn } from "../../ui/PageColumn";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: 2 },
   name: textStyles.headlineMedium,
   years: { ...font(13, 500), color: colors.accent },
-  tabBar: { flexDirection: "row", backgroundColor: "#EAF0ED", borderRadius: 16, padding: 4 },
+  tabBar: { flexDirection: "row", backgroundColor: palette.frost, borderRadius: 16, padding: 4 },
   // Drawn 41 high, inside the bar's own padding.
   tabHit: { flex: 1, ...hitRoom(2, "vertical") },
   tab: { alignItems: "center", paddingVertical: 10, borderRadius: 12 },

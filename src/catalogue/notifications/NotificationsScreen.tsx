@@ -12,7 +12,7 @@ import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, palette } from "../../ui/theme";
 import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
@@ -110,14 +110,14 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: "#EDF0EE",
+    backgroundColor: palette.fog,
     alignItems: "center",
     justifyContent: "center",
   },
   iconCircleUnread: { backgroundColor: colors.mint },
   texts: { flex: 1, gap: 4 },
   title: font(15, 700),
-  body: { ...textStyles.bodyLarge, color: "#4A5A54" },
+  body: { ...textStyles.bodyLarge, color: colors.textSoft },
   empty: { ...textStyles.body, color: colors.grey, textAlign: "center" },
   separator: { height: 12 },
 });

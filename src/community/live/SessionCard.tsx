@@ -7,6 +7,7 @@ import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
 
 const arabicLetters = /[\u0600-\u06FF]/;
 
@@ -58,10 +59,7 @@ export function SessionCard({ item }: { item: SessionItem }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
+    ...cardSurface,
     padding: 18,
     gap: 6,
   },

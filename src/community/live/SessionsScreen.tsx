@@ -14,6 +14,7 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { colors, font } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
 import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
@@ -114,10 +115,7 @@ const styles = StyleSheet.create({
   content: { padding: 18, gap: 12, ...pageColumn("wide") },
   roomForButton: { paddingBottom: floatingButtonRoom + 18 },
   emptyCard: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
+    ...cardSurface,
     padding: 18,
   },
   empty: { ...font(14), color: colors.grey, textAlign: "center" },

@@ -6,6 +6,7 @@ import { fetchChildren, type ChildOverview } from "../../service/parent";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
 import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
@@ -58,10 +59,7 @@ function ChildCard({ child }: { child: ChildOverview }) {
 const styles = StyleSheet.create({
   content: { padding: 18, gap: 14, ...pageColumn("wide") },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
+    ...cardSurface,
     padding: 18,
     gap: 8,
   },
@@ -72,7 +70,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 8,
     borderTopWidth: 1,
-    borderTopColor: "#EEF2F0",
+    borderTopColor: colors.divider,
   },
   rowText: { ...font(14), flex: 1 },
   score: { ...font(15, 600), color: colors.primary },

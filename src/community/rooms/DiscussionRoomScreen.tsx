@@ -20,6 +20,7 @@ import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { LoadedView } from "../../ui/LoadedView";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
 import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
@@ -135,10 +136,8 @@ const styles = StyleSheet.create({
   content: { padding: 18, gap: 12, ...pageColumn("wide") },
   heading: { ...textStyles.headlineMedium, marginBottom: 4 },
   card: {
-    backgroundColor: colors.white,
+    ...cardSurface,
     borderRadius: 20,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
     paddingHorizontal: 18,
     paddingVertical: 14,
     gap: 6,

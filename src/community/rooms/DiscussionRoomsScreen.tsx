@@ -12,6 +12,7 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
 import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
@@ -71,10 +72,7 @@ function RoomCard({ room, onPress }: { room: RoomSummary; onPress: () => void })
 const styles = StyleSheet.create({
   content: { padding: 18, gap: 12, ...pageColumn("wide") },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
+    ...cardSurface,
     padding: 18,
   },
   row: { flexDirection: "row", alignItems: "center", gap: 14 },

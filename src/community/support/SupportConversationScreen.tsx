@@ -19,6 +19,7 @@ import { Icon } from "../../ui/Icon";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
@@ -93,7 +94,7 @@ function MessageArea({ state, onRetry }: { state: ConversationState; onRetry: ()
     return (
       <View style={styles.centre}>
         {state.failure === null ? (
-          <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
+          <Spinner />
         ) : (
           <Button variant="text" label={failureText(state.failure)} onPress={onRetry} />
         )}
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomStartRadius: 6,
     borderWidth: 1,
-    borderColor: "#E3EAE6",
+    borderColor: colors.border,
   },
   bubbleText: font(14, 400, 1.6),
   ownText: { color: colors.white },

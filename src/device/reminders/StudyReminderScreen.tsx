@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { failureText } from "../../service/ServiceError";
@@ -8,6 +8,7 @@ import { Chip } from "../../ui/Chip";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { pageColumn } from "../../ui/PageColumn";
 import { formatTimeOfDay } from "../../ui/timeFormat";
 import { hitRoom } from "../../ui/hitRoom";
@@ -58,7 +59,7 @@ export function StudyReminderScreen() {
     <Page title="تذكير الدراسة">
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+          <Spinner />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 16 },
   row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 16 },
   grow: { flex: 1 },
-  divider: { height: 1, backgroundColor: "#E3EAE6" },
+  divider: { height: 1, backgroundColor: colors.border },
   time: { ...font(16, 600), color: colors.accent },
   days: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   note: { ...textStyles.small, textAlign: "center" },
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     padding: 3,
-    backgroundColor: "#C9D4CF",
+    backgroundColor: colors.borderStrong,
     alignItems: "flex-start",
   },
   trackOn: { backgroundColor: colors.accent, alignItems: "flex-end" },

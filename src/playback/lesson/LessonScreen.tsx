@@ -1,16 +1,10 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { onBackAction } from "../../platform/backAction/backAction";
 import { useSession, useUser } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { readText } from "../../service/json";
 import { FailurePage } from "../../ui/FailurePage";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
@@ -98,7 +92,7 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
       )}
       {state.lesson === null ? (
         <View role="main" style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+          <Spinner />
         </View>
       ) : (
         <ScrollView
@@ -164,7 +158,7 @@ function LessonDetails({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  fullscreenPage: { backgroundColor: "#000000" },
+  fullscreenPage: { backgroundColor: colors.picture },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { paddingBottom: 32 },
   fill: { flexGrow: 1, flex: 1 },
@@ -172,7 +166,7 @@ const styles = StyleSheet.create({
     width: "100%",
     aspectRatio: 16 / 9,
     alignSelf: "center",
-    backgroundColor: "#000000",
+    backgroundColor: colors.picture,
   },
   details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   track: { height: 7, borderRadius: 3.5, backgroundColor: colors.mint, overflow: "hidden" },

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: "#C9D4CF",
+    borderColor: colors.borderStrong,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.75 },

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useSession, useUser } from "../../session/session";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
-import { colors, textStyles } from "../../ui/theme";
+import { textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { Page } from "../../ui/TitleBar";
 import { StillWatermark } from "./StillWatermark";
 import { SummaryReader } from "./SummaryReader";
@@ -32,7 +33,7 @@ export function SummaryReaderScreen({ summaryId }: { summaryId: number }) {
         </View>
       ) : state.document === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+          <Spinner />
         </View>
       ) : (
         <View style={styles.fill}>
