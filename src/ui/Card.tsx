@@ -11,6 +11,16 @@ export const cardSurface = {
   borderColor: colors.border,
 } as const satisfies ViewStyle;
 
+/** A row of a list drawn as a card of its own, without an edge: a mark, texts and an action. */
+export const rowCard = {
+  flexDirection: "row",
+  alignItems: "center",
+  gap: 14,
+  backgroundColor: colors.surface,
+  borderRadius: radius.lg,
+  padding: 16,
+} as const satisfies ViewStyle;
+
 interface Props extends ViewProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;

@@ -14,6 +14,9 @@ export function pageColumn(variant: ColumnVariant, maxWidth?: number): ViewStyle
   return { width: "100%", maxWidth: maxWidth ?? columnWidths[variant], alignSelf: "center" };
 }
 
+/** A page of cards in a list, 720 wide on a wide screen, inset from the screen's edges. */
+export const listColumn: ViewStyle = { ...pageColumn("wide", 720), padding: 20, paddingBottom: 32 };
+
 interface Props {
   variant: ColumnVariant;
   maxWidth?: number;

@@ -9,7 +9,7 @@ import { readId, readNumber, readText, type JsonObject } from "../../service/jso
 import { fetchResume } from "../../service/tools";
 import { Icon } from "../../ui/Icon";
 import { formatClock } from "../../ui/timeFormat";
-import { homeCard } from "./homeCard";
+import { homeCard, homeCardBadge } from "./homeCard";
 
 interface Props {
   /** Changes with each build of the dashboard; every new value asks for the resume entry again. */
@@ -70,14 +70,7 @@ export function ResumeCard({ build }: Props) {
 
 const styles = StyleSheet.create({
   card: { ...homeCard, backgroundColor: colors.primary },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: veils.onPrimaryTrace,
-  },
+  badge: { ...homeCardBadge, backgroundColor: veils.onPrimaryTrace },
   texts: { flex: 1, gap: 2 },
   title: { ...font(15, 600), color: colors.white },
   position: { ...font(13, 500), color: colors.mint },

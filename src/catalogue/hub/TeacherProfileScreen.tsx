@@ -18,7 +18,8 @@ import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles, palette } from "../../ui/theme";
-import { pageColumn } from "../../ui/PageColumn";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
@@ -136,10 +137,8 @@ function About({ teacher }: { teacher: Teacher }) {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 20,
-    paddingBottom: 32,
+    ...listColumn,
     gap: 18,
-    ...pageColumn("wide", 720),
   },
   header: { flexDirection: "row", alignItems: "center", gap: 16 },
   headerTexts: { flex: 1, gap: 2 },
@@ -154,12 +153,7 @@ const styles = StyleSheet.create({
   tabTextSelected: { color: colors.primary },
   courses: { gap: 12 },
   course: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 16,
+    ...rowCard,
   },
   pressed: { opacity: 0.8 },
   courseTexts: { flex: 1, gap: 4 },

@@ -22,7 +22,8 @@ import { PagedView } from "../../ui/PagedView";
 import { SearchField } from "../../ui/SearchField";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
-import { pageColumn } from "../../ui/PageColumn";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { TeacherAvatar } from "./TeacherAvatar";
 
@@ -85,7 +86,7 @@ function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListP
   return (
     <FlatList
       style={styles.fill}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listColumn}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       data={shown}
@@ -133,14 +134,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 32, ...pageColumn("wide", 720) },
   header: { gap: 14, marginBottom: 16 },
   row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
+    ...rowCard,
     padding: 14,
   },
   pressed: { opacity: 0.8 },

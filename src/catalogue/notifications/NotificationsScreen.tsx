@@ -13,7 +13,8 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles, palette } from "../../ui/theme";
-import { pageColumn } from "../../ui/PageColumn";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 
@@ -42,7 +43,7 @@ export function NotificationsScreen() {
         {(notifications, _reload, refreshControl) => (
           <FlatList
             style={styles.fill}
-            contentContainerStyle={[styles.list, notifications.length === 0 && styles.emptyList]}
+            contentContainerStyle={[listColumn, notifications.length === 0 && styles.emptyList]}
             refreshControl={refreshControl}
             data={notifications}
             keyExtractor={(_notification, index) => String(index)}
@@ -95,15 +96,10 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 32, ...pageColumn("wide", 720) },
   emptyList: { flexGrow: 1, justifyContent: "center" },
   row: {
-    flexDirection: "row",
+    ...rowCard,
     alignItems: "flex-start",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 16,
   },
   pressed: { opacity: 0.8 },
   iconCircle: {

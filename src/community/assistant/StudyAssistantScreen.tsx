@@ -16,7 +16,7 @@ import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, textStyles } from "../../ui/theme";
-import { pageColumn } from "../../ui/PageColumn";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 
@@ -103,10 +103,8 @@ export function StudyAssistantScreen() {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 20,
-    paddingBottom: 32,
+    ...listColumn,
     gap: 14,
-    ...pageColumn("wide", 720),
   },
   intro: { ...textStyles.bodyLarge, color: colors.grey },
   sourceRow: { flexDirection: "row" },
