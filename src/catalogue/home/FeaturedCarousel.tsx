@@ -16,6 +16,7 @@ import { colors, font, palette, veils } from "../../ui/theme";
 import type { JsonObject } from "../../service/json";
 import { diagonalGradient } from "../../ui/gradient";
 import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
+import { Chip } from "../../ui/Chip";
 import { Icon, type IconName } from "../../ui/Icon";
 import { EasedView } from "../../platform/motion/easedView";
 import {
@@ -109,9 +110,10 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
         contentContainerStyle={styles.chips}
       >
         {categories.map((category) => (
-          <CategoryChip
+          <Chip
             key={category}
-            category={category}
+            label={category}
+            icon={categoryIcon(category)}
             selected={category === selectedCategory}
             onPress={() => selectCategory(category)}
           />
@@ -157,55 +159,6 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
   );
 }
 
-interface ChipProps {
-  category: string;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function CategoryChip({ category, selected, onPress }: ChipProps) {
-  const icon = categoryIcon(category);
-  return (
-    <Pressable
-      role="radio"
-      accessibilityLabel={category}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.chip}
-    >
-      <EasedView
-        on={selected}
-        offStyle={chipOff}
-        onStyle={chipOn}
-        durationMs={260}
-        style={styles.chipCircle}
-      >
-        <EasedView
-          on={selected}
-          offStyle={shownStyle}
-          onStyle={hiddenStyle}
-          durationMs={260}
-          style={styles.chipIcon}
-        >
-          <Icon name={icon} size={24} color={colors.primary} />
-        </EasedView>
-        <EasedView
-          on={selected}
-          offStyle={hiddenStyle}
-          onStyle={shownStyle}
-          durationMs={260}
-          style={styles.chipIcon}
-        >
-          <Icon name={icon} size={24} color={colors.white} />
-        </EasedView>
-      </EasedView>
-      <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>
-        {category}
-      </Text>
-    </Pressable>
-  );
-}
-
 function PageDot({ current }: { current: boolean }) {
   return (
     <EasedView
@@ -219,10 +172,6 @@ function PageDot({ current }: { current: boolean }) {
   );
 }
 
-const chipOff = { backgroundColor: colors.mint };
-const chipOn = { backgroundColor: colors.primary };
-const shownStyle = { opacity: 1 };
-const hiddenStyle = { opacity: 0 };
 const dotOff = { width: 7 };
 const dotOn = { width: 22 };
 
@@ -280,19 +229,6 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
 const styles = StyleSheet.create({
   block: { gap: 14 },
   chips: { gap: 14, paddingHorizontal: 16 },
-  chip: { alignItems: "center", gap: 6, width: 76 },
-  chipCircle: { width: 56, height: 56, borderRadius: 28 },
-  chipIcon: {
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  chipText: { ...font(12, 500), color: colors.grey, textAlign: "center" },
-  chipTextSelected: { color: colors.primary },
   empty: { ...font(14), color: colors.grey, textAlign: "center", paddingVertical: 30 },
   card: {
     marginHorizontal: 6,
