@@ -78,7 +78,7 @@ const hiddenStyle = { opacity: 0 };
 
 const styles = StyleSheet.create({
   // Drawn 37 high; its neighbours stand 8 apart.
-  hit: hitRoom(4),
+  hit: hitRoom(4, "all", 18),
   chip: {
     borderRadius: 18,
     borderWidth: 1,
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: colors.mint, borderColor: colors.mint },
   text: { ...font(13, 500), color: colors.grey },
   selectedText: { color: colors.primary },
-  iconChip: { alignItems: "center", gap: 6, width: 76 },
+  iconChip: { alignItems: "center", gap: 6, width: 76, borderRadius: 16 },
   mark: { width: 56, height: 56, borderRadius: 28 },
   markIcon: {
     position: "absolute",

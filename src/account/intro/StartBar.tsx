@@ -31,6 +31,7 @@ export function StartBar({ onStart, nativeDriver }: Props) {
       onPressIn={() => scaleTo(0.97)}
       onPressOut={() => scaleTo(1)}
       onPress={onStart}
+      style={styles.hit}
     >
       <Animated.View testID="intro-start-bar" style={[styles.bar, { transform: [{ scale }] }]}>
         <Text style={styles.label}>يلا نبدأ</Text>
@@ -43,6 +44,8 @@ export function StartBar({ onStart, nativeDriver }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The focus ring follows the bar's corners.
+  hit: { borderRadius: 20 },
   bar: {
     height: 60,
     flexDirection: "row",

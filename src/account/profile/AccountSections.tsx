@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   // Drawn 41 high, inside the row's own padding.
-  choiceHit: { flex: 1, ...hitRoom(2, "vertical") },
+  choiceHit: { flex: 1, ...hitRoom(2, "vertical", 14) },
   choiceItem: {
     flexDirection: "row",
     alignItems: "center",

@@ -107,6 +107,7 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
         contentContainerStyle={styles.chips}
       >
         {categories.map((category) => (
@@ -228,7 +229,9 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
 
 const styles = StyleSheet.create({
   block: { gap: 14 },
-  chips: { gap: 14, paddingHorizontal: 16 },
+  // Room above and below the chips for the focus ring, taken back so that nothing moves.
+  chipRow: { marginVertical: -4 },
+  chips: { gap: 14, paddingHorizontal: 16, paddingVertical: 4 },
   empty: { ...font(14), color: colors.grey, textAlign: "center", paddingVertical: 30 },
   card: {
     marginHorizontal: 6,

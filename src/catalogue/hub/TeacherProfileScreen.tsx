@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   years: { ...font(13, 500), color: colors.accent },
   tabBar: { flexDirection: "row", backgroundColor: palette.frost, borderRadius: 16, padding: 4 },
   // Drawn 41 high, inside the bar's own padding.
-  tabHit: { flex: 1, ...hitRoom(2, "vertical") },
+  tabHit: { flex: 1, ...hitRoom(2, "vertical", 12) },
   tab: { alignItems: "center", paddingVertical: 10, borderRadius: 12 },
   tabSelected: { backgroundColor: colors.white },
   tabText: { ...font(14, 500), color: colors.grey },

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   days: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   note: { ...textStyles.small, textAlign: "center" },
   // Drawn 52 × 30; it takes touches 7 further round.
-  toggleHit: hitRoom(7),
+  toggleHit: hitRoom(7, "all", 15),
   track: {
     width: 52,
     height: 30,
