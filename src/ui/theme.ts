@@ -15,6 +15,7 @@ export const palette = {
   greenDeep: "#142F2B",
   sage: "#8A9590",
   mist: "#C9D4CF",
+  paperShade: "#E9EEEC",
   line: "#DCE5E0",
   hairline: "#E3EAE6",
   frost: "#EAF0ED",
@@ -110,6 +111,28 @@ export const veils = {
   blackShade: translucent(palette.black, 0.38),
   blackVeil: translucent(palette.black, 0.54),
   blackDeep: translucent(palette.black, 0.87),
+} as const;
+
+/** The document viewer's colours: the pages on a grey-green desk, and its zoom buttons. */
+export const documentColors = {
+  backdrop: palette.paperShade,
+  page: palette.white,
+  ink: palette.ink,
+  edge: palette.mist,
+  shadow: translucent(palette.night, 0.18),
+  accent: palette.green,
+} as const;
+
+/** The date and time dialog that the browser's own field sits in. */
+export const pickerColors = {
+  page: colors.background,
+  ink: colors.text,
+  field: colors.surface,
+  edge: colors.borderStrong,
+  primary: colors.primary,
+  onPrimary: colors.onPrimary,
+  shadow: translucent(palette.night, 0.25),
+  scrim: colors.scrim,
 } as const;
 
 /** The spacing scale, in points: gaps, paddings and margins. */

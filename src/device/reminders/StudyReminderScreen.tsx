@@ -7,7 +7,7 @@ import { BusyButton } from "../../ui/BusyButton";
 import { Chip } from "../../ui/Chip";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, pickerColors } from "../../ui/theme";
 import { Spinner } from "../../ui/Spinner";
 import { pageColumn } from "../../ui/PageColumn";
 import { formatTimeOfDay } from "../../ui/timeFormat";
@@ -37,6 +37,7 @@ export function StudyReminderScreen() {
     try {
       const time = await facilities.pickers.pickTime({
         initial: { hour: settings.hour, minute: settings.minute },
+        colors: pickerColors,
       });
       if (time !== null && stillShown()) form.setTime(time);
     } catch (failure) {

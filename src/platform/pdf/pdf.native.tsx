@@ -32,7 +32,7 @@ function useViewerPageUri(): string | null {
   return uri;
 }
 
-function Viewer({ document, sourceName, style }: PdfViewerProps) {
+function Viewer({ document, sourceName, colors, style }: PdfViewerProps) {
   const uri = useViewerPageUri();
   const page = useRef<WebView>(null);
   const sent = useRef(0);
@@ -44,7 +44,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
     if (message === null) return;
     if (message.type === "ready") {
       sent.current = 0;
-      run(pageScripts.begin(document.length, sourceName));
+      run(pageScripts.begin(document.length, sourceName, colors));
     }
     if (message.type === "ready" || message.type === "received") {
       if (sent.current >= document.length) {
@@ -59,8 +59,8 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
 
   if (uri === null) {
     return (
-      <View style={[styles.fill, styles.centre, style]}>
-        <ActivityIndicator color="#2C8A69" size="large" />
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.backdrop }, style]}>
+        <ActivityIndicator color={colors.accent} size="large" />
       </View>
     );
   }
@@ -68,7 +68,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
     <WebView
       ref={page}
       source={{ uri }}
-      style={[styles.fill, style]}
+      style={[styles.fill, { backgroundColor: colors.backdrop }, style]}
       originWhitelist={["*"]}
       javaScriptEnabled
       // The page is one file of the application; it reads no other file and goes nowhere.
@@ -86,7 +86,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: "#E9EEEC" },
+  fill: { flex: 1 },
   centre: { alignItems: "center", justifyContent: "center" },
 });
 

@@ -9,7 +9,7 @@ import { viewerTexts } from "./viewerTexts";
 // the web build's own folder (made there by scripts/build-pdf-viewer.mjs).
 const workerPath = "/pdf.worker.min.mjs";
 
-function Viewer({ document, sourceName, style }: PdfViewerProps) {
+function Viewer({ document, sourceName, colors, style }: PdfViewerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
 
@@ -30,6 +30,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
       if (closed) return;
       view = showPages(element, opened, {
         label: sourceName,
+        colors,
         zoomLabels: { zoomIn: viewerTexts.zoomIn, zoomOut: viewerTexts.zoomOut },
       });
     };
@@ -42,13 +43,13 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
       // Ends the worker and drops the document, also while it is still opening.
       void loading?.destroy();
     };
-  }, [document, sourceName]);
+  }, [document, sourceName, colors]);
 
   return (
     <View style={[styles.fill, style]}>
       {failed ? (
         <View style={styles.failure}>
-          <Text style={styles.failureText}>{viewerTexts.cannotShow}</Text>
+          <Text style={[styles.failureText, { color: colors.ink }]}>{viewerTexts.cannotShow}</Text>
         </View>
       ) : (
         <div ref={host} style={{ position: "absolute", inset: 0 }} />
@@ -60,7 +61,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: "hidden" },
   failure: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  failureText: { fontFamily: "PlexArabic", fontSize: 15, color: "#182E28", textAlign: "center" },
+  failureText: { fontFamily: "PlexArabic", fontSize: 15, textAlign: "center" },
 });
 
 export const pdf: PdfFacility = { Viewer };

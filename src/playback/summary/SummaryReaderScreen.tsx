@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useSession, useUser } from "../../session/session";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
-import { textStyles } from "../../ui/theme";
+import { documentColors, textStyles } from "../../ui/theme";
 import { Spinner } from "../../ui/Spinner";
 import { Page } from "../../ui/TitleBar";
 import { StillWatermark } from "./StillWatermark";
@@ -37,7 +37,11 @@ export function SummaryReaderScreen({ summaryId }: { summaryId: number }) {
         </View>
       ) : (
         <View style={styles.fill}>
-          <Viewer document={state.document} sourceName={`summary-${summaryId}`} />
+          <Viewer
+            document={state.document}
+            sourceName={`summary-${summaryId}`}
+            colors={documentColors}
+          />
           <StillWatermark viewer={viewer} />
         </View>
       )}
