@@ -11,6 +11,9 @@ export const cardSurface = {
   borderColor: colors.border,
 } as const satisfies ViewStyle;
 
+/** A card with room inside its edge, for texts and rows. */
+export const paddedCard = { ...cardSurface, padding: 18 } as const satisfies ViewStyle;
+
 /** A row of a list drawn as a card of its own, without an edge: a mark, texts and an action. */
 export const rowCard = {
   flexDirection: "row",

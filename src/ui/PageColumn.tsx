@@ -14,6 +14,16 @@ export function pageColumn(variant: ColumnVariant, maxWidth?: number): ViewStyle
   return { width: "100%", maxWidth: maxWidth ?? columnWidths[variant], alignSelf: "center" };
 }
 
+/** A page of cards, 760 wide on a wide screen. */
+export const cardsColumn: ViewStyle = { ...pageColumn("wide"), padding: 18, gap: 12 };
+
+/** A page of fields and sections, 640 wide on a wide screen. */
+export const formColumn: ViewStyle = {
+  ...pageColumn("reading"),
+  paddingHorizontal: 20,
+  paddingTop: 8,
+};
+
 /** A page of cards in a list, 720 wide on a wide screen, inset from the screen's edges. */
 export const listColumn: ViewStyle = { ...pageColumn("wide", 720), padding: 20, paddingBottom: 32 };
 

@@ -17,7 +17,7 @@ import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors } from "../../ui/theme";
-import { pageColumn } from "../../ui/PageColumn";
+import { formColumn } from "../../ui/PageColumn";
 import { useStillShown } from "../../ui/useStillShown";
 import { AccountEntries } from "./AccountEntries";
 import { DetailsSection, SectionChoice, SecuritySection, type Section } from "./AccountSections";
@@ -197,9 +197,7 @@ function readField(profile: UserProfile, key: string): string {
 
 const styles = StyleSheet.create({
   column: {
-    ...pageColumn("reading"),
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     gap: 16,
   },
 });

@@ -7,7 +7,7 @@ import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
-import { cardSurface } from "../../ui/Card";
+import { paddedCard } from "../../ui/Card";
 
 const arabicLetters = /[\u0600-\u06FF]/;
 
@@ -59,8 +59,7 @@ export function SessionCard({ item }: { item: SessionItem }) {
 
 const styles = StyleSheet.create({
   card: {
-    ...cardSurface,
-    padding: 18,
+    ...paddedCard,
     gap: 6,
   },
   status: { ...font(13, 500), color: colors.grey },

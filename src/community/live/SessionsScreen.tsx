@@ -14,8 +14,8 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { colors, font } from "../../ui/theme";
-import { cardSurface } from "../../ui/Card";
-import { pageColumn } from "../../ui/PageColumn";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PrivateLessonDialog } from "./PrivateLessonDialog";
@@ -112,11 +112,10 @@ export function SessionsScreen({ kind }: { kind: SessionKind }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, ...pageColumn("wide") },
+  content: cardsColumn,
   roomForButton: { paddingBottom: floatingButtonRoom + 18 },
   emptyCard: {
-    ...cardSurface,
-    padding: 18,
+    ...paddedCard,
   },
   empty: { ...font(14), color: colors.grey, textAlign: "center" },
   floating: {

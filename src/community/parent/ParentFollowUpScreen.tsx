@@ -6,8 +6,8 @@ import { fetchChildren, type ChildOverview } from "../../service/parent";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { colors, font, textStyles } from "../../ui/theme";
-import { cardSurface } from "../../ui/Card";
-import { pageColumn } from "../../ui/PageColumn";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
 /** A parent's children: each one's grade, subscriptions and attempt results. */
@@ -57,10 +57,9 @@ function ChildCard({ child }: { child: ChildOverview }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 14, ...pageColumn("wide") },
+  content: { ...cardsColumn, gap: 14 },
   card: {
-    ...cardSurface,
-    padding: 18,
+    ...paddedCard,
     gap: 8,
   },
   grade: { ...textStyles.small, marginBottom: 4 },

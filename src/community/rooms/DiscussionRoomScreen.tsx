@@ -21,7 +21,7 @@ import { LoadedView } from "../../ui/LoadedView";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { cardSurface } from "../../ui/Card";
-import { pageColumn } from "../../ui/PageColumn";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 
@@ -133,7 +133,7 @@ function MessageCard({ message }: { message: RoomMessage }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 18, gap: 12, ...pageColumn("wide") },
+  content: cardsColumn,
   heading: { ...textStyles.headlineMedium, marginBottom: 4 },
   card: {
     ...cardSurface,

@@ -12,8 +12,8 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
-import { cardSurface } from "../../ui/Card";
-import { pageColumn } from "../../ui/PageColumn";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
 /** The discussion rooms the service attaches to the student's grade and subscriptions. */
@@ -70,10 +70,9 @@ function RoomCard({ room, onPress }: { room: RoomSummary; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, ...pageColumn("wide") },
+  content: cardsColumn,
   card: {
-    ...cardSurface,
-    padding: 18,
+    ...paddedCard,
   },
   row: { flexDirection: "row", alignItems: "center", gap: 14 },
   pressed: { opacity: 0.85 },

@@ -7,8 +7,8 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font } from "../../ui/theme";
-import { cardSurface } from "../../ui/Card";
-import { pageColumn } from "../../ui/PageColumn";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
 /** The administration's people, each reached through the messaging service's chat. */
@@ -60,13 +60,12 @@ function ContactCard({ contact, onPress }: { contact: SupportContact; onPress: (
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, ...pageColumn("wide") },
+  content: cardsColumn,
   card: {
     flexDirection: "row",
     alignItems: "center",
     gap: 14,
-    ...cardSurface,
-    padding: 18,
+    ...paddedCard,
   },
   pressed: { opacity: 0.85 },
   iconCircle: {

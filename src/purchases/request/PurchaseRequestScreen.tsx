@@ -19,7 +19,7 @@ import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
 import { cardSurface } from "../../ui/Card";
-import { pageColumn } from "../../ui/PageColumn";
+import { formColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PaymentMethodCard } from "./PaymentMethodCard";
@@ -205,9 +205,7 @@ function MethodRow({
 
 const styles = StyleSheet.create({
   column: {
-    ...pageColumn("reading"),
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     paddingBottom: 32,
     gap: 14,
   },
