@@ -15,9 +15,11 @@ import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
 import { FailurePage } from "../ui/FailurePage";
 import { LoadingPage } from "../ui/LoadingPage";
+import { PageBoundary } from "../ui/PageBoundary";
 import { OverlayLayer, OverlayProvider, PageBehindOverlays, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
-import { MainShell } from "./MainShell";
+import { linking } from "./linking";
+import { MainShell, tabLabel } from "./MainShell";
 import { onDemandComponent } from "./onDemand";
 import { sharedCodeArrived } from "../platform/sharedCode/sharedCode";
 import { RootSession } from "./RootSession";
@@ -35,6 +37,12 @@ const AuthScreen = onDemandComponent(() =>
 // first screen has brought it in.
 const loadUpdateCheck = () =>
   sharedCodeArrived().then(() => import("../device/update/updateCheck"));
+
+/** The browser tab names the page shown; the introduction and sign-in are the product's. */
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) =>
+    options?.title === undefined || options.title === "" ? "سافورا" : `${options.title} · سافورا`,
+};
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -119,37 +127,50 @@ function RootContent({ facilities, origin }: Props) {
       <View style={styles.column}>
         <View style={styles.navigatorPlace}>
           <PageBehindOverlays>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              direction="rtl"
-              documentTitle={{ formatter: () => "سافورا" }}
-            >
-              <Stack.Navigator
-                screenOptions={{
-                  // Pages draw their own title bars.
-                  headerShown: false,
-                  contentStyle: { backgroundColor: colors.background },
-                }}
+            {loading ? (
+              // The navigator starts once the root knows what it shows, so that a reload in the
+              // browser rebuilds the pages of its address, or the introduction when signed out.
+              <LoadingPage />
+            ) : (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                direction="rtl"
+                linking={linking}
+                documentTitle={documentTitle}
               >
-                {loading ? (
-                  <Stack.Screen name="Starting" component={LoadingPage} />
-                ) : failure !== null ? (
-                  <Stack.Screen name="StartFailure">
-                    {() => <FailurePage text={failure} onRetry={() => void root.restore()} />}
-                  </Stack.Screen>
-                ) : user === null ? (
-                  <Stack.Screen name="Intro">
-                    {() => <AuthScreen showForm={false} onSignedIn={root.signIn} />}
-                  </Stack.Screen>
-                ) : (
-                  <>
-                    <Stack.Screen name="Main" component={MainShell} />
-                    {signedInPages()}
-                  </>
-                )}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  screenOptions={{
+                    // Pages draw their own title bars.
+                    headerShown: false,
+                    contentStyle: { backgroundColor: colors.background },
+                  }}
+                >
+                  {failure !== null ? (
+                    <Stack.Screen name="StartFailure">
+                      {() => <FailurePage text={failure} onRetry={() => void root.restore()} />}
+                    </Stack.Screen>
+                  ) : user === null ? (
+                    <Stack.Screen name="Intro">
+                      {() => (
+                        <PageBoundary>
+                          <AuthScreen showForm={false} onSignedIn={root.signIn} />
+                        </PageBoundary>
+                      )}
+                    </Stack.Screen>
+                  ) : (
+                    <>
+                      <Stack.Screen
+                        name="Main"
+                        component={ShellPage}
+                        options={({ route }) => ({ title: tabLabel(route.params?.tab) })}
+                      />
+                      {signedInPages()}
+                    </>
+                  )}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
           </PageBehindOverlays>
           <OverlayLayer />
         </View>
@@ -158,6 +179,15 @@ function RootContent({ facilities, origin }: Props) {
         </PageBehindOverlays>
       </View>
     </SessionContext.Provider>
+  );
+}
+
+/** The main navigation, whose fault stays inside it as each of its tab pages' does. */
+function ShellPage() {
+  return (
+    <PageBoundary>
+      <MainShell />
+    </PageBoundary>
   );
 }
 

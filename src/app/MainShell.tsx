@@ -1,12 +1,18 @@
-import { useIsFocused } from "@react-navigation/native";
-import { useState, type ReactNode } from "react";
+import { useIsFocused, useRoute, type RouteProp } from "@react-navigation/native";
+import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
 import { Icon, type IconName } from "../ui/Icon";
+import { PageBoundary } from "../ui/PageBoundary";
 import { EasedView } from "../platform/motion/easedView";
 import { useMessageInset, useOverlay } from "../ui/overlay";
-import { useAppNavigation } from "../session/navigation";
+import {
+  tabNames,
+  useAppNavigation,
+  type RootStackParamList,
+  type TabName,
+} from "../session/navigation";
 import { useSession, useUser } from "../session/session";
 import { TabPageRoom } from "../session/tabPageRoom";
 import { colors, font, veils } from "../ui/theme";
@@ -34,6 +40,12 @@ const tabs: { label: string; icon: IconName }[] = [
   { label: "حسابي", icon: "person-outline" },
 ];
 
+/** The tab's label, which also names its page. */
+export function tabLabel(tab: TabName | undefined): string {
+  const index = tab === undefined ? 0 : tabNames.indexOf(tab);
+  return (tabs[index] ?? tabs[0]).label;
+}
+
 /** The first character of the student's name; "ا" when the profile has none. */
 export function avatarInitial(name: unknown): string {
   if (name === undefined || name === null) return "ا";
@@ -43,10 +55,16 @@ export function avatarInitial(name: unknown): string {
 
 /** The main navigation: five tabs, an app bar with the study hub and the notifications. */
 export function MainShell() {
-  const [selected, setSelected] = useState(0);
+  // The selected tab is the route's: in the browser its address follows it, in the one history
+  // entry of the main navigation.
+  const route = useRoute<RouteProp<RootStackParamList, "Main">>();
+  const tab = route.params?.tab;
+  const selected = Math.max(0, tab === undefined ? 0 : tabNames.indexOf(tab));
   const { width } = useWindowDimensions();
   const { client, signOut } = useSession();
   const overlay = useOverlay();
+  const navigation = useAppNavigation();
+  const setSelected = (index: number) => navigation.setParams({ tab: tabNames[index] ?? "home" });
   const useRail = width >= railBreakpoint;
   // Floating messages rise above the bottom bar while this page is on top.
   const focused = useIsFocused();
@@ -75,7 +93,9 @@ export function MainShell() {
         <View role="main" style={styles.bodyPlace}>
           {/* Keyed by the tab: a page is created afresh, and loads afresh, each time it is selected. */}
           <TabPageRoom.Provider value={useRail ? 0 : bottomBarRoom}>
-            <FadeIn key={selected}>{page}</FadeIn>
+            <FadeIn key={selected}>
+              <PageBoundary>{page}</PageBoundary>
+            </FadeIn>
           </TabPageRoom.Provider>
         </View>
       </View>

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { ReactElement } from "react";
 
 import type { RootStackParamList } from "../session/navigation";
+import { PageBoundary } from "../ui/PageBoundary";
 import { onDemandComponent } from "./onDemand";
 import { createPageStack } from "./pageStack";
 
@@ -75,7 +76,7 @@ type Props<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   Name
 >;
 
-type PageName = Exclude<keyof RootStackParamList, "Starting" | "StartFailure" | "Intro" | "Main">;
+type PageName = Exclude<keyof RootStackParamList, "StartFailure" | "Intro" | "Main">;
 
 /**
  * The route table: every page a signed-in student can open on top of the main navigation, with
@@ -109,6 +110,33 @@ const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
   StudyReminder: () => <StudyReminderScreen />,
 };
 
+/**
+ * Each page's name, for the browser's tab: the title its bar shows where that names the page,
+ * else what the student calls it.
+ */
+const titles: { [Name in PageName]: (params: RootStackParamList[Name]) => string } = {
+  StudyHub: () => "المزيد",
+  Notifications: () => "الإشعارات",
+  LibraryList: ({ collection }) => collectionTitles[collection],
+  CourseDetail: ({ kind }) => (kind === "courses" ? "تفاصيل المادة" : "تفاصيل البكج"),
+  Lesson: () => "الدرس",
+  SummaryReader: () => "النوطة",
+  PurchaseRequest: () => "طلب تفعيل الاشتراك",
+  SupportConversation: () => "الدعم",
+  StudyAssistant: () => "مساعد الدراسة",
+  Search: ({ favourites }) => (favourites ? "المفضّلة" : "البحث"),
+  Teachers: () => "أساتذتك",
+  TeacherProfile: () => "ملف الأستاذ",
+  DiscussionRooms: () => "مجتمع الصف",
+  DiscussionRoom: () => "نقاش الصف",
+  SupportContacts: () => "تواصل مع الإدارة",
+  Sessions: ({ kind }) => (kind === "live" ? "البث المباشر" : "دروسك الخاصة"),
+  ParentFollowUp: () => "متابعة أبنائي",
+  StudyReminder: () => "تذكير الدراسة",
+};
+
+const collectionTitles = { courses: "كورسات", packages: "بكجات", summaries: "نوطات" } as const;
+
 export const Stack = createPageStack<RootStackParamList>();
 
 const routeNames = Object.keys(routes) as PageName[];
@@ -117,7 +145,9 @@ const routeNames = Object.keys(routes) as PageName[];
 const pageComponents = Object.fromEntries(
   routeNames.map((name) => {
     const render = routes[name] as (props: Props<typeof name>) => ReactElement;
-    const PageComponent = (props: Props<typeof name>) => render(props);
+    const PageComponent = (props: Props<typeof name>) => (
+      <PageBoundary>{render(props)}</PageBoundary>
+    );
     return [name, PageComponent];
   }),
 );
@@ -125,6 +155,13 @@ const pageComponents = Object.fromEntries(
 /** The pages a signed-in student can open on top of the main navigation. */
 export function signedInPages() {
   return routeNames.map((name) => (
-    <Stack.Screen key={name} name={name} component={pageComponents[name] as never} />
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={pageComponents[name] as never}
+      options={({ route }) => ({
+        title: (titles[name] as (params: unknown) => string)(route.params),
+      })}
+    />
   ));
 }

@@ -14,6 +14,7 @@ import {
   priceLabelOf,
   type ContentItem,
 } from "../service/contentItem";
+import { capText } from "../ui/textCap";
 
 // The illustration fills a 120-point square; contained, it is as wide as the square.
 const heroSize = 120;
@@ -55,9 +56,9 @@ interface Props {
 
 /** One course, package or summary in a list; drawn again only when its item or callback change. */
 export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }: Props) {
-  const title = contentTitle(item);
-  const subtitle = firstText(item, ["teacher", "grade"], "سافورا مع كل خطوة");
-  const access = hasAccess(item) ? "ضمن اشتراكك" : priceLabelOf(item, "اكتشف المحتوى");
+  const title = capText(contentTitle(item));
+  const subtitle = capText(firstText(item, ["teacher", "grade"], "سافورا مع كل خطوة"));
+  const access = capText(hasAccess(item) ? "ضمن اشتراكك" : priceLabelOf(item, "اكتشف المحتوى"));
   return (
     <Pressable
       role="button"

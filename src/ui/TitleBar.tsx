@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { colors, textStyles } from "./theme";
 import { Icon } from "./Icon";
+import { capText } from "./textCap";
 
 interface Props {
   title: string;
@@ -25,7 +26,7 @@ export function TitleBar({ title, actions, onBack }: Props) {
         </Pressable>
       )}
       <Text role="heading" numberOfLines={1} style={[textStyles.titleLarge, styles.title]}>
-        {title}
+        {capText(title)}
       </Text>
       {actions}
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { leftToRightField } from "../../platform/locale/locale";
 import { fieldFailure } from "../../service/ServiceError";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Icon, type IconName } from "../../ui/Icon";
@@ -88,7 +89,7 @@ export function DetailsSection({ name, phone, onName, onPhone, onSave, failure }
         returnKeyType="done"
         onEnter={saving.run}
         failure={fieldFailure(failure, "phone")}
-        style={styles.leftToRight}
+        style={leftToRightField}
       />
       <BusyButton
         label="حفظ التغييرات"
@@ -199,6 +200,5 @@ const styles = StyleSheet.create({
   choiceText: { ...font(14, 500), color: colors.grey },
   choiceTextSelected: { color: colors.primary },
   card: { backgroundColor: colors.white, borderRadius: 24, padding: 18, gap: 12 },
-  leftToRight: { writingDirection: "ltr" },
   eye: { padding: 14 },
 });

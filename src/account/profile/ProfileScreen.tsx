@@ -18,6 +18,7 @@ import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors } from "../../ui/theme";
 import { formColumn } from "../../ui/PageColumn";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { AccountEntries } from "./AccountEntries";
 import { DetailsSection, SectionChoice, SecuritySection, type Section } from "./AccountSections";
@@ -36,6 +37,7 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
   const user = useUser();
   const navigation = useAppNavigation();
   const overlay = useOverlay();
+  const openLink = useLinkOpener(facilities.links);
   const stillShown = useStillShown();
   const room = useTabPageRoom();
 
@@ -175,7 +177,7 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
           {
             label: "سياسة الخصوصية",
             icon: "privacy-tip",
-            onPress: () => void facilities.links.open(`${client.origin.text}/privacy-policy`),
+            onPress: () => openLink(`${client.origin.text}/privacy-policy`),
           },
         ]}
       />

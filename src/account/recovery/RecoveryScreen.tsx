@@ -13,6 +13,7 @@ import { SegmentedTabs } from "../../ui/SegmentedTabs";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { TitleBar } from "../../ui/TitleBar";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { fetchRecoveryOptions } from "../../service/recovery";
 import { RecoveryFlow, recoveryParts, type RecoveryFields } from "./RecoveryFlow";
@@ -56,6 +57,7 @@ function RecoveryForm({
   onClose: () => void;
 }) {
   const { facilities } = useSession();
+  const openLink = useLinkOpener(facilities.links);
   const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
   const { fields, passwordsHidden: hidden, failure } = state;
   const parts = recoveryParts(state, emailCodeOffered);
@@ -71,7 +73,7 @@ function RecoveryForm({
   const enter = { onEnter, returnKeyType: "go" } as const;
 
   const { administrationPhone, messagingLinkBase } = facilities.buildConfig;
-  const openHelp = () => void facilities.links.open(messagingLinkBase + administrationPhone);
+  const openHelp = () => openLink(messagingLinkBase + administrationPhone);
 
   const eye = (
     <Pressable

@@ -9,6 +9,7 @@ import { Icon } from "../../ui/Icon";
 import { useDialogTitle, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { introBackground, IntroScreen } from "../intro/IntroScreen";
 import { RecoveryScreen, recoveryTitle } from "../recovery/RecoveryScreen";
@@ -78,6 +79,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
     form.snapshot,
   );
   const overlay = useOverlay();
+  const openLink = useLinkOpener(facilities.links);
   const title = registering ? registrationTitle : signInTitle;
   // The sheet is named after the face it shows.
   useDialogTitle(title);
@@ -97,8 +99,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
       label: recoveryTitle,
     });
 
-  const openPrivacyPolicy = () =>
-    void facilities.links.open(`${client.origin.text}/privacy-policy`);
+  const openPrivacyPolicy = () => openLink(`${client.origin.text}/privacy-policy`);
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

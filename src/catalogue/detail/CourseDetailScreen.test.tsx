@@ -109,6 +109,8 @@ describe("CourseDetailScreen content", () => {
     expect(screen.getByText("اشتراكك مفعّل")).toBeTruthy();
     expect(screen.getByText("أ. سامر")).toBeTruthy();
     expect(screen.getByText("جاهز ✓")).toBeTruthy();
+    // The check mark is the icon font's: the text font's reads as "٧" beside Arabic.
+    expect(screen.getByText("✓")).toHaveStyle({ fontFamily: "MaterialIcons" });
     expect(screen.getByText("متاح ضمن الاشتراك")).toBeTruthy();
     expect(screen.getByText("2")).toBeTruthy();
 

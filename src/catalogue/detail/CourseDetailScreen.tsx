@@ -37,6 +37,7 @@ import {
 } from "../../service/contentItem";
 import { DetailHeader } from "./DetailHeader";
 import { LessonRow } from "./LessonRow";
+import { bodyCap, capText } from "../../ui/textCap";
 
 // Contained in a band 220 points tall, the illustration is at most this wide.
 const heroImage = heroImageFor(220 * heroAspectRatio);
@@ -255,7 +256,7 @@ function About({ item }: { item: ContentItem }) {
       <Text role="heading" style={textStyles.titleLarge}>
         عن هذا المسار
       </Text>
-      <Text style={textStyles.bodyLarge}>{aboutText(item)}</Text>
+      <Text style={textStyles.bodyLarge}>{capText(aboutText(item), bodyCap)}</Text>
       <Image source={heroImage} resizeMode="contain" style={styles.aboutHero} />
     </View>
   );

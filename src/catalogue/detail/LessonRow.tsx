@@ -9,6 +9,7 @@ import {
   durationMinutesOf,
   type ContentItem,
 } from "../../service/contentItem";
+import { capText } from "../../ui/textCap";
 
 const accents: Readonly<Record<string, string>> = {
   rose: tints.rose,
@@ -22,7 +23,7 @@ const lockedAccent = tints.locked;
 export function lessonAccent(lesson: ContentItem): string {
   if (!canWatch(lesson)) return lockedAccent;
   const color = displayColorOf(lesson);
-  return Object.prototype.hasOwnProperty.call(accents, color) ? accents[color] : defaultAccent;
+  return Object.hasOwn(accents, color) ? accents[color] : defaultAccent;
 }
 
 interface Props {
@@ -37,7 +38,7 @@ interface Props {
 export function LessonRow({ lesson, position, onOpen }: Props) {
   const watchable = canWatch(lesson);
   const accent = lessonAccent(lesson);
-  const title = contentTitle(lesson);
+  const title = capText(contentTitle(lesson));
   return (
     <View style={styles.row}>
       <View style={styles.lead}>

@@ -18,6 +18,7 @@ import { diagonalGradient } from "../../ui/gradient";
 import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
 import { Chip } from "../../ui/Chip";
 import { Icon, type IconName } from "../../ui/Icon";
+import { CheckMarkText } from "../../ui/CheckMarkText";
 import { EasedView } from "../../platform/motion/easedView";
 import {
   categoryOf,
@@ -27,6 +28,7 @@ import {
   priceLabelOf,
   teacherOf,
 } from "../../service/contentItem";
+import { capText } from "../../ui/textCap";
 
 // Contained in a band 145 points tall, the illustration is at most this wide.
 const heroImage = heroImageFor(145 * heroAspectRatio);
@@ -192,8 +194,8 @@ interface CardProps {
 
 function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: CardProps) {
   const [from, to] = palettes[index % 2];
-  const title = contentTitle(item);
-  const pill = hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة");
+  const title = capText(contentTitle(item));
+  const pill = capText(hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة"));
 
   return (
     <EasedView
@@ -206,7 +208,7 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
         <View style={[styles.band, diagonalGradient(from, to)]}>
           <Image source={heroImage} resizeMode="contain" style={styles.hero} />
           <View style={styles.pill}>
-            <Text style={styles.pillText}>{pill}</Text>
+            <CheckMarkText style={styles.pillText}>{pill}</CheckMarkText>
           </View>
         </View>
         <View style={styles.cardBody}>
@@ -218,7 +220,7 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
             <Text style={styles.fact}>{`${lessonCountOf(item)} دروس`}</Text>
             <View style={styles.fill} />
             <Text numberOfLines={1} style={[styles.fact, styles.teacher]}>
-              {teacherOf(item)}
+              {capText(teacherOf(item))}
             </Text>
           </View>
         </View>

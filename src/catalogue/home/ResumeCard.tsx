@@ -10,6 +10,7 @@ import { fetchResume } from "../../service/tools";
 import { Icon } from "../../ui/Icon";
 import { formatClock } from "../../ui/timeFormat";
 import { homeCard, homeCardBadge } from "./homeCard";
+import { capText } from "../../ui/textCap";
 
 interface Props {
   /** Changes with each build of the dashboard; every new value asks for the resume entry again. */
@@ -56,7 +57,7 @@ export function ResumeCard({ build }: Props) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {readText(resume, "title")}
+          {capText(readText(resume, "title"))}
         </Text>
         <Text style={styles.position}>
           {"تابع من "}

@@ -23,8 +23,10 @@ import { listColumn } from "../../ui/PageColumn";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
 import { htmlToText } from "./htmlToText";
 import { TeacherAvatar } from "./TeacherAvatar";
+import { capText } from "../../ui/textCap";
 
 type Tab = "courses" | "about";
 
@@ -43,9 +45,9 @@ export function TeacherProfileScreen({ teacher }: { teacher: Teacher }) {
         <View style={styles.header}>
           <TeacherAvatar teacher={teacher} size={84} />
           <View style={styles.headerTexts}>
-            <Text style={textStyles.small}>{teacherSubject(teacher)}</Text>
+            <Text style={textStyles.small}>{capText(teacherSubject(teacher))}</Text>
             <Text role="heading" style={styles.name}>
-              {teacherName(teacher)}
+              {capText(teacherName(teacher))}
             </Text>
             {years > 0 ? <Text style={styles.years}>{`${years} سنوات خبرة`}</Text> : null}
           </View>
@@ -112,7 +114,7 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
           style={({ pressed }) => [styles.course, pressed && styles.pressed]}
         >
           <View style={styles.courseTexts}>
-            <Text style={styles.courseTitle}>{contentTitle(course)}</Text>
+            <Text style={styles.courseTitle}>{capText(contentTitle(course))}</Text>
             <Text style={textStyles.small}>{`${readNumber(course, "lessons_count")} دروس`}</Text>
           </View>
           <View style={styles.play}>
@@ -128,9 +130,9 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
 function About({ teacher }: { teacher: Teacher }) {
   return (
     <View style={styles.card}>
-      <Text selectable style={textStyles.bodyLarge}>
+      <WrittenText selectable style={textStyles.bodyLarge}>
         {htmlToText(teacherBio(teacher)) || defaultTeacherBio}
-      </Text>
+      </WrittenText>
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { rowCard } from "../../ui/Card";
 import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { bodyCap, capText } from "../../ui/textCap";
 
 /**
  * The student's notifications as the service last sent them. Opening one tells the service;
@@ -83,8 +84,8 @@ function NotificationRow({
         />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.body}>{notificationBody(notification)}</Text>
+        <Text style={styles.title}>{capText(title)}</Text>
+        <Text style={styles.body}>{capText(notificationBody(notification), bodyCap)}</Text>
       </View>
     </Pressable>
   );

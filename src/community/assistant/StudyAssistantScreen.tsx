@@ -19,6 +19,7 @@ import { colors, textStyles } from "../../ui/theme";
 import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { bodyCap, capText } from "../../ui/textCap";
 
 const notOfferedText = "المساعد قيد الإعداد من الإدارة. دروسك وملاحظاتك متاحة كالمعتاد.";
 
@@ -70,7 +71,7 @@ export function StudyAssistantScreen() {
           <SectionHeader title="نرتّب الفكرة سوا" />
           <View style={styles.card}>
             <Text selectable style={textStyles.bodyLarge}>
-              {answer}
+              {capText(answer, bodyCap)}
             </Text>
           </View>
         </View>

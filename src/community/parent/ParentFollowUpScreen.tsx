@@ -9,6 +9,7 @@ import { colors, font, textStyles } from "../../ui/theme";
 import { paddedCard } from "../../ui/Card";
 import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
+import { capText } from "../../ui/textCap";
 
 /** A parent's children: each one's grade, subscriptions and attempt results. */
 export function ParentFollowUpScreen() {
@@ -32,19 +33,19 @@ function ChildCard({ child }: { child: ChildOverview }) {
   return (
     <View style={styles.card}>
       <Text role="heading" style={textStyles.titleLarge}>
-        {child.name}
+        {capText(child.name)}
       </Text>
-      <Text style={styles.grade}>{child.grade}</Text>
+      <Text style={styles.grade}>{capText(child.grade)}</Text>
       {child.subscriptions.map((course, index) => (
         <View key={`s${index}`} style={styles.row}>
           <Icon name="play-lesson" size={20} color={colors.accent} />
-          <Text style={styles.rowText}>{course}</Text>
+          <Text style={styles.rowText}>{capText(course)}</Text>
         </View>
       ))}
       {child.attempts.map((attempt, index) => (
         <View key={`a${index}`} style={styles.row}>
           <Icon name="quiz" size={20} color={colors.accent} />
-          <Text style={styles.rowText}>{attempt.title}</Text>
+          <Text style={styles.rowText}>{capText(attempt.title)}</Text>
           {attempt.result !== null && (
             <Text style={styles.score}>
               <LeftToRight>{attempt.result}</LeftToRight>

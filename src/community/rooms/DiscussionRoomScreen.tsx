@@ -24,6 +24,8 @@ import { cardSurface } from "../../ui/Card";
 import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
+import { capText } from "../../ui/textCap";
 
 /**
  * One discussion room: its messages in the service's order and, when the service allows it, a
@@ -123,10 +125,10 @@ function RoomView({ room, draft, onDraft, onPost, composer, focusComposer }: Roo
 function MessageCard({ message }: { message: RoomMessage }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.author}>{message.author}</Text>
-      <Text selectable style={styles.body}>
+      <Text style={styles.author}>{capText(message.author)}</Text>
+      <WrittenText selectable style={styles.body}>
         {message.body}
-      </Text>
+      </WrittenText>
     </View>
   );
 }

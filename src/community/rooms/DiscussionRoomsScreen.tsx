@@ -15,6 +15,7 @@ import { colors, font, textStyles } from "../../ui/theme";
 import { paddedCard } from "../../ui/Card";
 import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
+import { bodyCap, capText } from "../../ui/textCap";
 
 /** The discussion rooms the service attaches to the student's grade and subscriptions. */
 export function DiscussionRoomsScreen() {
@@ -61,8 +62,8 @@ function RoomCard({ room, onPress }: { room: RoomSummary; onPress: () => void })
         <Icon name="forum" size={24} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{room.title}</Text>
-        <Text style={styles.description}>{room.description}</Text>
+        <Text style={styles.title}>{capText(room.title)}</Text>
+        <Text style={styles.description}>{capText(room.description, bodyCap)}</Text>
       </View>
       <Icon name="chevron-left" size={24} color={colors.grey} />
     </Pressable>

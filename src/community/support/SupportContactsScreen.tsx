@@ -10,15 +10,16 @@ import { colors, font } from "../../ui/theme";
 import { paddedCard } from "../../ui/Card";
 import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
+import { capText } from "../../ui/textCap";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 
 /** The administration's people, each reached through the messaging service's chat. */
 export function SupportContactsScreen() {
   const { client, facilities } = useSession();
+  const openLink = useLinkOpener(facilities.links);
 
   const open = (contact: SupportContact) => {
-    const link = chatLink(facilities.buildConfig.messagingLinkBase, contact.phone);
-    // The launch's result is ignored: there is nothing more to do when no application opens it.
-    facilities.links.open(link).catch(() => undefined);
+    openLink(chatLink(facilities.buildConfig.messagingLinkBase, contact.phone));
   };
 
   return (
@@ -49,7 +50,7 @@ function ContactCard({ contact, onPress }: { contact: SupportContact; onPress: (
         <Icon name="chat" size={22} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{contact.label}</Text>
+        <Text style={styles.label}>{capText(contact.label)}</Text>
         <Text style={styles.phone}>
           <LeftToRight>{`+${contact.phone}`}</LeftToRight>
         </Text>

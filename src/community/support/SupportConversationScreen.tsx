@@ -23,6 +23,7 @@ import { Spinner } from "../../ui/Spinner";
 import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
 import { SupportConversation, type ConversationState } from "./SupportConversation";
 
 /** The student's conversation with the administration, reloaded every 15 seconds while open. */
@@ -124,9 +125,9 @@ function Bubble({ message }: { message: SupportMessage }) {
       testID={own ? "student-message" : "administration-message"}
       style={[styles.bubble, own ? styles.own : styles.theirs]}
     >
-      <Text selectable style={[styles.bubbleText, own && styles.ownText]}>
+      <WrittenText selectable style={[styles.bubbleText, own && styles.ownText]}>
         {message.body}
-      </Text>
+      </WrittenText>
     </View>
   );
 }

@@ -24,6 +24,7 @@ const blank = () => <View style={styles.page} />;
 
 function WebPage({
   url,
+  title,
   headers,
   onMessage,
   onPageFinished,
@@ -54,6 +55,7 @@ function WebPage({
     <WebView
       ref={page}
       source={source}
+      accessibilityLabel={title}
       style={[styles.page, style]}
       containerStyle={styles.page}
       javaScriptEnabled

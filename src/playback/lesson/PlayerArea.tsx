@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
+import { readText } from "../../service/json";
 import { useSession, type UserProfile } from "../../session/session";
 import { colors, veils } from "../../ui/theme";
 import { Spinner } from "../../ui/Spinner";
@@ -39,6 +40,7 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
         <WebPlayerSurface
           key={web.generation}
           url={web.url}
+          title={readText(state.lesson, "title")}
           headers={web.headers}
           handle={playback.webHandle}
           events={playback}

@@ -41,6 +41,8 @@ export interface WebPlayerEvents {
 
 interface Props {
   url: string;
+  /** The lesson's title, which names the page for screen readers. */
+  title: string;
   headers: Record<string, string>;
   handle: RefObject<WebViewHandle | null>;
   events: WebPlayerEvents;
@@ -50,7 +52,7 @@ interface Props {
  * The player page of a "youtube" lesson, filling the player area. It may only navigate within
  * the service host; after every completed load it installs the forwarder, then reports ready.
  */
-export function WebPlayerSurface({ url, headers, handle, events }: Props) {
+export function WebPlayerSurface({ url, title, headers, handle, events }: Props) {
   const { client, facilities } = useSession();
   const { WebPage } = facilities.webView;
 
@@ -72,6 +74,7 @@ export function WebPlayerSurface({ url, headers, handle, events }: Props) {
   return (
     <WebPage
       url={url}
+      title={title}
       headers={headers}
       handle={handle}
       onMessage={(text) => {

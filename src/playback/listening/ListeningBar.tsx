@@ -7,6 +7,7 @@ import { useOverlay } from "../../ui/overlay";
 import { ListeningBarButton } from "./ListeningBarButton";
 import { listeningController, useListening } from "./ListeningController";
 import { dimWhite, SleepTimerMenu } from "./SleepTimerMenu";
+import { capText } from "../../ui/textCap";
 
 /**
  * The bar of listening mode under every page and dialog: the lesson heard, the sleep menu,
@@ -26,7 +27,7 @@ export function ListeningBar() {
       <Icon name="headphones" size={24} color={colors.white} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {listening.title}
+          {capText(listening.title)}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
           {listening.errorText ?? "وضع الاستماع · يمكنك متابعة التصفّح"}
