@@ -8,6 +8,7 @@ import path from "node:path";
 import { pageScripts, pieceBytes } from "../src/platform/pdf/byteTransfer";
 
 import { artifactPath, eventually, journey, repoRoot, openSignedIn, viewports } from "./harness";
+import { documentColors } from "../src/ui/theme";
 
 journey(
   "opens a summary from the library and shows its first page under the watermark",
@@ -128,7 +129,7 @@ journey("the Android viewer page draws a summary handed over from memory", async
     await page.goto(`file://${viewerPage}`);
     await eventually("the page to say it is ready", () => messages.includes('{"type":"ready"}'));
     // The same pieces the app sends through its script channel.
-    await page.evaluate(pageScripts.begin(bytes.length, "summary-1"));
+    await page.evaluate(pageScripts.begin(bytes.length, "summary-1", documentColors));
     for (let at = 0; at < bytes.length; at += pieceBytes)
       await page.evaluate(pageScripts.piece(bytes.subarray(at, at + pieceBytes)));
     await page.evaluate(pageScripts.end());

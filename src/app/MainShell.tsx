@@ -1,13 +1,6 @@
 import { useIsFocused, useRoute, type RouteProp } from "@react-navigation/native";
 import type { ReactNode } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
 import { Icon, type IconName } from "../ui/Icon";
@@ -17,7 +10,8 @@ import { useMessageInset, useOverlay } from "../ui/overlay";
 import { useAppNavigation, type RootStackParamList, type TabName } from "../session/navigation";
 import { useSession, useUser } from "../session/session";
 import { TabPageRoom } from "../session/tabPageRoom";
-import { colors, font } from "../ui/theme";
+import { colors, font, veils } from "../ui/theme";
+import { Spinner } from "../ui/Spinner";
 import { onDemand, onDemandComponent } from "./onDemand";
 
 // The other tabs' code loads the first time each is selected; the home dashboard needs none of it.
@@ -143,7 +137,7 @@ export function MainShell() {
 function TabLoading() {
   return (
     <View style={styles.tabLoading}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+      <Spinner />
     </View>
   );
 }
@@ -279,7 +273,7 @@ function BarPill({
         durationMs={220}
         style={styles.pill}
       >
-        <Icon name={icon} size={22} color={selected ? colors.primary : "rgba(255,255,255,0.7)"} />
+        <Icon name={icon} size={22} color={selected ? colors.primary : veils.onPrimaryDim} />
         {selected && (
           <Text numberOfLines={1} style={styles.pillLabel}>
             {label}
@@ -290,7 +284,7 @@ function BarPill({
   );
 }
 
-const pillOff = { backgroundColor: "rgba(216,238,225,0)" };
+const pillOff = { backgroundColor: veils.mintClear };
 const pillOn = { backgroundColor: colors.mint };
 
 const styles = StyleSheet.create({

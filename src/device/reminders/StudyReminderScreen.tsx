@@ -7,7 +7,8 @@ import { BusyButton } from "../../ui/BusyButton";
 import { Chip } from "../../ui/Chip";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, pickerColors } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { formatTimeOfDay } from "../../ui/timeFormat";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
@@ -37,6 +38,7 @@ export function StudyReminderScreen() {
     try {
       const time = await facilities.pickers.pickTime({
         initial: { hour: settings.hour, minute: settings.minute },
+        colors: pickerColors,
       });
       if (time !== null && stillShown()) form.setTime(time);
     } catch (failure) {
@@ -134,9 +136,7 @@ function Toggle({
 
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
+    ...pageColumn("reading"),
     padding: 20,
     gap: 16,
   },
@@ -144,18 +144,18 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 16 },
   row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 16 },
   grow: { flex: 1 },
-  divider: { height: 1, backgroundColor: "#E3EAE6" },
+  divider: { height: 1, backgroundColor: colors.border },
   time: { ...font(16, 600), color: colors.accent },
   days: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   note: { ...textStyles.small, textAlign: "center" },
   // Drawn 52 × 30; it takes touches 7 further round.
-  toggleHit: hitRoom(7),
+  toggleHit: hitRoom(7, "all", 15),
   track: {
     width: 52,
     height: 30,
     borderRadius: 15,
     padding: 3,
-    backgroundColor: "#C9D4CF",
+    backgroundColor: colors.borderStrong,
     alignItems: "flex-start",
   },
   trackOn: { backgroundColor: colors.accent, alignItems: "flex-end" },

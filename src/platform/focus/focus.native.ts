@@ -4,4 +4,5 @@ export const focus = {
   hold: () => () => undefined,
   moveTo: () => undefined,
   isFocused: () => false,
+  showRing: () => undefined,
 } satisfies Focus;

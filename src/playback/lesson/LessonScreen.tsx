@@ -181,14 +181,14 @@ function WatchedShare({ state }: { state: LessonState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  fullscreenPage: { backgroundColor: "#000000" },
+  fullscreenPage: { backgroundColor: colors.picture },
   content: { paddingBottom: 32 },
   fill: { flexGrow: 1, flex: 1 },
   playerBox: {
     width: "100%",
     aspectRatio: 16 / 9,
     alignSelf: "center",
-    backgroundColor: "#000000",
+    backgroundColor: colors.picture,
   },
   details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   wideRow: { flexDirection: "row", alignItems: "flex-start", gap: 24, padding: 24 },
