@@ -49,7 +49,7 @@ journey("posts in a class room and sees the message in the room", async (t) => {
   await t.screenshot(page, "community-room-phone");
 
   // Last year's archive is there to read only.
-  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
   await page.getByRole("button", { name: "أرشيف أسئلة دورة 2024" }).click();
   await page.getByText("الغرفة للقراءة حالياً").waitFor();
 });

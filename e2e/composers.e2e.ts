@@ -63,15 +63,15 @@ journey("the question and the composers grow with their lines up to their limits
     max: 7,
   });
   await t.screenshot(page, "composers-assistant-phone");
-  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
 
   await page.getByText("مجتمع الصف", { exact: true }).click();
   await page.getByRole("button", { name: "رياضيات البكالوريا العلمي" }).click();
   await page.getByRole("heading", { name: "نقاش الصف" }).waitFor();
   await checkGrowth(page.getByLabel("شارك فكرتك"), { line: 24, padding: 18, min: 2, max: 5 });
-  await page.getByRole("button", { name: "رجوع" }).click();
-  await page.getByRole("button", { name: "رجوع" }).click();
-  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
 
   await page.getByRole("button", { name: "تحتاج مساعدة؟ احكي معنا" }).click();
   await page.getByRole("heading", { name: "نسمعك ونساعدك" }).waitFor();

@@ -111,7 +111,7 @@ journey("Back and Forward move through the pages, and a reload keeps the lesson"
   await retry.click();
   await lessonShown(page);
 
-  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
   await page.getByRole("heading", { name: "تفاصيل المادة" }).waitFor();
   await page.getByText(lesson).first().waitFor();
   await t.screenshot(page, "history-course-after-reload-phone");
@@ -151,7 +151,7 @@ journey("a signed-out reload shows the introduction, and signing in lands on hom
   // Signed out, Back through the pages seen before shows the introduction still.
   await page.getByRole("button", { name: "المزيد" }).click();
   await titleIs(page, "المزيد · سافورا");
-  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
   await page.getByRole("tab", { name: "حسابي" }).click();
   await page.getByRole("button", { name: "تسجيل الخروج" }).click();
   await start.waitFor();

@@ -84,7 +84,7 @@ journey("opens the notifications and marks one as shown", async (t) => {
   await unread.waitFor();
   await t.screenshot(page, "notifications-marked-phone");
 
-  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
   await page.getByRole("button", { name: "الإشعارات", exact: true }).click();
   await page.getByRole("button", { name: "مقروء: بث مباشر للمراجعة" }).waitFor();
 });

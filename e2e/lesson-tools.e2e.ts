@@ -69,7 +69,7 @@ journey(
     await page.getByText("الدرس معك… صوتاً").waitFor();
 
     // Back on the home tab the bar stays and the audio plays.
-    await page.getByRole("button", { name: "رجوع" }).click();
+    await page.getByRole("button", { name: "رجوع", exact: true }).click();
     await page.getByText(/^أهلاً، /).waitFor();
     await page.getByText("وضع الاستماع · يمكنك متابعة التصفّح").waitFor();
     // While the audio plays, the bar offers to pause it.

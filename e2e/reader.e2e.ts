@@ -46,6 +46,67 @@ journey(
   },
 );
 
+journey(
+  "shows the amount growing while a large summary comes in on a slow line, with the viewer's code asked for beside it",
+  async (t) => {
+    const { page, context } = await openSignedIn(t);
+    const asked: { path: string; at: number }[] = [];
+    page.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      asked.push({ path: pathname, at: Date.now() });
+    });
+    await page.getByRole("tab", { name: "نوطات" }).click();
+    const atlas = page.getByRole("button", { name: /^أطلس الكيمياء العضوية المصوّر/ });
+    if (!(await atlas.isVisible().catch(() => false))) {
+      await page.getByRole("button", { name: "عرض المزيد" }).click();
+    }
+    // 1.6 Mbps down and 150 ms round trips: the 64 MiB file takes minutes.
+    const session = await context.newCDPSession(page);
+    await session.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 93_750,
+    });
+    await atlas.click();
+
+    const amount = page.getByText(/^\d+\.\d من 64\.0 ميغابايت$/);
+    await amount.waitFor({ timeout: 30_000 });
+    const megabytes = async () => Number.parseFloat((await amount.textContent()) ?? "");
+    const first = await megabytes();
+    const bar = page.getByRole("progressbar", { name: /ميغابايت/ });
+    const firstShare = Number(await bar.getAttribute("aria-valuenow"));
+    const later = await eventually(
+      "the amount to grow",
+      async () => {
+        const now = await megabytes();
+        return now >= first + 0.2 ? now : undefined;
+      },
+      30_000,
+    );
+    assert.ok(later > first, `${later} after ${first}`);
+    assert.ok(Number(await bar.getAttribute("aria-valuenow")) >= firstShare);
+    await t.screenshot(page, "reader-download-amount-phone");
+
+    // pdf.js and its worker were asked for while the file was still coming in.
+    const file = asked.find((entry) => entry.path.endsWith("/file"));
+    const code = asked.find((entry) => /\/pdf-[0-9a-f]+\.js$/.test(entry.path));
+    const worker = asked.find((entry) => entry.path === "/pdf.worker.min.mjs");
+    assert.ok(file !== undefined, "the file was not requested");
+    assert.ok(code !== undefined && worker !== undefined, "the viewer's code was not asked for");
+    assert.ok(Math.abs(code.at - file.at) < 5_000 && Math.abs(worker.at - file.at) < 5_000);
+
+    await session.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.goBack().catch(() => undefined);
+  },
+  { timeoutMs: 120_000 },
+);
+
 journey("refuses a summary above 64 MiB with its message", async (t) => {
   const { page } = await openSignedIn(t, viewports.tablet);
   await page.getByRole("tab", { name: "نوطات" }).click();

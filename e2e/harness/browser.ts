@@ -103,6 +103,11 @@ export interface AppPage {
 export interface NewPageOptions {
   /** Path to open; nothing is opened when null. */
   route?: string | null;
+  /**
+   * Whether the app's service worker may register. Blocked unless asked for: a page whose
+   * requests the worker answers would slip past the journeys' routes and the bench's throttle.
+   */
+  serviceWorkers?: "allow" | "block";
 }
 
 /**
@@ -115,7 +120,11 @@ export async function newPage(
   viewport: Viewport,
   options: NewPageOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport, baseURL: origin });
+  const context = await browser.newContext({
+    viewport,
+    baseURL: origin,
+    serviceWorkers: options.serviceWorkers ?? "block",
+  });
   // Chromium keeps some refusals of the page's content security policy (compiling scripts from
   // text among them) out of the console; every document of the page reports them there.
   await context.addInitScript(() => {

@@ -36,6 +36,13 @@ export interface StartServiceOptions {
   webRoot?: string;
   env?: Record<string, string>;
   readyTimeoutMs?: number;
+  /** The port to listen on; one of the system's choosing unless given. */
+  port?: number;
+  /**
+   * A database file to keep between services (seeded when missing, never removed); a fresh
+   * database in a temporary folder unless given.
+   */
+  dataFile?: string;
 }
 
 const READY_LINE = /Savora sample service: (http:\/\/127\.0\.0\.1:(\d+))/;
@@ -88,13 +95,18 @@ export function findAccount(output: string, email: string): DemoAccount | undefi
  */
 export async function startService(options: StartServiceOptions = {}): Promise<SampleService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), "savora-e2e-"));
-  const dataFile = path.join(dataDir, "savora.sqlite");
+  const dataFile = options.dataFile ?? path.join(dataDir, "savora.sqlite");
   const webRoot = path.resolve(options.webRoot ?? path.join(repoRoot, "dist"));
   // One node process running the service's TypeScript directly, in a process
   // group of its own so that stopping it also stops anything it started.
   const child: ChildProcess = spawn(
     process.execPath,
-    ["--import", "tsx", path.join("sample-service", "src", "main.ts"), "--fresh"],
+    [
+      "--import",
+      "tsx",
+      path.join("sample-service", "src", "main.ts"),
+      ...(options.dataFile === undefined ? ["--fresh"] : []),
+    ],
     {
       cwd: repoRoot,
       detached: true,
@@ -102,7 +114,7 @@ export async function startService(options: StartServiceOptions = {}): Promise<S
       env: {
         ...process.env,
         ...options.env,
-        PORT: "0",
+        PORT: String(options.port ?? 0),
         SAVORA_DATA: dataFile,
         SAVORA_WEB_ROOT: webRoot,
       },

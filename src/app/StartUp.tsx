@@ -8,6 +8,7 @@ import { deviceFacilities } from "../platform/facilities/deviceFacilities";
 import { handOverFirstHero } from "../platform/firstHero/firstHero";
 import { loadAppFonts } from "../platform/fonts/fonts";
 import { applyArabicLayout, ArabicRoot } from "../platform/locale/locale";
+import { keepOfflineCopy } from "../platform/offlineCopy/offlineCopy";
 import { resolveServiceOrigin, type ServiceOrigin } from "../service/trustedUrl";
 import { AppRoot } from "./AppRoot";
 import { prepareAudio } from "../session/audioReady";
@@ -38,6 +39,7 @@ export function StartUp() {
       return;
     }
     void prepareAudio(deviceFacilities.audio).then(() => setAudioPrepared(true));
+    keepOfflineCopy();
     // A font that fails to load falls back to the system's; the application still starts.
     void loadAppFonts()
       .catch(() => undefined)

@@ -115,4 +115,5 @@ const styles = StyleSheet.create({
   failure: { color: "#182E28", fontFamily: "PlexArabic", fontSize: 15, textAlign: "center" },
 });
 
-export const pdf: PdfFacility = { Viewer };
+// The viewer's page is a file of the application: there is nothing to bring in ahead.
+export const pdf: PdfFacility = { Viewer, prepare: () => () => undefined };

@@ -19,6 +19,12 @@ export interface PdfFacility {
    * it cannot open is reported inside the viewer.
    */
   Viewer: ComponentType<PdfViewerProps>;
+  /**
+   * Starts bringing in the viewer's own code while a document is still on its way, so that it
+   * does not wait for the document. Returns a release for what no viewer took (the reader
+   * closed or failed before a document was shown).
+   */
+  prepare(): () => void;
 }
 
 export declare const pdf: PdfFacility;
