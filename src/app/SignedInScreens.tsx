@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { ReactElement } from "react";
 
-import type { RootStackParamList } from "../session/navigation";
+import type { Collection, RootStackParamList } from "../session/navigation";
 import { PageBoundary } from "../ui/PageBoundary";
 import { onDemandComponent } from "./onDemand";
 import { createPageStack } from "./pageStack";
@@ -135,12 +135,17 @@ const titles: { [Name in PageName]: (route: Props<Name>["route"]) => string } = 
   StudyReminder: () => "تذكير الدراسة",
 };
 
-const collectionTitles = { courses: "كورسات", packages: "بكجات", summaries: "نوطات" } as const;
+const collectionTitles = {
+  courses: "كورسات",
+  packages: "بكجات",
+  summaries: "نوطات",
+} satisfies Record<Collection, string>;
 
 export const Stack = createPageStack<RootStackParamList>();
 
+// Object.keys names the table's own keys only, so every name it gives is a page's.
 function isPageName(name: string): name is PageName {
-  return name in routes;
+  return Object.hasOwn(routes, name);
 }
 
 const routeNames = Object.keys(routes).filter(isPageName);
