@@ -19,7 +19,7 @@ interface Focused {
   /** The focused element's name: its label, else its text. */
   name: string;
   role: string;
-  /** The browser draws its focus ring. */
+  /** The focus ring shows, 2 px wide: around the control, or around a text field's box. */
   ringShown: boolean;
   inDialog: boolean;
 }
@@ -30,14 +30,17 @@ async function focused(page: Page): Promise<Focused> {
     if (!(element instanceof HTMLElement) || element === document.body) {
       return { name: "", role: "", ringShown: false, inDialog: false };
     }
-    const style = getComputedStyle(element);
+    const field = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+    const ring = field ? element.parentElement : element;
+    const style = ring === null ? null : getComputedStyle(ring);
     return {
       name: (element.getAttribute("aria-label") ?? element.textContent ?? "").trim(),
       role: element.getAttribute("role") ?? element.tagName.toLowerCase(),
       ringShown:
         element.matches(":focus-visible") &&
+        style !== null &&
         style.outlineStyle !== "none" &&
-        parseFloat(style.outlineWidth) > 0,
+        parseFloat(style.outlineWidth) === 2,
       inDialog: element.closest('[role="dialog"]') !== null,
     };
   });

@@ -16,6 +16,7 @@ import {
   openSignedIn,
   viewports,
 } from "./harness";
+import { documentColors } from "../src/ui/theme";
 
 journey(
   "opens a summary from the library and shows its first page under the watermark",
@@ -138,7 +139,7 @@ journey("the Android viewer page draws a summary handed over from memory", async
     await page.goto(`file://${viewerPage}`);
     await eventually("the page to say it is ready", () => messages.includes('{"type":"ready"}'));
     // The same pieces the app sends through its script channel.
-    await page.evaluate(pageScripts.begin(bytes.length, `summary-${summaryId}`));
+    await page.evaluate(pageScripts.begin(bytes.length, `summary-${summaryId}`, documentColors));
     for (let at = 0; at < bytes.length; at += pieceBytes)
       await page.evaluate(pageScripts.piece(bytes.subarray(at, at + pieceBytes)));
     await page.evaluate(pageScripts.end());

@@ -1,13 +1,6 @@
 import { useIsFocused, useRoute, type RouteProp } from "@react-navigation/native";
 import type { ReactNode } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
 import { Icon, type IconName } from "../ui/Icon";
@@ -22,7 +15,8 @@ import {
 } from "../session/navigation";
 import { useSession, useUser } from "../session/session";
 import { TabPageRoom } from "../session/tabPageRoom";
-import { colors, font } from "../ui/theme";
+import { colors, font, veils } from "../ui/theme";
+import { Spinner } from "../ui/Spinner";
 import { onDemand, onDemandComponent } from "./onDemand";
 
 // The other tabs' code loads the first time each is selected; the home dashboard needs none of it.
@@ -113,7 +107,7 @@ export function MainShell() {
 function TabLoading() {
   return (
     <View style={styles.tabLoading}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+      <Spinner />
     </View>
   );
 }
@@ -249,7 +243,7 @@ function BarPill({
         durationMs={220}
         style={styles.pill}
       >
-        <Icon name={icon} size={22} color={selected ? colors.primary : "rgba(255,255,255,0.7)"} />
+        <Icon name={icon} size={22} color={selected ? colors.primary : veils.onPrimaryDim} />
         {selected && (
           <Text numberOfLines={1} style={styles.pillLabel}>
             {label}
@@ -260,7 +254,7 @@ function BarPill({
   );
 }
 
-const pillOff = { backgroundColor: "rgba(216,238,225,0)" };
+const pillOff = { backgroundColor: veils.mintClear };
 const pillOn = { backgroundColor: colors.mint };
 
 const styles = StyleSheet.create({

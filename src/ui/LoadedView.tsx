@@ -7,7 +7,6 @@ import {
   type ReactNode,
 } from "react";
 import {
-  ActivityIndicator,
   RefreshControl,
   ScrollView,
   type RefreshControlProps,
@@ -18,6 +17,7 @@ import {
 
 import { colors, textStyles } from "./theme";
 import { focus } from "../platform/focus/focus";
+import { Spinner } from "./Spinner";
 import { failureText } from "../service/ServiceError";
 import { Button } from "./Button";
 import { Icon } from "./Icon";
@@ -85,7 +85,7 @@ export function LoadedView<T>({ load, children, scrolls }: Props<T>) {
   if (result.kind === "loading") {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
+        <Spinner />
       </View>
     );
   }

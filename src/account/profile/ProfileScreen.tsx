@@ -17,6 +17,7 @@ import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors } from "../../ui/theme";
+import { formColumn } from "../../ui/PageColumn";
 import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { AccountEntries } from "./AccountEntries";
@@ -198,11 +199,7 @@ function readField(profile: UserProfile, key: string): string {
 
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     gap: 16,
   },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { useAppNavigation } from "../../session/navigation";
@@ -7,6 +7,7 @@ import { failureText } from "../../service/ServiceError";
 import type { ToolItem } from "../../service/tools";
 import { SearchField } from "../../ui/SearchField";
 import { colors, textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { Page } from "../../ui/TitleBar";
 import { ResultRow } from "./ResultRow";
 import { SearchModel, type SearchState } from "./SearchModel";
@@ -65,7 +66,7 @@ function SearchBody({
   if (state.loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+        <Spinner />
       </View>
     );
   }

@@ -19,6 +19,8 @@ import { Icon } from "../../ui/Icon";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { WrittenText } from "../../ui/WrittenText";
@@ -93,7 +95,7 @@ function MessageArea({ state, onRetry }: { state: ConversationState; onRetry: ()
     return (
       <View style={styles.centre}>
         {state.failure === null ? (
-          <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
+          <Spinner />
         ) : (
           <Button variant="text" label={failureText(state.failure)} onPress={onRetry} />
         )}
@@ -159,9 +161,7 @@ const styles = StyleSheet.create({
   messages: {
     padding: 16,
     gap: 10,
-    width: "100%",
-    maxWidth: 760,
-    alignSelf: "center",
+    ...pageColumn("wide"),
   },
   quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 24 },
   bubble: { maxWidth: 320, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 10 },
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomStartRadius: 6,
     borderWidth: 1,
-    borderColor: "#E3EAE6",
+    borderColor: colors.border,
   },
   bubbleText: font(14, 400, 1.6),
   ownText: { color: colors.white },
@@ -183,9 +183,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 8,
     paddingBottom: 14,
-    width: "100%",
-    maxWidth: 760,
-    alignSelf: "center",
+    ...pageColumn("wide"),
   },
   field: { flex: 1 },
   input: { lineHeight: 22, padding: 14 },

@@ -4,4 +4,5 @@ export const focus: Focus = {
   hold: () => () => undefined,
   moveTo: () => undefined,
   isFocused: () => false,
+  showRing: () => undefined,
 };

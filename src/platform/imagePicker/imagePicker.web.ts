@@ -46,7 +46,7 @@ async function scaled(file: File, options: ImagePickOptions): Promise<Blob> {
     const type = reencodable.has(file.type) ? file.type : "image/jpeg";
     if (type === "image/jpeg") {
       // JPEG has no transparency: transparent parts become white rather than black.
-      context.fillStyle = "#FFFFFF";
+      context.fillStyle = "white";
       context.fillRect(0, 0, canvas.width, canvas.height);
     }
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);

@@ -9,23 +9,25 @@ function dayText(date: Date): string {
 }
 
 export const pickers: Pickers = {
-  async pickDate({ initial, min, max }) {
+  async pickDate({ initial, min, max, colors }) {
     const value = await showPickerDialog({
       type: "date",
       title: "اختر التاريخ",
       value: dayText(initial),
       min: min === undefined ? undefined : dayText(min),
       max: max === undefined ? undefined : dayText(max),
+      colors,
     });
     const match = value === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
     if (match === null) return null;
     return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   },
-  async pickTime({ initial }) {
+  async pickTime({ initial, colors }) {
     const value = await showPickerDialog({
       type: "time",
       title: "اختر الوقت",
       value: `${two(initial.hour)}:${two(initial.minute)}`,
+      colors,
     });
     const match = value === null ? null : /^(\d{2}):(\d{2})/.exec(value);
     if (match === null) return null;

@@ -1,16 +1,10 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { onBackAction } from "../../platform/backAction/backAction";
 import { useSession, useUser } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { readText } from "../../service/json";
 import { FailurePage } from "../../ui/FailurePage";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
@@ -103,7 +97,7 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
       )}
       {state.lesson === null ? (
         <View role="main" style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+          <Spinner />
         </View>
       ) : (
         <ScrollView
@@ -188,7 +182,7 @@ function WatchedShare({ state }: { state: LessonState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  fullscreenPage: { backgroundColor: "#000000" },
+  fullscreenPage: { backgroundColor: colors.picture },
   centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { paddingBottom: 32 },
   fill: { flexGrow: 1, flex: 1 },
@@ -196,7 +190,7 @@ const styles = StyleSheet.create({
     width: "100%",
     aspectRatio: 16 / 9,
     alignSelf: "center",
-    backgroundColor: "#000000",
+    backgroundColor: colors.picture,
   },
   details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   wideRow: { flexDirection: "row", alignItems: "flex-start", gap: 24, padding: 24 },

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useSession, useUser } from "../../session/session";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
-import { colors, textStyles } from "../../ui/theme";
+import { colors, documentColors, textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { Page } from "../../ui/TitleBar";
 import { StillWatermark } from "./StillWatermark";
 import type { DownloadShown } from "./downloadProgress";
@@ -35,12 +36,16 @@ export function SummaryReaderScreen({ summaryId }: { summaryId: number }) {
         </View>
       ) : state.document === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+          <Spinner />
           {state.progress !== null && <DownloadAmount progress={state.progress} />}
         </View>
       ) : (
         <View style={styles.fill}>
-          <Viewer document={state.document} sourceName={`summary-${summaryId}`} />
+          <Viewer
+            document={state.document}
+            sourceName={`summary-${summaryId}`}
+            colors={documentColors}
+          />
           <StillWatermark viewer={viewer} />
         </View>
       )}

@@ -18,6 +18,8 @@ import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
+import { formColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PaymentMethodCard } from "./PaymentMethodCard";
@@ -203,11 +205,7 @@ function MethodRow({
 
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     paddingBottom: 32,
     gap: 14,
   },
@@ -217,10 +215,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    backgroundColor: colors.white,
+    ...cardSurface,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
