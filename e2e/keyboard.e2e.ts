@@ -211,6 +211,10 @@ journey(
     await eventually("the focus back in the composer", async () =>
       (await focused(page)).name === "شارك فكرتك" ? true : null,
     );
-    assert.equal(await page.getByLabel("شارك فكرتك").inputValue(), "");
+    // The composer empties once the service has taken the message, which may come after the
+    // focus check: the focus never left the field.
+    await eventually("the composer emptied", async () =>
+      (await page.getByLabel("شارك فكرتك").inputValue()) === "" ? true : null,
+    );
   },
 );
