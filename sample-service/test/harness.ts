@@ -140,6 +140,8 @@ function writeWebRoot(work: string): string {
   );
   writeFileSync(join(webRoot, "_expo", "static", "js", "entry-abc123.js"), "console.log('app');");
   writeFileSync(join(webRoot, "icon.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5, 6]));
+  writeFileSync(join(webRoot, "sw.js"), "self.addEventListener('fetch', () => {});");
+  writeFileSync(join(webRoot, "manifest.webmanifest"), '{"name":"سافورا","dir":"rtl"}');
   writeFileSync(join(work, "secret.txt"), "outside the web root");
   symlinkSync(join(work, "secret.txt"), join(webRoot, "link.txt"));
   return webRoot;

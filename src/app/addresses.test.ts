@@ -132,6 +132,21 @@ describe("page addresses", () => {
     expect(pathFromPages([{ name: "StartFailure" }])).toBe("/");
   });
 
+  it.each<{ name: string; params?: object }>([
+    { name: "Lesson", params: { lessonId: "34" } },
+    { name: "Lesson" },
+    { name: "CourseDetail", params: { kind: "summaries", id: 12 } },
+    { name: "PurchaseRequest", params: { kind: "courses", id: 12, title: "" } },
+    { name: "LibraryList", params: { collection: "teachers" } },
+    { name: "Sessions", params: { kind: "recorded" } },
+    { name: "DiscussionRoom", params: { slug: null } },
+    { name: "Nowhere" },
+    { name: "toString" },
+  ])("leaves out a page held as $name with params that do not read", (page) => {
+    const lesson = { name: "Lesson", params: { lessonId: 7 } };
+    expect(pathFromPages([main, page, lesson])).toBe("/lesson/7");
+  });
+
   it("keeps the top pages of an address longer than anyone opens", () => {
     const lessons = Array.from({ length: 40 }, (_, index) => `lesson/${index + 1}`);
     const pages = pagesFromPath(`/summaries/${lessons.join("/")}`);

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react
 
 import { Picture } from "../platform/picture/picture";
 import { heroImageFor } from "../ui/heroImage";
-import { colors, font } from "../ui/theme";
+import { colors, font, tints } from "../ui/theme";
+import { cardSurface } from "../ui/Card";
 import type { CatalogueItem } from "../service/contentItem";
 import { capText } from "../ui/textCap";
 
@@ -12,9 +13,9 @@ const heroSize = 120;
 const heroImage = heroImageFor(heroSize);
 
 const cardTints = {
-  package: "#EDF0FB",
-  summary: "#F7F0E5",
-  course: "#E5F0EB",
+  package: tints.package,
+  summary: tints.summary,
+  course: tints.course,
 } as const;
 
 /** The upper band's tint: a package, else a summary, else a course. */
@@ -73,13 +74,7 @@ export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 22,
-    backgroundColor: colors.white,
-    overflow: "hidden",
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-  },
+  card: { ...cardSurface, overflow: "hidden" },
   pressed: { opacity: 0.9 },
   band: { flexDirection: "row", alignItems: "center", paddingStart: 18, gap: 10 },
   texts: { flex: 1, gap: 6, paddingVertical: 18 },

@@ -296,6 +296,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colors.background,
     borderTopWidth: 1,
-    borderTopColor: "#E3EAE6",
+    borderTopColor: colors.border,
   },
 });

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
-import { colors, font } from "../../ui/theme";
+import { colors, font, veils } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
 import { fetchResume, type Resume } from "../../service/tools";
 import { Icon } from "../../ui/Icon";
 import { formatClock } from "../../ui/timeFormat";
-import { homeCard } from "./homeCard";
+import { homeCard, homeCardBadge } from "./homeCard";
 import { capText } from "../../ui/textCap";
 
 interface Props {
@@ -70,14 +70,7 @@ export function ResumeCard({ build }: Props) {
 
 const styles = StyleSheet.create({
   card: { ...homeCard, backgroundColor: colors.primary },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.14)",
-  },
+  badge: { ...homeCardBadge, backgroundColor: veils.onPrimaryTrace },
   texts: { flex: 1, gap: 2 },
   title: { ...font(15, 600), color: colors.white },
   position: { ...font(13, 500), color: colors.mint },

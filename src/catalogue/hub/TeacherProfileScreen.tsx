@@ -7,7 +7,9 @@ import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, palette } from "../../ui/theme";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
@@ -127,32 +129,23 @@ function About({ teacher }: { teacher: Teacher }) {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 20,
-    paddingBottom: 32,
+    ...listColumn,
     gap: 18,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
   },
   header: { flexDirection: "row", alignItems: "center", gap: 16 },
   headerTexts: { flex: 1, gap: 2 },
   name: textStyles.headlineMedium,
   years: { ...font(13, 500), color: colors.accent },
-  tabBar: { flexDirection: "row", backgroundColor: "#EAF0ED", borderRadius: 16, padding: 4 },
+  tabBar: { flexDirection: "row", backgroundColor: palette.frost, borderRadius: 16, padding: 4 },
   // Drawn 41 high, inside the bar's own padding.
-  tabHit: { flex: 1, ...hitRoom(2, "vertical") },
+  tabHit: { flex: 1, ...hitRoom(2, "vertical", 12) },
   tab: { alignItems: "center", paddingVertical: 10, borderRadius: 12 },
   tabSelected: { backgroundColor: colors.white },
   tabText: { ...font(14, 500), color: colors.grey },
   tabTextSelected: { color: colors.primary },
   courses: { gap: 12 },
   course: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 16,
+    ...rowCard,
   },
   pressed: { opacity: 0.8 },
   courseTexts: { flex: 1, gap: 4 },

@@ -16,6 +16,8 @@ import { PagedView } from "../../ui/PagedView";
 import { SearchField } from "../../ui/SearchField";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { TeacherAvatar } from "./TeacherAvatar";
 import { capText } from "../../ui/textCap";
@@ -79,7 +81,7 @@ function TeacherList({ teachers, query, onQuery, notice, footer, refreshControl 
   return (
     <FlatList
       style={styles.fill}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listColumn}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       data={shown}
@@ -128,14 +130,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 32, width: "100%", maxWidth: 720, alignSelf: "center" },
   header: { gap: 14, marginBottom: 16 },
   row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
+    ...rowCard,
     padding: 14,
   },
   pressed: { opacity: 0.8 },

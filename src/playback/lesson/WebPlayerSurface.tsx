@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import { useSession } from "../../session/session";
 import type { WebViewHandle } from "../../platform/webView/webView";
 import { checkTrustedUrl } from "../../service/trustedUrl";
+import { colors } from "../../ui/theme";
 
 /** What the page reports about its media: the position in seconds and whether it plays. */
 export interface PageReport {
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: "#000000",
+    backgroundColor: colors.picture,
     direction: "ltr",
   },
 });

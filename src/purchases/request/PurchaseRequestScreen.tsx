@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation, type ContentKind } from "../../session/navigation";
@@ -17,11 +17,14 @@ import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
+import { formColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PaymentMethodCard } from "./PaymentMethodCard";
 import { PurchaseForm, type PurchaseFormState } from "./PurchaseForm";
 import { PurchaseSubmitted } from "./PurchaseSubmitted";
+import { useStore } from "../../ui/store";
 
 interface Props {
   kind: ContentKind;
@@ -46,7 +49,7 @@ export function PurchaseRequestScreen({ kind, id, title }: Props) {
         stillShown,
       }),
   );
-  const state = useSyncExternalStore(form.subscribe, form.snapshot);
+  const state = useStore(form);
 
   return (
     <Page title="طلب تفعيل الاشتراك">
@@ -202,11 +205,7 @@ function MethodRow({
 
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     paddingBottom: 32,
     gap: 14,
   },
@@ -216,10 +215,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    backgroundColor: colors.white,
+    ...cardSurface,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
