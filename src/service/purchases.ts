@@ -40,6 +40,13 @@ export async function fetchPaymentMethods(client: ApiClient): Promise<PaymentMet
   return readList(await client.request("/payment-methods")).map(readPaymentMethod);
 }
 
+const receiptField = "payment_proof";
+
+/** Reads and checks a receipt image as the request will send it; a refused one fails. */
+export async function checkReceipt(receipt: PickedImage): Promise<void> {
+  await buildImagePart(receiptField, receipt);
+}
+
 /** A package is purchased, a course subscribed to. */
 export function purchasePath(kind: PurchaseKind, id: number): string {
   return `/${kind}/${id}/${kind === "packages" ? "purchase" : "subscribe"}`;
@@ -90,7 +97,7 @@ export async function sendPurchaseRequest(
   request: PurchaseRequest,
 ): Promise<void> {
   const files =
-    request.receipt === null ? [] : [await buildImagePart("payment_proof", request.receipt)];
+    request.receipt === null ? [] : [await buildImagePart(receiptField, request.receipt)];
   const response = await sendMultipart(
     client,
     purchasePath(kind, id),

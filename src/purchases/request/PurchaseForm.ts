@@ -1,8 +1,9 @@
 import type { Clipboard } from "../../platform/clipboard/clipboard";
 import type { ImagePicker, PickedImage } from "../../platform/imagePicker/imagePicker";
 import type { ApiClient } from "../../service/ApiClient";
-import { buildImagePart, imageMaxBytes } from "../../service/imagePart";
+import { imageMaxBytes } from "../../service/imagePart";
 import {
+  checkReceipt,
   sendPurchaseRequest,
   transactionNumberMaxLength,
   type PurchaseKind,
@@ -60,7 +61,7 @@ export class PurchaseForm extends Store<PurchaseFormState> {
     const picked = await this.deps.imagePicker.pickImage({ maxWidth: 2000, quality: 85 });
     if (picked === null) return;
     if (picked.size > imageMaxBytes) throw ServiceError.local(receiptTooLargeText);
-    await buildImagePart("payment_proof", picked);
+    await checkReceipt(picked);
     if (this.deps.stillShown()) this.set({ receipt: picked });
   }
 
