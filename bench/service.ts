@@ -5,11 +5,10 @@
 // a lesson with its notes, and a watch session each), and for 60 s after that do what the app
 // does while they study: a watch report every 8 s, the support conversation reloaded every 15 s,
 // a room opened and posted to now and then, and the dashboard, a course and a lesson opened
-// again now and then. autocannon sends the requests at the app's own pace, rotating through the
-// students; its rate limit sends each connection's requests of a second together, at the start
-// of the second, so that the service meets a burst every second rather than an even stream (the
-// latencies are the worse for it). Each route's latencies, its answers by status, the requests
-// per second and the service's resident memory at the start and the end are reported.
+// again now and then. autocannon sends the requests at the app's own pace, each stream rotating
+// through the students, over connections whose seconds start at moments spread over a second (see
+// `runSpread`). Each route's latencies, its answers by status, the requests per second and the
+// service's resident memory at the start and the end are reported.
 //
 // Faults: a service on a data file of its own takes a stream of room messages, notes and watch
 // reports from a few students at once, and is killed (SIGKILL) in the middle of it, three times
@@ -81,6 +80,7 @@ interface CannonOptions {
   url: string;
   connections: number;
   overallRate?: number;
+  connectionRate?: number;
   amount?: number;
   duration?: number;
   timeout?: number;
@@ -418,6 +418,33 @@ function run(tally: Tally, options: CannonOptions): Promise<CannonResult> {
   });
 }
 
+/**
+ * Runs `options` as one autocannon instance per connection, started evenly over a second, each
+ * with its share of the rate and of the amount. autocannon's rate limit sends a connection's
+ * requests of a second at the start of the second, all connections of an instance at once;
+ * students' timers are not set to the same moment, and neither are these.
+ */
+async function runSpread(
+  tally: Tally,
+  options: CannonOptions & { overallRate: number },
+): Promise<{ duration: number }> {
+  const { connections, overallRate, amount, ...rest } = options;
+  const results = await Promise.all(
+    Array.from({ length: connections }, async (_, i) => {
+      await delay((i * 1000) / connections);
+      const share = (total: number) =>
+        Math.floor(total / connections) + (i < total % connections ? 1 : 0);
+      return await run(tally, {
+        ...rest,
+        connections: 1,
+        connectionRate: share(overallRate),
+        ...(amount === undefined ? {} : { amount: share(amount) }),
+      });
+    }),
+  );
+  return { duration: Math.max(...results.map((result) => result.duration)) };
+}
+
 /** Each call gives the next student, round the class, so that every one keeps the app's pace. */
 function rota(students: readonly Student[]): () => Student {
   let next = 0;
@@ -512,7 +539,7 @@ async function driveClass(origin: string, students: Student[], tally: Tally) {
   // The class arrives: each connection is one student after another opening the app.
   const arrivalSteps = openLesson(true);
   const arrivalConnections = ARRIVALS_PER_SECOND;
-  const arrival = await run(tally, {
+  const arrival = await runSpread(tally, {
     url,
     connections: arrivalConnections,
     overallRate: ARRIVALS_PER_SECOND * arrivalSteps.length,
@@ -605,7 +632,7 @@ async function driveClass(origin: string, students: Student[], tally: Tally) {
     },
   ];
   const results = await Promise.all(
-    steady.map((options) => run(tally, { url, duration: STEADY_SECONDS, ...options })),
+    steady.map((options) => runSpread(tally, { url, duration: STEADY_SECONDS, ...options })),
   );
   return {
     arrivalSeconds: arrival.duration,
