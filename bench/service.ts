@@ -30,7 +30,8 @@ import { atMost, noted, type Figure } from "./common";
 // ---------------------------------------------------------------------------
 // The figures' aims and the class's pace
 
-const STUDENTS = 200;
+/** The class; SAVORA_BENCH_SERVICE_STUDENTS sets another size, to see where the aims give way. */
+const STUDENTS = Number(process.env.SAVORA_BENCH_SERVICE_STUDENTS ?? 200);
 const STEADY_SECONDS = 60;
 /** Students who open the app per second while the class arrives. */
 const ARRIVALS_PER_SECOND = 20;
@@ -273,7 +274,7 @@ async function register(origin: string, index: number, grade: string, tag: strin
   const answer = ensure(
     await call(origin, "POST", "/auth/register", headers, {
       name: `طالب ${index + 1}`,
-      phone: `09${tag}${String(index).padStart(6, "0")}`,
+      phone: `0977${tag}${String(index).padStart(6, "0")}`,
       email: `student-${tag}-${index}@bench.test`,
       password: PASSWORD,
       password_confirmation: PASSWORD,
@@ -650,6 +651,8 @@ interface RouteFigures {
 }
 
 export async function measureServiceLoad(log: (line: string) => void) {
+  if (!Number.isInteger(STUDENTS) || STUDENTS < 1 || STUDENTS > 999_999)
+    throw new Error("SAVORA_BENCH_SERVICE_STUDENTS wants a whole number from 1 to 999999");
   const dataDir = mkdtempSync(path.join(tmpdir(), "savora-bench-service-"));
   const service = await startOwnService(path.join(dataDir, "savora.sqlite"), true);
   try {
@@ -663,8 +666,13 @@ export async function measureServiceLoad(log: (line: string) => void) {
     const tally = new Tally();
     const rssStart = residentBytes(service.pid);
     let rssPeak = rssStart;
+    // Every 5 s, to tell a level that was reached from a slope that goes on.
+    const rssSamples: number[] = [];
+    let samples = 0;
     const sampler = setInterval(() => {
-      rssPeak = Math.max(rssPeak, residentBytes(service.pid));
+      const rss = residentBytes(service.pid);
+      rssPeak = Math.max(rssPeak, rss);
+      if (samples++ % 10 === 0) rssSamples.push(rss);
     }, 500);
     const started = Date.now();
     let shape;
@@ -760,7 +768,13 @@ export async function measureServiceLoad(log: (line: string) => void) {
         failedRequests: tally.failures,
         failureSamples: tally.failureSamples,
         limited,
-        rss: { startBytes: rssStart, endBytes: rssEnd, peakBytes: rssPeak, growth },
+        rss: {
+          startBytes: rssStart,
+          endBytes: rssEnd,
+          peakBytes: rssPeak,
+          growth,
+          everyFiveSecondsMB: rssSamples.map((bytes) => Math.round(bytes / 1024 / 102.4) / 10),
+        },
         routes,
       },
     };
