@@ -82,6 +82,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours come from the theme's palette and roles, so one change of a colour reaches every
+    // screen. The platform folder lies below the theme and draws with colours handed to it.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/ui/theme.ts", "src/**/*.test.ts", "src/**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/rgba?[(]|#[0-9a-fA-F]{3,8}\\b/]",
+          message: "Take colours from src/ui/theme.ts.",
+        },
+        {
+          selector: "TemplateElement[value.raw=/rgba?[(]|#[0-9a-fA-F]{3,8}\\b/]",
+          message: "Take colours from src/ui/theme.ts.",
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.ts", "**/*.tsx"],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },

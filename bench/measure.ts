@@ -2,6 +2,8 @@
 // `npm run bench` (bench/run.mjs starts this with tsx): builds the web app as `npm run build:web`
 // does, serves it with sample services of its own, and measures in Chromium:
 //   start-up      a signed-in student's home on a slow network, with its lower bound (startup.ts)
+//   first visit   a new user's tap on the introduction's button to the sign-in form, on the
+//                 same line (firstVisit.ts)
 //   main thread   long tasks per action at 4× CPU slowdown (mainThread.ts)
 //   filter        the library filter's cost per keystroke over 2,000 items (filter.ts)
 //   memory        what stays alive after the lesson is opened and closed ten times (memory.ts)
@@ -22,6 +24,7 @@ import { pathToFileURL } from "node:url";
 import { DEMO_STUDENT, launchBrowser, repoRoot, startService } from "../e2e/harness";
 import { buildWebApp, table, type BenchContext, type Figure } from "./common";
 import { LONG_LIST_COURSES, measureFilter } from "./filter";
+import { measureFirstVisit } from "./firstVisit";
 import { measureLighthouse } from "./lighthouse";
 import { measureMainThread } from "./mainThread";
 import { measureMemory } from "./memory";
@@ -30,6 +33,7 @@ import { measureStartUp } from "./startup";
 
 const parts = [
   "start-up",
+  "first visit",
   "main thread",
   "filter",
   "memory",
@@ -220,6 +224,7 @@ export async function main(args: string[]): Promise<number> {
       };
 
       await measure("start-up", () => measureStartUp(context));
+      await measure("first visit", () => measureFirstVisit(context));
       await measure("main thread", () => measureMainThread(context));
       if (longList !== null) await measure("filter", () => measureFilter(context, longList));
       await measure("memory", () => measureMemory(context));

@@ -58,8 +58,12 @@ const FAULT_KILL_AFTER_MS: [number, number] = [1_500, 4_000];
  * errors; one during registration stops the bench and names this list).
  */
 export const GENEROUS_LIMITS: Record<string, string> = {
+  // Registration is counted with sign-in per client address.
   SAVORA_CLIENT_ATTEMPTS: "1000000",
   SAVORA_ACCOUNT_ATTEMPTS: "1000",
+  SAVORA_ACCOUNT_ALL_ATTEMPTS: "1000",
+  // The stream of writes before the stop posts as fast as the service answers.
+  SAVORA_POSTS_PER_MINUTE: "1000000",
 };
 
 const PASSWORD = "BenchClass2027";

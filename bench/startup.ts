@@ -7,11 +7,15 @@
 //   in which a visible text beginning with "أهلاً، " is in the page; a text under a
 //   transparent ancestor does not count), or, while
 //   the home screen has no greeting, to the tab "مساحتي" being selected;
-// - the lower bound the throttle allows for that load: every byte transferred
-//   before the mark at the throttled bandwidth, plus one round trip for each
-//   request in the longest chain of requests that each started only after an
-//   earlier one had finished, plus one round trip for setting up the
-//   connection; and the ratio of the measured time to that bound.
+// - the lower bound the throttle allows for that load, and the ratio of the
+//   measured time to it. The throttle holds each answer back by one round trip
+//   and carries at most its bandwidth. The longest chain of requests that each
+//   started only after an earlier one had finished is the critical path: its
+//   round trips cannot overlap, so the load takes at least those round trips,
+//   plus the time to carry every byte that arrived outside them (bodies as
+//   sent, brotli where brotli was sent; headers are not throttled). Bytes that
+//   arrived while a request of the chain waited its round trip are not counted
+//   twice. Connections cost nothing here: the throttle adds no handshake.
 
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -44,13 +48,15 @@ export const THROTTLE = {
 const DOWN_BYTES_PER_S = (THROTTLE.downKbps * 1000) / 8;
 const UP_BYTES_PER_S = (THROTTLE.upKbps * 1000) / 8;
 
-const AIMS = { timeMs: 2100, initialJsGzipBytes: 200 * 1024, ratio: 1.05 };
+export const AIMS = { timeMs: 2100, initialJsGzipBytes: 200 * 1024, ratio: 1.05 };
 
 const GREETING_PREFIX = "أهلاً، ";
 const HOME_TAB = "مساحتي";
 const LOAD_TIMEOUT_MS = Number(process.env.SAVORA_BENCH_TIMEOUT_MS ?? 180_000);
 
 type MarkerKind = "greeting" | "tab";
+/** What a load is timed to: the home greeting or tab, or the sign-in form of a first visit. */
+export type Mark = MarkerKind | "sign-in form";
 
 // ---------------------------------------------------------------------------
 // In the page: when the home dashboard shows
@@ -155,10 +161,12 @@ interface NetRequest {
   contentEncoding?: string;
   /** Bytes received for it, headers included (encodedDataLength). */
   encoded: number;
+  /** Bytes of its head, as received (the response's encodedDataLength). */
+  headerBytes: number;
   chunks: { at: number; bytes: number }[];
 }
 
-class NetworkRecorder {
+export class NetworkRecorder {
   private live = new Map<string, NetRequest>();
   requests: NetRequest[] = [];
 
@@ -178,6 +186,7 @@ class NetworkRecorder {
         start: event.timestamp,
         wallStart: event.wallTime,
         encoded: 0,
+        headerBytes: 0,
         chunks: [],
       };
       this.live.set(event.requestId, request);
@@ -189,6 +198,7 @@ class NetworkRecorder {
       request.type = event.type;
       request.status = event.response.status;
       request.mimeType = event.response.mimeType;
+      request.headerBytes = event.response.encodedDataLength;
       const headers = Object.entries(event.response.headers);
       request.contentEncoding = headers.find(
         ([name]) => name.toLowerCase() === "content-encoding",
@@ -241,9 +251,9 @@ interface TimelineEntry {
   onCriticalPath: boolean;
 }
 
-interface RunResult {
+export interface RunResult {
   run: number;
-  marker: MarkerKind;
+  marker: Mark;
   timeMs: number;
   /** The tab "مساحتي" mark, whatever the marker. */
   tabMs: number | null;
@@ -257,6 +267,8 @@ interface RunResult {
     encodings: string[];
   };
   bytesBeforeMark: number;
+  /** Bodies as sent before the mark, outside the round trips of the critical path. */
+  boundBytes: number;
   requestsBeforeMark: number;
   chainRequests: number;
   roundTrips: number;
@@ -312,18 +324,23 @@ function gzipSizeOf(file: string): { raw: number; gzip: number } {
   return sizes;
 }
 
-function analyse(options: {
+export function analyse(options: {
   run: number;
-  marker: MarkerKind;
-  marks: PageMarks;
+  marker: Mark;
+  /** Milliseconds from navigation to the mark. */
+  timeMs: number | null;
+  /** The page's performance.timeOrigin. */
+  timeOrigin: number;
+  /** The home tab's mark, when there is one. */
+  tabMs?: number | null;
   requests: NetRequest[];
   origin: string;
   webRoot: string;
   pageErrors: string[];
 }): RunResult {
-  const { marks, origin, webRoot } = options;
-  const timeMs = options.marker === "greeting" ? marks.greeting : marks.tab;
+  const { origin, webRoot, timeMs } = options;
   if (timeMs === null) throw new Error("the page set no mark");
+  const marks = { timeOrigin: options.timeOrigin, tab: options.tabMs ?? null };
 
   const net = options.requests.filter((request) => /^https?:/.test(request.url));
   const documentRequest = net.find((request) => request.type === "Document");
@@ -437,8 +454,25 @@ function analyse(options: {
     gzipBytes += script.contentEncoding === "gzip" ? script.encoded : sizes.gzip;
   }
 
-  const roundTrips = chain.length + 1;
-  const boundBytesMs = (bytesBeforeMark / DOWN_BYTES_PER_S) * 1000;
+  // The round trips of the critical path, during which its next answer cannot arrive.
+  const waits = chain.map((request) => ({
+    from: request.start,
+    to: request.start + THROTTLE.rttMs / 1000,
+  }));
+  const waiting = (at: number) => waits.some((wait) => at > wait.from && at <= wait.to);
+  let boundBytes = 0;
+  for (const request of started) {
+    // The body as sent, piece by piece as it arrived; what the pieces do not account for
+    // arrived with the end of the answer.
+    const done = request.end !== undefined && request.end <= markMono && !request.failed;
+    const pieces = request.chunks.filter((chunk) => chunk.at <= markMono);
+    const body = done ? Math.max(0, request.encoded - request.headerBytes) : 0;
+    const counted = pieces.reduce((sum, chunk) => sum + chunk.bytes, 0);
+    if (done && body > counted) pieces.push({ at: request.end ?? markMono, bytes: body - counted });
+    for (const piece of pieces) if (!waiting(piece.at)) boundBytes += piece.bytes;
+  }
+  const roundTrips = chain.length;
+  const boundBytesMs = (boundBytes / DOWN_BYTES_PER_S) * 1000;
   const boundRoundTripsMs = roundTrips * THROTTLE.rttMs;
   const boundMs = boundBytesMs + boundRoundTripsMs;
 
@@ -456,6 +490,7 @@ function analyse(options: {
       encodings,
     },
     bytesBeforeMark,
+    boundBytes,
     requestsBeforeMark: started.length,
     chainRequests: chain.length,
     roundTrips,
@@ -463,6 +498,7 @@ function analyse(options: {
     boundBytesMs,
     boundRoundTripsMs,
     ratio: timeMs / boundMs,
+    // As before, everything received had the service gzipped what it sent uncompressed.
     boundIfGzippedMs: (bytesIfGzipped / DOWN_BYTES_PER_S) * 1000 + boundRoundTripsMs,
     bytesIfGzipped,
     byType,
@@ -514,7 +550,7 @@ async function chooseMarker(page: Page): Promise<{ marker: MarkerKind; note: str
   }
 }
 
-async function throttle(session: CDPSession): Promise<void> {
+export async function throttle(session: CDPSession): Promise<void> {
   await session.send("Network.setCacheDisabled", { cacheDisabled: true });
   await session.send("Network.emulateNetworkConditions", {
     offline: false,
@@ -524,7 +560,7 @@ async function throttle(session: CDPSession): Promise<void> {
   });
 }
 
-async function unthrottle(session: CDPSession): Promise<void> {
+export async function unthrottle(session: CDPSession): Promise<void> {
   await session.send("Network.emulateNetworkConditions", {
     offline: false,
     latency: 0,
@@ -536,7 +572,7 @@ async function unthrottle(session: CDPSession): Promise<void> {
 // ---------------------------------------------------------------------------
 // Report
 
-function printRun(result: RunResult): void {
+export function printRun(result: RunResult): void {
   console.log(
     `\nRequest timeline of run ${result.run} (ms from navigation; * = on the longest chain):`,
   );
@@ -563,7 +599,7 @@ function printRun(result: RunResult): void {
   console.log(`  mark (${result.marker}) at ${ms(result.timeMs)}`);
 }
 
-function diagnose(result: RunResult): string[] {
+export function diagnose(result: RunResult): string[] {
   const lines: string[] = [];
   const total = result.bytesBeforeMark;
   const documentEntry = result.timeline.find((entry) => entry.type === "Document");
@@ -590,7 +626,11 @@ function diagnose(result: RunResult): string[] {
   const waiting = hops.reduce((sum, hop) => sum + Math.max(0, hop.waitMs), 0);
   const lastEnd = hops.length > 0 ? hops[hops.length - 1].endMs : 0;
   lines.push(
-    `Longest chain: ${hops.length} requests, ${result.roundTrips} round trips with the connection ` +
+    `Bound: ${kb(result.boundBytes)} outside the chain's round trips ` +
+      `(${ms(result.boundBytesMs)}) + ${result.roundTrips} round trips (${ms(result.boundRoundTripsMs)}).`,
+  );
+  lines.push(
+    `Longest chain: ${hops.length} requests, ${result.roundTrips} round trips ` +
       `(${ms(result.boundRoundTripsMs)}); ${ms(waiting)} of it between a request finishing and ` +
       `the next starting (the page working), ${ms(result.timeMs - lastEnd)} from the last to the mark.`,
   );
@@ -692,7 +732,9 @@ export async function measureStartUp(
       const result = analyse({
         run,
         marker,
-        marks,
+        timeMs: marker === "greeting" ? marks.greeting : marks.tab,
+        timeOrigin: marks.timeOrigin,
+        tabMs: marks.tab,
         requests: recorder.requests,
         origin: service.origin,
         webRoot,

@@ -1,6 +1,8 @@
 // Every screen state the journeys reach, read by axe-core and measured for the size of its
 // controls.
 
+import assert from "node:assert/strict";
+
 import type { Page } from "playwright-core";
 
 import { accessibilityAudit } from "./accessibility";
@@ -151,7 +153,10 @@ journey("the lesson, its sheets and menus, and the listening bar", async (t) => 
   await page.getByRole("heading", { name: "وقت الفهم" }).waitFor();
   await page.getByRole("button", { name: "تشغيل", exact: true }).waitFor();
   await audit.check("lesson, controls shown");
-  await page.getByRole("button", { name: /^سرعة التشغيل/ }).click();
+  // Beside its visible label, the speed button keeps its tooltip.
+  const speed = page.getByRole("button", { name: /^سرعة التشغيل/ });
+  assert.equal(await speed.getAttribute("title"), "سرعة التشغيل");
+  await speed.click();
   await page.getByRole("dialog", { name: "سرعة التشغيل" }).waitFor();
   await audit.check("lesson, speed menu");
   await page.keyboard.press("Escape");
@@ -178,6 +183,22 @@ journey("the lesson, its sheets and menus, and the listening bar", async (t) => 
   await page.getByRole("dialog").waitFor();
   await audit.check("sleep timer menu");
   await page.keyboard.press("Escape");
+  audit.finish();
+});
+
+journey("a lesson on the service's player page", async (t) => {
+  const page = await signedIn(t, DEMO_STUDENT);
+  const audit = accessibilityAudit(page);
+
+  await page.getByRole("tab", { name: "كورسات" }).click();
+  await page.getByPlaceholder("ابحث بالاسم أو الأستاذ").fill("فيزياء بكالوريا: الاهتزازات");
+  await page.getByText("فيزياء بكالوريا: الاهتزازات").first().click();
+  await page.getByText("النوّاس المرن").first().click();
+  await page.getByRole("heading", { name: "وقت الفهم" }).waitFor();
+  await page.frameLocator("iframe").locator("video").waitFor();
+  // The frame is named by the lesson's title.
+  assert.equal(await page.locator("iframe").getAttribute("title"), "النوّاس المرن");
+  await audit.check("lesson on the player page");
   audit.finish();
 });
 

@@ -82,7 +82,7 @@ journey("saves a study reminder and sees it again on the next visit", async (t) 
   const kept = await page.evaluate(() => window.localStorage.getItem("savora.studyReminder"));
   assert.deepEqual(JSON.parse(kept ?? "null"), settings);
 
-  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
   await page.getByRole("button", { name: "تذكير الدراسة" }).click();
   await page.getByRole("button", { name: /^وقت التذكير حسب توقيت هاتفك: .*7:45/ }).waitFor();
   assert.equal(

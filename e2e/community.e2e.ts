@@ -10,6 +10,7 @@ import {
   DEMO_PARENT,
   DEMO_STUDENT,
   eventually,
+  idOf,
   journey,
   requestsTo,
   openSignedIn,
@@ -48,7 +49,7 @@ journey("posts in a class room and sees the message in the room", async (t) => {
   await t.screenshot(page, "community-room-phone");
 
   // Last year's archive is there to read only.
-  await page.getByRole("button", { name: "رجوع" }).click();
+  await page.getByRole("button", { name: "رجوع", exact: true }).click();
   await page.getByRole("button", { name: "أرشيف أسئلة دورة 2024" }).click();
   await page.getByText("الغرفة للقراءة حالياً").waitFor();
 });
@@ -97,7 +98,7 @@ journey("requests a private lesson with a teacher, a date and a time", async (t)
   await page.getByText("فيزياء: الدارات المهتزة").waitFor();
   const [request] = await requestsTo(api, "POST", "/private-lessons");
   assert.deepEqual(bodyOf(request), {
-    teacher_id: 2,
+    teacher_id: await idOf(await t.api(), "teachers", "رنا الحلبي"),
     title: "فيزياء: الدارات المهتزة",
     scheduled_at: `${day}T17:30:00.000`,
   });

@@ -169,7 +169,7 @@ journey(
         notifications.answer = null;
         await page.getByRole("button", { name: "حاول مجدداً", exact: true }).click();
         await expectNoneShown(page, fault.lines);
-        await page.getByRole("button", { name: "رجوع" }).click();
+        await page.getByRole("button", { name: "رجوع", exact: true }).click();
         await page.getByRole("tab", { name: "مساحتي" }).waitFor();
       }
       await t.screenshot(page, "faults-notifications-recovered-phone");
@@ -205,7 +205,7 @@ journey(
       }
       const delivered = await requestsTo(api, "POST", "/support/messages");
       assert.equal(delivered.length, faults.length * 2);
-      await page.getByRole("button", { name: "رجوع" }).click();
+      await page.getByRole("button", { name: "رجوع", exact: true }).click();
       // The last failure's floating message goes after its four seconds.
       await eventually(
         "the floating message to go",

@@ -69,7 +69,7 @@ journey(
     await page.getByText("الدرس معك… صوتاً").waitFor();
 
     // Back on the home tab the bar stays and the audio plays.
-    await page.getByRole("button", { name: "رجوع" }).click();
+    await page.getByRole("button", { name: "رجوع", exact: true }).click();
     await page.getByText(/^أهلاً، /).waitFor();
     await page.getByText("وضع الاستماع · يمكنك متابعة التصفّح").waitFor();
     // While the audio plays, the bar offers to pause it.
@@ -115,4 +115,24 @@ journey("sends a problem report", async (t) => {
   await page.getByText("وصل البلاغ إلى الإدارة، شكراً لتنبيهك.").waitFor();
   const [report] = await requestsTo(api, "POST", "/report");
   assert.equal(bodyOf(report).details, "الصوت منخفض");
+});
+
+journey("lays a note out in the direction of its own first letter", async (t) => {
+  const { page } = await openSignedIn(t);
+  await resumeLesson(page);
+
+  const formula = "(uv)' = u'v + uv'";
+  for (const body of [formula, `مشتق الجداء ${formula}`]) {
+    await page.getByRole("button", { name: "ملاحظة جديدة" }).click();
+    await page.getByPlaceholder("احفظ الفكرة بكلماتك…").fill(body);
+    await page.getByRole("button", { name: "حفظ الملاحظة" }).click();
+    await page.getByText(body, { exact: true }).waitFor();
+  }
+  const direction = async (body: string) =>
+    await page
+      .getByText(body, { exact: true })
+      .evaluate((element) => [element.getAttribute("dir"), getComputedStyle(element).direction]);
+  // Inside the Arabic page the formula keeps its order, read left to right.
+  assert.deepEqual(await direction(formula), ["auto", "ltr"]);
+  assert.deepEqual(await direction(`مشتق الجداء ${formula}`), ["auto", "rtl"]);
 });

@@ -7,7 +7,16 @@ import path from "node:path";
 
 import { pageScripts, pieceBytes } from "../src/platform/pdf/byteTransfer";
 
-import { artifactPath, eventually, journey, repoRoot, openSignedIn, viewports } from "./harness";
+import {
+  artifactPath,
+  eventually,
+  idOf,
+  journey,
+  repoRoot,
+  openSignedIn,
+  viewports,
+} from "./harness";
+import { documentColors } from "../src/ui/theme";
 
 journey(
   "opens a summary from the library and shows its first page under the watermark",
@@ -19,14 +28,15 @@ journey(
     await page.locator("[data-page-drawn]").first().waitFor({ timeout: 30_000 });
     await page.getByText("سارة الأحمد · ").waitFor();
 
+    const summaryId = await idOf(await t.api(), "summaries", "نوطة قوانين الفيزياء للبكالوريا");
     const file = await eventually("the file request", async () =>
-      (await api.requests()).find((r) => r.path.endsWith("/summaries/2/file")),
+      (await api.requests()).find((r) => r.path.endsWith(`/summaries/${summaryId}/file`)),
     );
     assert.match(file.headers.authorization ?? "", /^Bearer \S+/);
     assert.equal(file.headers["x-savora-app"], "mobile");
 
     // The watermark lets the wheel through to the pages beneath it.
-    const pages = page.getByRole("document", { name: "summary-2" });
+    const pages = page.getByRole("document", { name: `summary-${summaryId}` });
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 600);
     await eventually(
@@ -35,6 +45,67 @@ journey(
     );
     await t.screenshot(page, "reader-first-page-phone");
   },
+);
+
+journey(
+  "shows the amount growing while a large summary comes in on a slow line, with the viewer's code asked for beside it",
+  async (t) => {
+    const { page, context } = await openSignedIn(t);
+    const asked: { path: string; at: number }[] = [];
+    page.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      asked.push({ path: pathname, at: Date.now() });
+    });
+    await page.getByRole("tab", { name: "نوطات" }).click();
+    const atlas = page.getByRole("button", { name: /^أطلس الكيمياء العضوية المصوّر/ });
+    if (!(await atlas.isVisible().catch(() => false))) {
+      await page.getByRole("button", { name: "عرض المزيد" }).click();
+    }
+    // 1.6 Mbps down and 150 ms round trips: the 64 MiB file takes minutes.
+    const session = await context.newCDPSession(page);
+    await session.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 93_750,
+    });
+    await atlas.click();
+
+    const amount = page.getByText(/^\d+\.\d من 64\.0 ميغابايت$/);
+    await amount.waitFor({ timeout: 30_000 });
+    const megabytes = async () => Number.parseFloat((await amount.textContent()) ?? "");
+    const first = await megabytes();
+    const bar = page.getByRole("progressbar", { name: /ميغابايت/ });
+    const firstShare = Number(await bar.getAttribute("aria-valuenow"));
+    const later = await eventually(
+      "the amount to grow",
+      async () => {
+        const now = await megabytes();
+        return now >= first + 0.2 ? now : undefined;
+      },
+      30_000,
+    );
+    assert.ok(later > first, `${later} after ${first}`);
+    assert.ok(Number(await bar.getAttribute("aria-valuenow")) >= firstShare);
+    await t.screenshot(page, "reader-download-amount-phone");
+
+    // pdf.js and its worker were asked for while the file was still coming in.
+    const file = asked.find((entry) => entry.path.endsWith("/file"));
+    const code = asked.find((entry) => /\/pdf-[0-9a-f]+\.js$/.test(entry.path));
+    const worker = asked.find((entry) => entry.path === "/pdf.worker.min.mjs");
+    assert.ok(file !== undefined, "the file was not requested");
+    assert.ok(code !== undefined && worker !== undefined, "the viewer's code was not asked for");
+    assert.ok(Math.abs(code.at - file.at) < 5_000 && Math.abs(worker.at - file.at) < 5_000);
+
+    await session.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.goBack().catch(() => undefined);
+  },
+  { timeoutMs: 120_000 },
 );
 
 journey("refuses a summary above 64 MiB with its message", async (t) => {
@@ -49,7 +120,8 @@ journey("refuses a summary above 64 MiB with its message", async (t) => {
 
 journey("the Android viewer page draws a summary handed over from memory", async (t) => {
   const session = await t.signIn();
-  const detail = await session.call("GET", "/summaries/1");
+  const summaryId = await idOf(session, "summaries", "نوطة التحليل: قوانين ومسائل محلولة");
+  const detail = await session.call("GET", `/summaries/${summaryId}`);
   const fileUrl = String((detail.body as { summary: { file_url: string } }).summary.file_url);
   const answer = await fetch(fileUrl, { headers: { Authorization: `Bearer ${session.token}` } });
   const bytes = new Uint8Array(await answer.arrayBuffer());
@@ -67,7 +139,7 @@ journey("the Android viewer page draws a summary handed over from memory", async
     await page.goto(`file://${viewerPage}`);
     await eventually("the page to say it is ready", () => messages.includes('{"type":"ready"}'));
     // The same pieces the app sends through its script channel.
-    await page.evaluate(pageScripts.begin(bytes.length, "summary-1"));
+    await page.evaluate(pageScripts.begin(bytes.length, `summary-${summaryId}`, documentColors));
     for (let at = 0; at < bytes.length; at += pieceBytes)
       await page.evaluate(pageScripts.piece(bytes.subarray(at, at + pieceBytes)));
     await page.evaluate(pageScripts.end());

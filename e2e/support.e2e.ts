@@ -43,8 +43,8 @@ journey(
     await eventually("the chat link", () => opened.url().startsWith("https://wa.me/963"));
 
     // Leaving the conversation stops its reloads.
-    await page.getByRole("button", { name: "رجوع" }).click();
-    await page.getByRole("button", { name: "رجوع" }).click();
+    await page.getByRole("button", { name: "رجوع", exact: true }).click();
+    await page.getByRole("button", { name: "رجوع", exact: true }).click();
     await page.getByRole("tab", { name: "مساحتي" }).waitFor();
     const loadsAfterLeaving = (await requestsTo(api, "GET", "/support/conversation")).length;
     await page.waitForTimeout(16_000);

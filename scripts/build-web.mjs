@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // `npm run build:web`: exports the web app with Expo's tree shaking, leaves the screens' shared
 // code out of the first download (scripts/shared-code.mjs), adds the first visit's script
-// (scripts/intro-preload.js: preloads, and the hero drawn before the app) to the page, then
-// writes compressed copies of its text files beside them (scripts/compress-web.mjs).
+// (scripts/intro-preload.js: preloads, and the hero drawn before the app) to the page, writes the
+// web manifest and the service worker that keeps a copy of the app's own files for an offline
+// start (scripts/service-worker-build.mjs), then writes compressed copies of its text files
+// beside them (scripts/compress-web.mjs).
 //
 //   node scripts/build-web.mjs [--output-dir DIR] [--clear]
 //
@@ -16,6 +18,7 @@ import path from "node:path";
 import { transformSync } from "esbuild";
 
 import { compressWebBuild } from "./compress-web.mjs";
+import { workerFile, writeServiceWorker } from "./service-worker-build.mjs";
 import { deferSharedCode } from "./shared-code.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -57,6 +60,10 @@ if (code !== 0) process.exit(code);
 
 const sharedCode = deferSharedCode(outputDir);
 addIntroPreload(outputDir, sharedCode);
+writeWebManifest(outputDir);
+nameServiceWorker(outputDir);
+const kept = await writeServiceWorker(outputDir);
+console.log(`The service worker keeps ${kept.length} of the app's files for an offline start.`);
 const { files, before, after } = compressWebBuild(outputDir);
 console.log(
   `Compressed ${files} text files: ${Math.round(before / 1024)} KB, ` +
@@ -104,6 +111,49 @@ function addIntroPreload(dir, sharedCode) {
     html.replace(
       "</head>",
       `<script src="/_expo/static/js/web/${file}" async></script>\n  </head>`,
+    ),
+  );
+}
+
+/** The installed app's manifest: Arabic, right to left, in the theme's colours. */
+function writeWebManifest(dir) {
+  const theme = readFileSync(path.join(root, "src", "ui", "theme.ts"), "utf8");
+  const hex = (name) => new RegExp(`\\b${name}: "(#[0-9A-Fa-f]{6})"`).exec(theme)?.[1];
+  // A role names a colour of the palette (`background: palette.snow`) or gives it itself.
+  const colour = (role) => {
+    const named = new RegExp(`\\b${role}: palette\\.(\\w+)`).exec(theme)?.[1];
+    const value = hex(role) ?? (named === undefined ? undefined : hex(named));
+    if (value === undefined) throw new Error(`the theme has no colour ${role}`);
+    return value;
+  };
+  const manifest = {
+    name: "سافورا",
+    short_name: "سافورا",
+    lang: "ar",
+    dir: "rtl",
+    start_url: "/",
+    scope: "/",
+    display: "standalone",
+    theme_color: colour("background"),
+    background_color: colour("background"),
+    icons: [192, 512].map((size) => ({
+      src: `/icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: "image/png",
+    })),
+  };
+  writeFileSync(path.join(dir, "manifest.webmanifest"), JSON.stringify(manifest, null, 2) + "\n");
+}
+
+/** Names the worker in the page, which registers it once the app has started. */
+function nameServiceWorker(dir) {
+  const page = path.join(dir, "index.html");
+  const html = readFileSync(page, "utf8");
+  writeFileSync(
+    page,
+    html.replace(
+      "</head>",
+      `<meta name="savora-offline-worker" content="/${workerFile}" />\n  </head>`,
     ),
   );
 }

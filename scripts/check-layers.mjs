@@ -1,6 +1,27 @@
 // Fails when an import in src/ points up a layer, reaches from one feature into another, or
 // closes a cycle between folders. Layers, lowest first; a folder imports only from lower layers
 // and from inside its own top folder.
+//
+// The sample service (sample-service/src) has floors of its own, lowest first:
+//   lib/     pure helpers that know nothing of the service's data: time, Arabic text and PDF
+//            making, barcodes, media lengths, secrets and the queue of their key derivations,
+//            errors, JSON input and text cleaning, attempt counters (password attempts among
+//            them), logging, the release package, the player page, uploads, the test Google
+//            issuer.
+//            They import only each other.
+//   db/      the database and every schema step; it imports nothing of ours, not even lib/.
+//   domain/  the repositories (accounts, catalogue, access, media access, watch, notes, community,
+//            purchases …);
+//            the only floor besides seed/ and the root that may use the database.
+//   http/    the request context (bearer token, session, the student of a request, ids, origin,
+//            the API prefix, signed links, shared form fields, file answers, multipart bodies,
+//            the posting limit, request time-outs);
+//   seed/    the demo's content and its insert code: beside http/, and neither uses the other.
+//   routes/  one module per group of paths; no SQL (no database, no `.prepare(`), and no route
+//            imports another, so none lends helpers to another.
+//   the root: server.ts and main.ts, which put it all together.
+// A floor imports only from floors below it and from inside itself (routes/ not even that), and
+// no two modules of the service import each other, however indirectly.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 
@@ -76,8 +97,90 @@ function visit(folder) {
 }
 for (const folder of folderEdges.keys()) if (!state.has(folder)) visit(folder);
 
+const serviceModules = checkService();
+
 if (problems.length > 0) {
   console.error(problems.join("\n"));
   process.exit(1);
 }
-console.log(`layers: ${folderEdges.size} folders, every import points down, no cycle`);
+console.log(
+  `layers: ${folderEdges.size} folders and ${serviceModules} sample-service modules, ` +
+    "every import points down, no cycle",
+);
+
+/** Checks the sample service's floors and its module cycles; answers how many modules it read. */
+function checkService() {
+  const service = path.join(root, "sample-service", "src");
+  const floorOf = new Map([
+    ["lib", 0],
+    ["db", 0],
+    ["domain", 1],
+    ["http", 2],
+    ["seed", 2],
+    ["routes", 3],
+    ["", 4],
+  ]);
+  const rootModules = new Set(["server.ts", "main.ts"]);
+  // Who may import what, besides a floor's own modules: db/ only from the floors that own data.
+  const mayImport = (from, to) => {
+    if (to === "db") return ["domain", "seed", ""].includes(from);
+    if (from === "db") return false;
+    return floorOf.get(to) < floorOf.get(from);
+  };
+  const floorName = (floor) => (floor === "" ? "the root" : `${floor}/`);
+  const files = sourceFiles(service);
+  const edges = new Map();
+  const resolve = (from, specifier) => {
+    const target = path.resolve(path.dirname(from), specifier);
+    for (const candidate of [`${target}.ts`, path.join(target, "index.ts"), target]) {
+      if (files.includes(candidate)) return candidate;
+    }
+    return undefined;
+  };
+  for (const file of files) {
+    const relative = path.relative(service, file);
+    const parts = relative.split(path.sep);
+    const floor = parts.length === 1 ? "" : parts[0];
+    const where = `sample-service/src/${relative}`;
+    if (!floorOf.has(floor) || (floor === "" && !rootModules.has(relative))) {
+      problems.push(`${where}: module outside the known floors`);
+      continue;
+    }
+    const text = readFileSync(file, "utf8");
+    if (floor === "routes" && /\.(?:prepare|transaction|pragma)\(/.test(text)) {
+      problems.push(`${where}: SQL in a route (the domain's repositories hold it)`);
+    }
+    edges.set(file, new Set());
+    for (const match of text.matchAll(importPattern)) {
+      const target = resolve(file, match[1]);
+      if (target === undefined) continue;
+      edges.get(file).add(target);
+      const toParts = path.relative(service, target).split(path.sep);
+      const toFloor = toParts.length === 1 ? "" : toParts[0];
+      const imports = `${where} imports ${match[1]}`;
+      if (toFloor === floor) {
+        if (floor === "routes") problems.push(`${imports}: a route lends helpers to another`);
+      } else if (toFloor === "db" && !mayImport(floor, toFloor)) {
+        problems.push(`${imports}: only domain/, seed/ and the root use the database`);
+      } else if (!mayImport(floor, toFloor)) {
+        problems.push(`${imports}: ${floorName(toFloor)} is not below ${floorName(floor)}`);
+      }
+    }
+  }
+  const seen = new Map();
+  const trail = [];
+  const visitModule = (file) => {
+    seen.set(file, "open");
+    trail.push(file);
+    for (const next of edges.get(file) ?? []) {
+      if (seen.get(next) === "open") {
+        const cycle = [...trail.slice(trail.indexOf(next)), next];
+        problems.push(`module cycle: ${cycle.map((f) => path.relative(service, f)).join(" → ")}`);
+      } else if (!seen.has(next)) visitModule(next);
+    }
+    trail.pop();
+    seen.set(file, "done");
+  };
+  for (const file of edges.keys()) if (!seen.has(file)) visitModule(file);
+  return files.length;
+}

@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Makes the images the application ships from their masters in assets/: the hero illustration as
-// WebP at the widths it is drawn at (src/ui/heroImage.ts picks one by the width on screen), and
-// the page icon as an ICO of small PNG images. Needs cwebp and dwebp (Debian: webp).
+// WebP at the widths it is drawn at (src/ui/heroImage.ts picks one by the width on screen), the
+// page icon as an ICO of small PNG images, and the installed app's icons (192 and 512 px PNG,
+// named by public/manifest's build in scripts/build-web.mjs). Needs cwebp and dwebp (Debian: webp).
 //
 //   node scripts/make-images.mjs
 
 import { Buffer } from "node:buffer";
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -66,4 +67,12 @@ images.forEach((image, i) => {
 const favicon = path.join(root, "public", "favicon.ico");
 writeFileSync(favicon, Buffer.concat([header, ...images]));
 console.log(`${path.relative(root, favicon)}: ${statSync(favicon).size} bytes`);
+
+// The icons a phone shows for the installed app; the master is drawn at 192 px.
+mkdirSync(path.join(root, "public", "icons"), { recursive: true });
+for (const size of [192, 512]) {
+  const target = path.join(root, "public", "icons", `icon-${size}.png`);
+  writeFileSync(target, iconPng(size));
+  console.log(`${path.relative(root, target)}: ${statSync(target).size} bytes`);
+}
 rmSync(work, { recursive: true, force: true });

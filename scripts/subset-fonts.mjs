@@ -2,7 +2,8 @@
 // Cuts the shipped fonts down to what the application draws: the Arabic and Latin text of the
 // interface, and only the icons that src/ui/Icon.tsx names. Writes each font twice: WOFF2 into
 // public/fonts/ for the web build, TTF into assets/fonts/ for the native app (Android draws no
-// WOFF2). Needs pyftsubset with brotli (Debian: fonttools and python3-brotli).
+// WOFF2). Needs pyftsubset with brotli, and a python3 with fontTools (Debian: fonttools and
+// python3-brotli).
 //
 //   node scripts/subset-fonts.mjs
 
@@ -53,6 +54,37 @@ subset(
   "Icons",
   codes.map((code) => `U+${code.toString(16).toUpperCase()}`).join(","),
 );
+
+// The text fonts' own check mark reads as the digit "٧" beside Arabic: the icon font maps "✓"
+// to its check icon as well, so a text keeps its "✓" and draws it from the icon font
+// (src/ui/CheckMarkText.tsx).
+const aliases = { 0x2713: 0xe5ca };
+const python = ["python3", "/usr/bin/python3"].find((candidate) => {
+  try {
+    execFileSync(candidate, ["-c", "import fontTools, brotli"], { stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+});
+if (python === undefined)
+  throw new Error("no python3 with fontTools and brotli (Debian: fonttools, python3-brotli)");
+execFileSync(python, [
+  "-c",
+  `import json, sys
+from fontTools.ttLib import TTFont
+aliases = {int(k): v for k, v in json.loads(sys.argv[1]).items()}
+for path in sys.argv[2:]:
+    font = TTFont(path)
+    for table in font["cmap"].tables:
+        if table.isUnicode():
+            for alias, code in aliases.items():
+                table.cmap[alias] = table.cmap[code]
+    font.save(path)`,
+  JSON.stringify(aliases),
+  ...outputs.map(({ folder, flavor }) => path.join(folder, `Icons.${flavor}`)),
+]);
+
 console.log(
   `subset ${textFonts.length} text fonts and ${codes.length} icons into public/fonts/ (WOFF2) ` +
     "and assets/fonts/ (TTF)",

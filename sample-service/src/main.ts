@@ -1,9 +1,11 @@
 import { existsSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
-import { DEFAULT_ATTEMPT_LIMITS } from "./attempts";
-import { TEST_ISSUER, testIssuerSecret } from "./googleTestIssuer";
-import type { JsonObject } from "./input";
-import { MEDIA_DIR, MEDIA_FILES } from "./media";
+import { DEFAULT_REQUEST_TIMEOUT_MS } from "./http/bodyTimeout";
+import { DEFAULT_POSTING_LIMIT } from "./http/postingLimit";
+import { DEFAULT_ATTEMPT_LIMITS, DEFAULT_PER_ACCOUNT_ALL_CLIENTS } from "./lib/attempts";
+import { TEST_ISSUER, testIssuerSecret } from "./lib/googleTestIssuer";
+import type { JsonObject } from "./lib/input";
+import { MEDIA_DIR, MEDIA_FILES } from "./lib/media";
 import { parseExperience } from "./routes/updates";
 import { DEMO_ACCOUNTS } from "./seed";
 import { buildServer } from "./server";
@@ -32,13 +34,19 @@ Environment:
                            besides 127.0.0.1, localhost and [::1] (default: none)
   SAVORA_TOKEN_IDLE_DAYS   days a sign-in lasts unused (default 30)
   SAVORA_TOKEN_MAX_DAYS    days a sign-in lasts in all (default 180)
-  SAVORA_CLIENT_ATTEMPTS   sign-in, Google and recovery requests per client in 5 minutes (default 30)
-  SAVORA_ACCOUNT_ATTEMPTS  wrong passwords per account in 15 minutes (default 5)
+  SAVORA_CLIENT_ATTEMPTS   sign-in, registration, Google, recovery and password change requests
+                           per client in 5 minutes (default 30)
+  SAVORA_ACCOUNT_ATTEMPTS  wrong passwords per account from one client in 15 minutes (default 5)
+  SAVORA_ACCOUNT_ALL_ATTEMPTS  wrong passwords per account from all clients in 60 minutes (default 50)
+  SAVORA_POSTS_PER_MINUTE  messages, notes, reports and requests one account may post in a minute
+                           (default 30)
+  SAVORA_REQUEST_TIMEOUT_SECONDS  seconds within which a request must have arrived, body and all
+                           (default 60)
   SAVORA_BENCH_COURSES     for the benchmark: top the catalogue up to this many courses, 100 to a
                            page, when the data file is new (default: the seed's own)
 
 Mint a Google identity token for the test issuer:
-  npx tsx sample-service/src/googleTestIssuer.ts --email you@example.test [--name "…"]`;
+  npx tsx sample-service/src/lib/googleTestIssuer.ts --email you@example.test [--name "…"]`;
 
 function fail(message: string): never {
   console.error(message);
@@ -101,11 +109,22 @@ async function main(): Promise<void> {
     absoluteMs: countSetting("SAVORA_TOKEN_MAX_DAYS", 180) * DAY_MS,
   };
   const { perClient, perAccount } = DEFAULT_ATTEMPT_LIMITS;
+  const allClients = DEFAULT_PER_ACCOUNT_ALL_CLIENTS;
   const attemptLimits = {
     ...DEFAULT_ATTEMPT_LIMITS,
     perClient: { ...perClient, max: countSetting("SAVORA_CLIENT_ATTEMPTS", perClient.max) },
     perAccount: { ...perAccount, max: countSetting("SAVORA_ACCOUNT_ATTEMPTS", perAccount.max) },
+    perAccountAllClients: {
+      ...allClients,
+      max: countSetting("SAVORA_ACCOUNT_ALL_ATTEMPTS", allClients.max),
+    },
   };
+  const postingLimit = {
+    ...DEFAULT_POSTING_LIMIT,
+    max: countSetting("SAVORA_POSTS_PER_MINUTE", DEFAULT_POSTING_LIMIT.max),
+  };
+  const requestTimeoutMs =
+    countSetting("SAVORA_REQUEST_TIMEOUT_SECONDS", DEFAULT_REQUEST_TIMEOUT_MS / 1000) * 1000;
   const benchText = process.env.SAVORA_BENCH_COURSES?.trim() ?? "";
   const benchCourses = benchText === "" ? undefined : Number(benchText);
   if (benchCourses !== undefined && (!Number.isInteger(benchCourses) || benchCourses < 1))
@@ -147,6 +166,8 @@ async function main(): Promise<void> {
     publicHost,
     tokenLifetime,
     attemptLimits,
+    postingLimit,
+    requestTimeoutMs,
   });
   await app.listen({ host: HOST, port });
   const address = app.server.address();
@@ -181,7 +202,7 @@ async function main(): Promise<void> {
     ...(googleClientId === null
       ? []
       : [
-          `                     token: npx tsx sample-service/src/googleTestIssuer.ts --client-id ${googleClientId} --email you@example.test`,
+          `                     token: npx tsx sample-service/src/lib/googleTestIssuer.ts --client-id ${googleClientId} --email you@example.test`,
         ]),
     recoveryEmailCodes
       ? "  Recovery by code:  on, codes are written to this log (SAVORA_RECOVERY_EMAIL=0 turns it off)"

@@ -1,38 +1,59 @@
 import { dirname } from "node:path";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { Accounts, type TokenLifetime } from "./accounts";
-import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
-import { BENCH_PAGE_SIZE, seedBenchCourses } from "./benchCatalogue";
-import { Catalogue, PAGE_SIZE } from "./catalogue";
-import { openDatabase } from "./database";
-import { HttpError, texts } from "./errors";
-import { DEV_TEST_SECRET } from "./googleTestIssuer";
-import type { JsonObject } from "./input";
-import { UrlSigner } from "./links";
-import { logFailure, logLine } from "./log";
-import { RecoveryChallenges } from "./recovery";
-import { buildReleasePackage } from "./release";
+import { Accounts, type TokenLifetime } from "./domain/accounts";
+import { type AttemptLimits, type AttemptWindow, DEFAULT_ATTEMPT_LIMITS } from "./lib/attempts";
+import { BENCH_PAGE_SIZE, seedBenchCourses } from "./seed/benchCourses";
+import { answerClientError, DEFAULT_REQUEST_TIMEOUT_MS, timeoutOptions } from "./http/bodyTimeout";
+import { Catalogue, PAGE_SIZE } from "./domain/catalogue/answers";
+import { openDatabase } from "./db/database";
+import { HttpError, texts } from "./lib/errors";
+import { DEV_TEST_SECRET } from "./lib/googleTestIssuer";
+import type { JsonObject } from "./lib/input";
+import { UrlSigner } from "./http/links";
+import { logFailure, logLine } from "./lib/log";
+import { MediaAccess } from "./domain/mediaAccess";
+import { DEFAULT_POSTING_LIMIT, registerPostingLimit } from "./http/postingLimit";
+import { RecoveryChallenges } from "./domain/recovery";
+import { buildReleasePackage } from "./lib/release";
 import { registerAccountRoutes } from "./routes/account";
 import { registerAssistantRoutes } from "./routes/assistant";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerCatalogueRoutes } from "./routes/catalogue";
-import { registerCommunityRoutes } from "./routes/community";
 import { registerGoogleRoutes } from "./routes/google";
 import { registerLessonRoutes, registerMediaRoutes } from "./routes/lessons";
 import { registerNoteRoutes } from "./routes/notes";
 import { registerNotificationRoutes } from "./routes/notifications";
+import { registerParentRoutes } from "./routes/parent";
 import { type CodeDelivery, logCodeDelivery, registerRecoveryRoutes } from "./routes/recovery";
 import { registerTeacherRoutes } from "./routes/teachers";
 import { registerPhotoFileRoutes, registerProfileRoutes } from "./routes/profile";
 import { registerBarcodeRoutes, registerPurchaseRoutes } from "./routes/purchases";
 import { registerReminderRoutes } from "./routes/reminders";
+import { registerRoomRoutes } from "./routes/rooms";
+import { registerSessionRoutes } from "./routes/sessions";
 import { registerSummaryRoutes } from "./routes/summaries";
+import { registerSupportRoutes } from "./routes/support";
 import { registerToolRoutes } from "./routes/tools";
 import { registerReleaseFileRoutes, registerUpdateRoutes } from "./routes/updates";
-import { API_PREFIX, registerWebRoutes } from "./routes/web";
-import { registerSecurity } from "./security";
+import { registerWebRoutes } from "./routes/web";
+import { API_PREFIX } from "./http/origin";
+import { registerSecurity } from "./http/security";
 import { seedDatabase } from "./seed";
-import { WatchSessions } from "./watch";
+import { WatchSessions } from "./domain/watch";
+import { AssistantSources } from "./domain/assistant";
+import { ParentFollowUp } from "./domain/community/parents";
+import { Rooms } from "./domain/community/rooms";
+import { Sessions } from "./domain/community/sessions";
+import { Support } from "./domain/community/support";
+import { Favorites } from "./domain/favorites";
+import { LessonNotes, ProblemReports } from "./domain/notes";
+import { Notifications } from "./domain/notifications";
+import { Profiles } from "./domain/profiles";
+import { Purchases } from "./domain/purchases";
+import { StudyReminders } from "./domain/reminders";
+import { SearchIndex } from "./domain/search";
+import { summaryFile } from "./domain/summaryFiles";
+import { Teachers } from "./domain/teachers";
 
 export interface ServerOptions {
   /** The SQLite file; created and seeded when it does not exist yet. */
@@ -63,8 +84,12 @@ export interface ServerOptions {
   publicHost?: string | null;
   /** How long bearer tokens last (default 30 days unused, 180 days in all). */
   tokenLifetime?: TokenLifetime;
-  /** Limits on sign-in, Google and recovery attempts. */
+  /** Limits on sign-in, registration, Google, recovery and password change attempts. */
   attemptLimits?: AttemptLimits;
+  /** Posts (messages, notes, reports, requests) one account may send in a window (default 30 a minute). */
+  postingLimit?: AttemptWindow;
+  /** Time within which a request must have arrived, body and all (default 60 s). */
+  requestTimeoutMs?: number;
 }
 
 /** Paths that pages of the app served from another loopback port may fetch. */
@@ -129,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const signer = new UrlSigner(undefined, clock);
   const content = { accounts, catalogue, signer, clock, apiPrefix: API_PREFIX };
   const sessions = new WatchSessions(db, clock);
+  const purchases = new Purchases(db);
   // Receipts and profile photos are kept beside the data file.
   const uploadsDir = dirname(options.databaseFile);
 
@@ -137,6 +163,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     return503OnClosing: true,
+    // A body that trickles in is cut after a fixed time, and so is a head.
+    ...timeoutOptions(options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS),
+    clientErrorHandler: answerClientError,
     // Malformed URLs (bad percent-encoding and the like) never reach a route.
     frameworkErrors: (_error, _request, reply) => {
       reply.raw.statusCode = 400;
@@ -216,6 +245,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(genericAnswer(404)));
 
+  registerPostingLimit(app, accounts, options.postingLimit ?? DEFAULT_POSTING_LIMIT, clock);
+
   await app.register(
     async (api) => {
       registerAuthRoutes(api, accounts);
@@ -235,22 +266,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       });
       registerCatalogueRoutes(api, content);
       registerLessonRoutes(api, content, sessions);
-      registerNoteRoutes(api, content, db, { logReports: options.logRequests ?? false });
-      registerTeacherRoutes(api, content, db);
-      registerNotificationRoutes(api, content, db);
-      registerAssistantRoutes(api, content, db);
-      registerCommunityRoutes(api, content, db);
-      registerPurchaseRoutes(api, { db, accounts, catalogue, clock, dataDir: uploadsDir });
-      registerProfileRoutes(api, { db, accounts, dataDir: uploadsDir });
-      registerReminderRoutes(api, accounts, db);
-      registerSummaryRoutes(api, content, db);
-      registerToolRoutes(api, content, db);
+      registerNoteRoutes(api, content, new LessonNotes(db), new ProblemReports(db), {
+        logReports: options.logRequests ?? false,
+      });
+      registerTeacherRoutes(api, content, new Teachers(db));
+      registerNotificationRoutes(api, content, new Notifications(db));
+      registerAssistantRoutes(api, content, new AssistantSources(db));
+      registerRoomRoutes(api, content, new Rooms(db));
+      registerSupportRoutes(api, content, new Support(db));
+      registerSessionRoutes(api, content, new Sessions(db));
+      registerParentRoutes(api, content, new ParentFollowUp(db));
+      registerPurchaseRoutes(api, { purchases, accounts, catalogue, clock, dataDir: uploadsDir });
+      registerProfileRoutes(api, { profiles: new Profiles(db), accounts, dataDir: uploadsDir });
+      registerReminderRoutes(api, accounts, new StudyReminders(db));
+      registerSummaryRoutes(api, content, (id) => summaryFile(db, id));
+      registerToolRoutes(api, content, new SearchIndex(db), new Favorites(db));
     },
     { prefix: API_PREFIX },
   );
   registerReleaseFileRoutes(app, release);
-  registerMediaRoutes(app, content);
-  registerBarcodeRoutes(app, db);
+  registerMediaRoutes(app, content, new MediaAccess(db, catalogue));
+  registerBarcodeRoutes(app, purchases);
   registerPhotoFileRoutes(app, uploadsDir);
   registerWebRoutes(app, options.webRoot);
 

@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import Database from "better-sqlite3";
+import { DEFAULT_ATTEMPT_LIMITS } from "../src/lib/attempts";
 import { DEMO_STUDENT } from "../src/seed";
-import { API, field, text, withService } from "./harness";
+import { Semaphore } from "../src/lib/semaphore";
+import { API, field, startService, text, withService } from "./harness";
 
 const service = withService();
 const { client } = service;
@@ -157,5 +159,65 @@ describe("registration", () => {
     const me = await client.call("GET", `${API}/me`, { token: text(answer.json, "token") });
     assert.equal(me.status, 200);
     assert.equal((await client.login("0944555666", valid.password)).status, 200);
+  });
+});
+
+describe("registration limits", () => {
+  it("limits sign-ups from one client like sign-ins, also when they come at once", async () => {
+    const limited = await startService({
+      databaseFile: ":memory:",
+      attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, perClient: { max: 3, windowMs: 5 * 60_000 } },
+    });
+    try {
+      const register = (i: number) =>
+        limited.client.call("POST", `${API}/auth/register`, {
+          body: {
+            name: "نور الشام",
+            phone: `094455500${i}`,
+            grade_level: "الصف التاسع",
+            gender: "female",
+            password: "Nour2025abc",
+            password_confirmation: "Nour2025abc",
+            device_uuid: "b".repeat(64),
+            device_name: "Savora · Android",
+          },
+        });
+      const answers = await Promise.all([0, 1, 2, 3, 4, 5, 6, 7].map(register));
+      const statuses = answers.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [201, 201, 201, 429, 429, 429, 429, 429]);
+      const refused = answers.find((answer) => answer.status === 429);
+      assert.equal(field(refused?.json, "code"), "TOO_MANY_ATTEMPTS");
+      const wait = Number(refused?.headers.get("retry-after"));
+      assert.ok(wait > 0 && wait <= 300, String(wait));
+      // Sign-in shares the client's count.
+      assert.equal(
+        (await limited.client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).status,
+        429,
+      );
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it("runs only a few pieces of work at once, the rest in turn, also after a failure", async () => {
+    const gate = new Semaphore(2);
+    let running = 0;
+    let most = 0;
+    const done: number[] = [];
+    const work = (i: number) =>
+      gate.run(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        running -= 1;
+        if (i === 1) throw new Error("failed derivation");
+        done.push(i);
+        return i;
+      });
+    const results = await Promise.allSettled([0, 1, 2, 3, 4, 5].map(work));
+    assert.equal(most, 2);
+    assert.deepEqual(done, [0, 2, 3, 4, 5]);
+    assert.equal(results[1]?.status, "rejected");
+    assert.equal(await work(6), 6);
   });
 });

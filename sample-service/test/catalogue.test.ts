@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { DEMO_STUDENT } from "../src/seed";
-import { syrianDay } from "../src/time";
+import { syrianDay } from "../src/lib/time";
 import { API, field, items, signedIn, text, withService } from "./harness";
 
 const service = withService();

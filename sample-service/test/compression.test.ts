@@ -5,7 +5,7 @@ import { request as httpRequest } from "node:http";
 import { join } from "node:path";
 import { before, describe, it } from "node:test";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { chooseEncoding, type ContentEncoding } from "../src/files";
+import { chooseEncoding, type ContentEncoding } from "../src/http/files";
 import { withService } from "./harness";
 
 const service = withService();

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { mintTestIdToken, TEST_ISSUER } from "../src/googleTestIssuer";
-import { isJsonObject } from "../src/input";
+import { mintTestIdToken, TEST_ISSUER } from "../src/lib/googleTestIssuer";
+import { isJsonObject } from "../src/lib/input";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import {
   type Answer,

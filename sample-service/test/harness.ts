@@ -9,8 +9,8 @@ import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { mintTestIdToken, type MintOptions } from "../src/googleTestIssuer";
-import { isJsonObject } from "../src/input";
+import { mintTestIdToken, type MintOptions } from "../src/lib/googleTestIssuer";
+import { isJsonObject } from "../src/lib/input";
 import type { DemoAccount } from "../src/seed";
 import { buildServer, type ServerOptions } from "../src/server";
 
@@ -140,6 +140,8 @@ function writeWebRoot(work: string): string {
   );
   writeFileSync(join(webRoot, "_expo", "static", "js", "entry-abc123.js"), "console.log('app');");
   writeFileSync(join(webRoot, "icon.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4, 5, 6]));
+  writeFileSync(join(webRoot, "sw.js"), "self.addEventListener('fetch', () => {});");
+  writeFileSync(join(webRoot, "manifest.webmanifest"), '{"name":"سافورا","dir":"rtl"}');
   writeFileSync(join(work, "secret.txt"), "outside the web root");
   symlinkSync(join(work, "secret.txt"), join(webRoot, "link.txt"));
   return webRoot;
@@ -275,3 +277,11 @@ export function googleIdToken(email: string, options: MintOptions = {}): string 
     options,
   );
 }
+
+/** The objects of a list under `key`: a list, or an object whose `data` holds one. */
+export function objectsUnder(value: unknown, key: string): Record<string, unknown>[] {
+  const list = field(value, key);
+  return Array.isArray(list) ? list.filter(isJsonObject) : items(list);
+}
+
+export const listUnder = (answer: Answer, key: string) => objectsUnder(answer.json, key);

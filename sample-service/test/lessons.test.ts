@@ -1,8 +1,19 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import Database from "better-sqlite3";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
-import { creditedStretch, mergeStretch } from "../src/watch";
-import { type Answer, API, field, signedIn, text, withService } from "./harness";
+import { creditedStretch, mergeStretch } from "../src/domain/watch";
+import {
+  type Answer,
+  API,
+  type Client,
+  field,
+  items,
+  signedIn,
+  startService,
+  text,
+  withService,
+} from "./harness";
 
 const service = withService();
 const { client } = service;
@@ -191,5 +202,120 @@ describe("lessons and media", () => {
     ];
     for (const body of malformed)
       assert.equal((await watch(5, "ping", body)).status, 422, JSON.stringify(body));
+  });
+});
+
+describe("signed links and sessions", () => {
+  /** A native lesson's media, a player page and a summary file, as handed to one session. */
+  const linksOf = async (client: Client, token: string): Promise<string[]> => {
+    const lesson = await client.call("GET", `${API}/lessons/2`, { token });
+    const player = await client.call("GET", `${API}/lessons/13`, { token });
+    const summaries = items((await client.call("GET", `${API}/summaries`, { token })).json);
+    const file = summaries
+      .map((summary) => summary.file_url)
+      .find((url) => typeof url === "string");
+    return [text(lesson.json, "stream_url"), text(player.json, "stream_url"), String(file)];
+  };
+  /** What each link answers without a token, as a video element or a page would fetch it. */
+  const statuses = (client: Client, links: string[]): Promise<number[]> =>
+    Promise.all(
+      links.map(
+        async (link) =>
+          (
+            await client.call("GET", link.replace(client.origin, ""), {
+              headers: { Range: "bytes=0-9" },
+            })
+          ).status,
+      ),
+    );
+
+  it("end with sign-out, a password change and a reset, and with the access to the lesson", async () => {
+    const codes: string[] = [];
+    const own = await startService({ deliverRecoveryCode: ({ code }) => codes.push(code) });
+    try {
+      const { client } = own;
+      const signIn = async (password: string) =>
+        text((await client.login(DEMO_STUDENT.email, password)).json, "token");
+      const working = [206, 200, 200];
+      const ended = [403, 403, 403];
+
+      const leaving = await signIn(DEMO_STUDENT.password);
+      const leavingLinks = await linksOf(client, leaving);
+      assert.deepEqual(await statuses(client, leavingLinks), working);
+      await client.call("POST", `${API}/auth/logout`, { token: leaving });
+      assert.deepEqual(await statuses(client, leavingLinks), ended);
+
+      // A password change ends the links of every session, its own included.
+      const changing = await signIn(DEMO_STUDENT.password);
+      const elsewhere = await signIn(DEMO_STUDENT.password);
+      const before = [...(await linksOf(client, changing)), ...(await linksOf(client, elsewhere))];
+      const changed = await client.call("POST", `${API}/me/password`, {
+        token: changing,
+        body: {
+          current_password: DEMO_STUDENT.password,
+          password: "Renewed2026abc",
+          password_confirmation: "Renewed2026abc",
+        },
+      });
+      assert.equal(changed.status, 200);
+      assert.deepEqual(await statuses(client, before), [...ended, ...ended]);
+      const afterChange = await linksOf(client, changing);
+      assert.deepEqual(await statuses(client, afterChange), working);
+
+      const asked = await client.call("POST", `${API}/auth/recovery/email/request`, {
+        body: { identifier: DEMO_STUDENT.email },
+      });
+      const reset = await client.call("POST", `${API}/auth/recovery/email/verify`, {
+        body: {
+          challenge_id: text(asked.json, "challenge_id"),
+          code: codes.at(-1),
+          password: "Reset2026abcd",
+          password_confirmation: "Reset2026abcd",
+        },
+      });
+      assert.equal(reset.status, 200);
+      assert.deepEqual(await statuses(client, afterChange), ended);
+
+      // A link stops when the student no longer has access to its lesson.
+      const last = await client.login(DEMO_STUDENT.email, "Reset2026abcd");
+      const links = await linksOf(client, text(last.json, "token"));
+      assert.deepEqual(await statuses(client, links), working);
+      const db = new Database(own.dataFile);
+      db.prepare("DELETE FROM access_grants WHERE user_id = ?").run(
+        field(field(last.json, "user"), "id"),
+      );
+      db.close();
+      assert.equal((await statuses(client, links))[0], 403);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe("media access", () => {
+  const student = signedIn(client, DEMO_STUDENT);
+
+  it("plays a file only for a lesson the student may watch that plays it", async () => {
+    const stream = new URL(text((await student.get("/lessons/1")).json, "stream_url"));
+    const forLesson = (lesson: string) => {
+      const changed = new URL(stream);
+      changed.searchParams.set("lesson", lesson);
+      return changed.pathname + changed.search;
+    };
+    // what, address, headers, status, code
+    const cases: [string, string, Record<string, string>, number, string?][] = [
+      ["the lesson's own link", stream.pathname + stream.search, { Authorization: "" }, 206],
+      ["its link for another lesson", forLesson("9"), { Authorization: "" }, 403, "LINK_INVALID"],
+      ["a locked lesson, by token", "/media/lesson-a-720.mp4?lesson=9", {}, 403, "LESSON_LOCKED"],
+      ["another lesson's file", "/media/lesson-b-720.mp4?lesson=1", {}, 403, "LESSON_LOCKED"],
+      ["a file no lesson plays", "/media/lesson-a-audio.m4a", {}, 403, "LESSON_LOCKED"],
+    ];
+    for (const [what, path, headers, status, code] of cases) {
+      const answer = await client.call("GET", path, {
+        headers: { Authorization: `Bearer ${student.token}`, Range: "bytes=0-9", ...headers },
+      });
+      assert.equal(answer.status, status, what);
+      assert.equal(field(answer.json, "code"), code, what);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { connect } from "node:net";
 import { describe, it } from "node:test";
 import { DEMO_STUDENT } from "../src/seed";
 import { type Answer, API, field, withService } from "./harness";
@@ -110,5 +111,42 @@ describe("malformed requests and fixed answers", () => {
       headers: { Origin: "https://example.org" },
     });
     assert.equal(remote.headers.get("access-control-allow-origin"), null);
+  });
+});
+
+describe("slow requests", () => {
+  const slow = withService({ requestTimeoutMs: 400 });
+
+  /** Sends a request head and then one byte of its body every 100 ms, until the service hangs up. */
+  const trickle = async (): Promise<{ answer: string; closedAfterMs: number }> => {
+    await slow.ready();
+    const { port } = new URL(slow.client.origin);
+    const socket = connect(Number(port), "127.0.0.1");
+    const started = Date.now();
+    let answer = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => (answer += chunk));
+    socket.write(
+      `POST ${API}/auth/login HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+        "Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{",
+    );
+    const drip = setInterval(() => {
+      if (socket.writable) socket.write(" ");
+    }, 100);
+    await new Promise<void>((resolve) => {
+      socket.on("close", () => resolve());
+      socket.on("error", () => resolve());
+    });
+    clearInterval(drip);
+    return { answer, closedAfterMs: Date.now() - started };
+  };
+
+  it("cuts a body that trickles in with 408 and closes the connection", async () => {
+    const { answer, closedAfterMs } = await trickle();
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.match(answer, /"code":"REQUEST_TIMEOUT"/);
+    assert.ok(closedAfterMs >= 350 && closedAfterMs < 2000, String(closedAfterMs));
+    // A request sent at once is answered as ever.
+    assert.equal((await slow.client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password)).status, 200);
   });
 });

@@ -1,8 +1,9 @@
 import assert from "node:assert/strict";
 import { before, describe, it } from "node:test";
-import { isJsonObject } from "../src/input";
+import { DEFAULT_ATTEMPT_LIMITS } from "../src/lib/attempts";
+import { isJsonObject } from "../src/lib/input";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
-import { type Answer, API, field, text, withService } from "./harness";
+import { type Answer, API, field, startService, text, withService } from "./harness";
 
 const { client } = withService();
 
@@ -102,6 +103,40 @@ describe("password change", () => {
     assert.equal((await client.call("GET", `${API}/me`, { token: other })).status, 401);
     assert.equal((await client.login(DEMO_PARENT.email, "KhaledNew2026")).status, 200);
     assert.equal((await client.login(DEMO_PARENT.email, DEMO_PARENT.password)).status, 422);
+  });
+});
+
+describe("password change limits", () => {
+  it("counts wrong current passwords and answers 429 with Retry-After, also to the right one", async () => {
+    const limited = await startService({
+      databaseFile: ":memory:",
+      attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, perAccount: { max: 3, windowMs: 15 * 60_000 } },
+    });
+    try {
+      const signIn = await limited.client.login(DEMO_STUDENT.phone, DEMO_STUDENT.password);
+      const token = text(signIn.json, "token");
+      const change = (current: string) =>
+        limited.client.call("POST", `${API}/me/password`, {
+          token,
+          body: {
+            current_password: current,
+            password: "Renewed2026abc",
+            password_confirmation: "Renewed2026abc",
+          },
+        });
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await change(`wrong-guess-${i}`)).status);
+      assert.deepEqual(statuses, [422, 422, 422]);
+      const refused = await change(DEMO_STUDENT.password);
+      assert.equal(refused.status, 429);
+      assert.equal(refused.headers.get("retry-after"), String(15 * 60));
+      assert.equal(field(refused.json, "code"), "TOO_MANY_ATTEMPTS");
+      // The password stayed, and the window's end opens the change again.
+      limited.clock.now += 15 * 60_000;
+      assert.equal((await change(DEMO_STUDENT.password)).status, 200);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { describe, it } from "node:test";
-import { isJsonObject } from "../src/input";
+import { isJsonObject } from "../src/lib/input";
 import { DEMO_STUDENT } from "../src/seed";
 import { type Answer, API, field, items, signedIn, withService } from "./harness";
 

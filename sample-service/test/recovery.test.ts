@@ -1,8 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { Accounts } from "../src/accounts";
-import { openDatabase } from "../src/database";
-import { RecoveryChallenges } from "../src/recovery";
+import { Accounts } from "../src/domain/accounts";
+import { openDatabase } from "../src/db/database";
+import { RecoveryChallenges } from "../src/domain/recovery";
 import { DEMO_STUDENT } from "../src/seed";
 import { API, field, text, withService } from "./harness";
 

@@ -1,10 +1,11 @@
 import assert from "node:assert/strict";
 import { randomBytes, scryptSync } from "node:crypto";
+import { request as httpRequest } from "node:http";
 import { describe, it } from "node:test";
 import Database from "better-sqlite3";
-import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS, minutesText } from "../src/attempts";
-import { logSafe } from "../src/log";
-import { tokenDigest } from "../src/secrets";
+import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS, minutesText } from "../src/lib/attempts";
+import { logSafe } from "../src/lib/log";
+import { tokenDigest } from "../src/lib/secrets";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import {
   type Answer,
@@ -172,6 +173,72 @@ describe("attempts per account", () => {
       statuses.push((await ask(identifier)).status);
     assert.deepEqual(statuses, [200, 200, 429]);
     assertTooMany(await ask(DEMO_PARENT.phone), 3600, "60 دقيقة");
+  });
+});
+
+/** A sign-in sent from another loopback address, as another client (device or network) would. */
+function loginFrom(
+  origin: string,
+  address: string,
+  identifier: string,
+  password: string,
+): Promise<{ status: number; retryAfter: string | undefined }> {
+  const body = JSON.stringify({ email: identifier, password, ...device });
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${origin}${API}/auth/login`,
+      {
+        method: "POST",
+        localAddress: address,
+        headers: { "Content-Type": "application/json", "Content-Length": Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume();
+        response.on("end", () => {
+          const retryAfter = response.headers["retry-after"];
+          resolve({ status: response.statusCode ?? 0, retryAfter });
+        });
+      },
+    );
+    request.on("error", reject);
+    request.end(body);
+  });
+}
+
+describe("wrong passwords per client", () => {
+  it("locks the guessing client out of the account while its owner signs in elsewhere", async () => {
+    const guarded = await startService({
+      databaseFile: ":memory:",
+      attemptLimits: {
+        ...limits,
+        perAccount: { max: 3, windowMs: 15 * MINUTE_MS },
+        perAccountAllClients: { max: 6, windowMs: 60 * MINUTE_MS },
+      },
+    });
+    try {
+      const from = (address: string, password: string) =>
+        loginFrom(guarded.client.origin, address, DEMO_STUDENT.phone, password);
+      const guesses = [];
+      for (let i = 0; i < 4; i++) guesses.push(await from("127.0.0.1", "Wrong1234567"));
+      assert.deepEqual(
+        guesses.map((guess) => guess.status),
+        [422, 422, 422, 429],
+      );
+      assert.equal(guesses[3]?.retryAfter, String(15 * 60));
+      // The right password from the guessing client is refused too, but not from the owner's.
+      assert.equal((await from("127.0.0.1", DEMO_STUDENT.password)).status, 429);
+      assert.equal((await from("127.0.0.2", DEMO_STUDENT.password)).status, 200);
+
+      // Guesses from many clients add up to a longer lock for everyone.
+      for (let i = 0; i < 3; i++) await from("127.0.0.3", "Wrong1234567");
+      const owner = await from("127.0.0.2", DEMO_STUDENT.password);
+      assert.equal(owner.status, 429);
+      assert.equal(owner.retryAfter, String(60 * 60));
+      guarded.clock.now += 60 * MINUTE_MS;
+      assert.equal((await from("127.0.0.2", DEMO_STUDENT.password)).status, 200);
+    } finally {
+      await guarded.close();
+    }
   });
 });
 

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { inflateSync } from "node:zlib";
-import { shapeArabic, visualOrder } from "../src/arabicText";
+import { shapeArabic, visualOrder } from "../src/lib/arabicText";
 import { DEMO_STUDENT } from "../src/seed";
-import { LARGE_SUMMARIES, LIMIT_BYTES } from "../src/summaryFiles";
+import { LARGE_SUMMARIES, LIMIT_BYTES } from "../src/domain/summaryFiles";
 import { API, field, signedIn, text, withService } from "./harness";
 
 const { client } = withService();

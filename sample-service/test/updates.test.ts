@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
 import { describe, it } from "node:test";
-import { buildReleasePackage } from "../src/release";
+import { buildReleasePackage } from "../src/lib/release";
 import { parseExperience } from "../src/routes/updates";
 import type { ServerOptions } from "../src/server";
 import { API, field, startService, text, withService } from "./harness";

@@ -41,6 +41,23 @@ describe("web app", () => {
     assert.equal(again.status, 304);
   });
 
+  it("serves the service worker and the manifest fresh on every use, under the app's policy", async () => {
+    const worker = await client.call("GET", "/sw.js");
+    assert.equal(worker.status, 200);
+    assert.ok(worker.type.startsWith("text/javascript"), worker.type);
+    assert.equal(worker.headers.get("cache-control"), "no-cache");
+    const manifest = await client.call("GET", "/manifest.webmanifest");
+    assert.ok(manifest.type.startsWith("application/manifest+json"), manifest.type);
+    assert.equal(manifest.headers.get("cache-control"), "no-cache");
+    for (const answer of [worker, manifest]) {
+      const policy = answer.headers.get("content-security-policy") ?? "";
+      // A worker and a manifest from this origin only: worker-src, and default-src for the manifest.
+      assert.match(policy, /(^|; )worker-src 'self'/);
+      assert.match(policy, /(^|; )default-src 'self'/);
+      assert.doesNotMatch(policy, /manifest-src/);
+    }
+  });
+
   it("serves byte ranges", async () => {
     const part = await client.call("GET", "/icon.png", { headers: { Range: "bytes=2-5" } });
     assert.equal(part.status, 206);
@@ -68,5 +85,14 @@ describe("web app", () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe("privacy policy", () => {
+  it("says what the service keeps of the device, and that sessions are not bound to it", async () => {
+    const page = (await client.call("GET", "/privacy-policy")).text;
+    assert.match(page, /تحفظه الخدمة مع اسم الجهاز عند كل تسجيل دخول/);
+    assert.match(page, /ولا تُربط الجلسة بهذا الجهاز/);
+    assert.doesNotMatch(page, /لربط الجلسة بجهازك/);
   });
 });

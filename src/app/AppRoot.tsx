@@ -3,7 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Facilities } from "../platform/facilities/facilities";
@@ -15,9 +15,12 @@ import { SessionStore } from "../service/SessionStore";
 import type { ServiceOrigin } from "../service/trustedUrl";
 import { FailurePage } from "../ui/FailurePage";
 import { LoadingPage } from "../ui/LoadingPage";
+import { PageBoundary } from "../ui/PageBoundary";
 import { OverlayLayer, OverlayProvider, PageBehindOverlays, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
-import { MainShell } from "./MainShell";
+import { useStore } from "../ui/store";
+import { linking } from "./linking";
+import { MainShell, tabLabel } from "./MainShell";
 import { onDemandComponent } from "./onDemand";
 import { sharedCodeArrived } from "../platform/sharedCode/sharedCode";
 import { RootSession } from "./RootSession";
@@ -35,6 +38,12 @@ const AuthScreen = onDemandComponent(() =>
 // first screen has brought it in.
 const loadUpdateCheck = () =>
   sharedCodeArrived().then(() => import("../device/update/updateCheck"));
+
+/** The browser tab names the page shown; the introduction and sign-in are the product's. */
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined) =>
+    options?.title === undefined || options.title === "" ? "سافورا" : `${options.title} · سافورا`,
+};
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -85,14 +94,14 @@ function RootContent({ facilities, origin }: Props) {
       ],
       checkForUpdates: async () => {
         const { checkForUpdates } = await loadUpdateCheck();
-        await checkForUpdates(overlay, client, false, root.isShown);
+        await checkForUpdates(overlay, client, { trigger: "automatic", stillShown: root.isShown });
       },
       navigatorReady: () => navigationRef.isReady(),
       afterNextFrame: (run) => requestAnimationFrame(run),
     });
     return { client, store, root };
   });
-  const { loading, failure, user } = useSyncExternalStore(root.subscribe, root.snapshot);
+  const { loading, failure, user } = useStore(root);
   // Any replacement of the experience settings rebuilds the root and every text that reads them.
   useExperienceSettings();
 
@@ -119,37 +128,50 @@ function RootContent({ facilities, origin }: Props) {
       <View style={styles.column}>
         <View style={styles.navigatorPlace}>
           <PageBehindOverlays>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              direction="rtl"
-              documentTitle={{ formatter: () => "سافورا" }}
-            >
-              <Stack.Navigator
-                screenOptions={{
-                  // Pages draw their own title bars.
-                  headerShown: false,
-                  contentStyle: { backgroundColor: colors.background },
-                }}
+            {loading ? (
+              // The navigator starts once the root knows what it shows, so that a reload in the
+              // browser rebuilds the pages of its address, or the introduction when signed out.
+              <LoadingPage />
+            ) : (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                direction="rtl"
+                linking={linking}
+                documentTitle={documentTitle}
               >
-                {loading ? (
-                  <Stack.Screen name="Starting" component={LoadingPage} />
-                ) : failure !== null ? (
-                  <Stack.Screen name="StartFailure">
-                    {() => <FailurePage text={failure} onRetry={() => void root.restore()} />}
-                  </Stack.Screen>
-                ) : user === null ? (
-                  <Stack.Screen name="Intro">
-                    {() => <AuthScreen showForm={false} onSignedIn={root.signIn} />}
-                  </Stack.Screen>
-                ) : (
-                  <>
-                    <Stack.Screen name="Main" component={MainShell} />
-                    {signedInPages()}
-                  </>
-                )}
-              </Stack.Navigator>
-            </NavigationContainer>
+                <Stack.Navigator
+                  screenOptions={{
+                    // Pages draw their own title bars.
+                    headerShown: false,
+                    contentStyle: { backgroundColor: colors.background },
+                  }}
+                >
+                  {failure !== null ? (
+                    <Stack.Screen name="StartFailure">
+                      {() => <FailurePage text={failure} onRetry={() => void root.restore()} />}
+                    </Stack.Screen>
+                  ) : user === null ? (
+                    <Stack.Screen name="Intro">
+                      {() => (
+                        <PageBoundary>
+                          <AuthScreen showForm={false} onSignedIn={root.signIn} />
+                        </PageBoundary>
+                      )}
+                    </Stack.Screen>
+                  ) : (
+                    <>
+                      <Stack.Screen
+                        name="Main"
+                        component={ShellPage}
+                        options={({ route }) => ({ title: tabLabel(route.params?.tab) })}
+                      />
+                      {signedInPages()}
+                    </>
+                  )}
+                </Stack.Navigator>
+              </NavigationContainer>
+            )}
           </PageBehindOverlays>
           <OverlayLayer />
         </View>
@@ -158,6 +180,15 @@ function RootContent({ facilities, origin }: Props) {
         </PageBehindOverlays>
       </View>
     </SessionContext.Provider>
+  );
+}
+
+/** The main navigation, whose fault stays inside it as each of its tab pages' does. */
+function ShellPage() {
+  return (
+    <PageBoundary>
+      <MainShell />
+    </PageBoundary>
   );
 }
 

@@ -43,15 +43,17 @@ async function lesson(options: Parameters<typeof openLesson>[0] = {}) {
 }
 
 async function purchaseForm(prepare: (fake: FakeFacilities) => void) {
-  await renderInNavigator(<PurchaseRequestScreen kind="courses" id={7} />, {
-    routes: {
-      "GET /courses/7": { body: { course: { id: 7, title: "الرياضيات للبكالوريا" } } },
-      "GET /payment-methods": {
-        body: { data: [{ id: 4, name: "سيريتل كاش", copyable_code: "0933123456" }] },
+  await renderInNavigator(
+    <PurchaseRequestScreen kind="courses" id={7} title="الرياضيات للبكالوريا" />,
+    {
+      routes: {
+        "GET /payment-methods": {
+          body: { data: [{ id: 4, name: "سيريتل كاش", copyable_code: "0933123456" }] },
+        },
       },
+      prepare,
     },
-    prepare,
-  });
+  );
   await fireEvent.press(await screen.findByRole("radio", { name: "سيريتل كاش" }));
 }
 

@@ -8,13 +8,25 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigatorProps,
 } from "@react-navigation/native-stack";
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
+
+import { backActionTakenFromPage, setPageUnder } from "../platform/backAction/backAction";
+
+// The browser's Back closes an open sheet or dialog first, as the system back action does on
+// the phone: the page stays, and the navigator puts the history entry back.
+const backActionFirst = {
+  beforeRemove: (event: { preventDefault(): void }) => {
+    if (backActionTakenFromPage()) event.preventDefault();
+  },
+};
 
 /**
  * The browser's stack of pages: every page fills the navigator and only the top one shows; those
  * under it stay mounted, hidden and out of the accessibility tree, so that going back finds them
  * as they were. Pages draw their own title bars, so no header is drawn here, which keeps the
- * header library out of the first bundle.
+ * header library out of the first bundle. Each page is an entry of the browser's history
+ * (linking.web.ts).
  */
 function PageStack({
   id,
@@ -33,11 +45,18 @@ function PageStack({
     UNSTABLE_routeNamesChangeBehavior,
     children,
     layout,
-    screenListeners,
+    screenListeners:
+      screenListeners === undefined
+        ? backActionFirst
+        : (props) => ({
+            ...(typeof screenListeners === "function" ? screenListeners(props) : screenListeners),
+            ...backActionFirst,
+          }),
     screenOptions,
     screenLayout,
     UNSTABLE_router,
   });
+  useEffect(() => setPageUnder(state.index > 0), [state.index]);
   return (
     <NavigationContent>
       {state.routes.map((route, index) => {

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react
 
 import { Picture } from "../platform/picture/picture";
 import { heroImageFor } from "../ui/heroImage";
-import { colors, font } from "../ui/theme";
+import { colors, font, tints } from "../ui/theme";
+import { cardSurface } from "../ui/Card";
 import {
   contentTitle,
   firstText,
@@ -13,15 +14,16 @@ import {
   priceLabelOf,
   type ContentItem,
 } from "../service/contentItem";
+import { capText } from "../ui/textCap";
 
 // The illustration fills a 120-point square; contained, it is as wide as the square.
 const heroSize = 120;
 const heroImage = heroImageFor(heroSize);
 
 const cardTints = {
-  package: "#EDF0FB",
-  summary: "#F7F0E5",
-  course: "#E5F0EB",
+  package: tints.package,
+  summary: tints.summary,
+  course: tints.course,
 } as const;
 
 type CardKind = keyof typeof cardTints;
@@ -54,9 +56,9 @@ interface Props {
 
 /** One course, package or summary in a list; drawn again only when its item or callback change. */
 export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }: Props) {
-  const title = contentTitle(item);
-  const subtitle = firstText(item, ["teacher", "grade"], "سافورا مع كل خطوة");
-  const access = hasAccess(item) ? "ضمن اشتراكك" : priceLabelOf(item, "اكتشف المحتوى");
+  const title = capText(contentTitle(item));
+  const subtitle = capText(firstText(item, ["teacher", "grade"], "سافورا مع كل خطوة"));
+  const access = capText(hasAccess(item) ? "ضمن اشتراكك" : priceLabelOf(item, "اكتشف المحتوى"));
   return (
     <Pressable
       role="button"
@@ -88,13 +90,7 @@ export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 22,
-    backgroundColor: colors.white,
-    overflow: "hidden",
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-  },
+  card: { ...cardSurface, overflow: "hidden" },
   pressed: { opacity: 0.9 },
   band: { flexDirection: "row", alignItems: "center", paddingStart: 18, gap: 10 },
   texts: { flex: 1, gap: 6, paddingVertical: 18 },

@@ -9,6 +9,7 @@ import {
   type ContentItem,
 } from "../service/contentItem";
 import { lessonAccent } from "./detail/LessonRow";
+import { tints } from "../ui/theme";
 
 describe("ContentItem readers", () => {
   it.each<[string, unknown, boolean]>([
@@ -60,11 +61,11 @@ describe("ContentItem readers", () => {
 
 describe("ContentCard tint", () => {
   it.each<[string, ContentItem, string]>([
-    ["a package with courses_count 0", { courses_count: 0 }, "#EDF0FB"],
-    ["a summary whose file_url is null", { file_url: null }, "#F7F0E5"],
-    ["a package that also has file_url", { courses_count: 3, file_url: "/f.pdf" }, "#EDF0FB"],
-    ["a course whose courses_count is null", { courses_count: null }, "#E5F0EB"],
-    ["a course", { title: "الرياضيات" }, "#E5F0EB"],
+    ["a package with courses_count 0", { courses_count: 0 }, tints.package],
+    ["a summary whose file_url is null", { file_url: null }, tints.summary],
+    ["a package that also has file_url", { courses_count: 3, file_url: "/f.pdf" }, tints.package],
+    ["a course whose courses_count is null", { courses_count: null }, tints.course],
+    ["a course", { title: "الرياضيات" }, tints.course],
   ])("tints %s", (_name, item, expected) => {
     expect(cardTint(item)).toBe(expected);
   });
@@ -72,13 +73,13 @@ describe("ContentCard tint", () => {
 
 describe("LessonRow accent", () => {
   it.each<[string, ContentItem, string]>([
-    ["rose", { can_watch: true, display_color: "rose" }, "#F5E4E9"],
-    ["amber", { can_watch: true, display_color: "amber" }, "#F7EEDB"],
-    ["blue", { can_watch: true, display_color: "blue" }, "#E2EDF5"],
-    ["Rose, compared exactly", { can_watch: true, display_color: "Rose" }, "#E6F2EB"],
-    ["a key of every object", { can_watch: true, display_color: "constructor" }, "#E6F2EB"],
-    ["no colour", { can_watch: true }, "#E6F2EB"],
-    ["a lesson that cannot be watched", { can_watch: false, display_color: "rose" }, "#EDF0EE"],
+    ["rose", { can_watch: true, display_color: "rose" }, tints.rose],
+    ["amber", { can_watch: true, display_color: "amber" }, tints.amber],
+    ["blue", { can_watch: true, display_color: "blue" }, tints.blue],
+    ["Rose, compared exactly", { can_watch: true, display_color: "Rose" }, tints.lesson],
+    ["a key of every object", { can_watch: true, display_color: "constructor" }, tints.lesson],
+    ["no colour", { can_watch: true }, tints.lesson],
+    ["a lesson that cannot be watched", { can_watch: false, display_color: "rose" }, tints.locked],
   ])("gives %s its colour", (_name, lesson, expected) => {
     expect(lessonAccent(lesson)).toBe(expected);
   });

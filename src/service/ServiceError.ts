@@ -25,8 +25,7 @@ export function failureText(failure: unknown): string {
 export function fieldFailure(failure: unknown, ...fields: string[]): string | null {
   if (!(failure instanceof ServiceError)) return null;
   for (const field of fields) {
-    const text = failure.fields[field];
-    if (text !== undefined) return text;
+    if (Object.hasOwn(failure.fields, field)) return failure.fields[field];
   }
   return null;
 }

@@ -96,11 +96,34 @@ describe("reading a sign-in answer", () => {
     stored: string | undefined;
   }
   const cases: Case[] = [
-    { name: "no token drops the stored one", answer: { user }, signsIn: true, stored: undefined },
     {
-      name: "a token that is not text counts as none",
-      answer: { token: 5, user },
+      name: "a token and a user sign in",
+      answer: { token: "t-2", user },
       signsIn: true,
+      stored: "t-2",
+    },
+    {
+      name: "no token fails and drops the stored one",
+      answer: { user },
+      signsIn: false,
+      stored: undefined,
+    },
+    {
+      name: "an empty token fails as none",
+      answer: { token: "", user },
+      signsIn: false,
+      stored: undefined,
+    },
+    {
+      name: "a blank token fails as none",
+      answer: { token: "  ", user },
+      signsIn: false,
+      stored: undefined,
+    },
+    {
+      name: "a token that is not text fails as none",
+      answer: { token: 5, user },
+      signsIn: false,
       stored: undefined,
     },
     {
@@ -118,7 +141,11 @@ describe("reading a sign-in answer", () => {
     fake.route("POST /auth/login", { body: answer });
     const result = signIn(client, store, { identifier: "a", password: "b" });
     if (signsIn) await expect(result).resolves.toEqual(user);
-    else expect(await failureOf(result)).toBeInstanceOf(ServiceError);
+    else {
+      const failure = await failureOf(result);
+      expect(failure).toBeInstanceOf(ServiceError);
+      expect(failure).toMatchObject({ message: "تعذّر قراءة رد الخادم. حاول مجدداً." });
+    }
     expect(fake.stored.get("session")).toBe(stored);
   });
 });

@@ -1,6 +1,6 @@
 import type { ApiClient } from "./ApiClient";
 import { isObject, readText, type JsonObject } from "./json";
-import { connectionMessage, ServiceError } from "./ServiceError";
+import { ServiceError } from "./ServiceError";
 import { persistToken, type SessionStore } from "./SessionStore";
 
 /** The one name every device gives itself when it signs in. */
@@ -29,8 +29,9 @@ export type GoogleFollowUp =
   | { kind: "profile"; phone: string; grade: string; gender: string };
 
 /**
- * Sends a sign-in body with the device fields, keeps the answer's token (or drops the stored
- * one when it has none) and gives the student's profile.
+ * Sends a sign-in body with the device fields, keeps the answer's token and gives the student's
+ * profile. An answer without a token (missing, empty or not text) drops the stored one and fails
+ * as unreadable.
  */
 export async function authenticate(
   client: ApiClient,
@@ -43,11 +44,15 @@ export async function authenticate(
     device_uuid: client.deviceId,
     device_name: deviceName,
   });
-  if (!isObject(answer)) throw new ServiceError(connectionMessage, 0);
-  const token = answer.token;
-  await persistToken(client, store, typeof token === "string" ? token : null);
+  if (!isObject(answer)) throw ServiceError.unreadable();
+  const token =
+    typeof answer.token === "string" && answer.token.trim() !== "" ? answer.token : null;
+  await persistToken(client, store, token);
+  // Without a token every request of the main screens would be refused as a session that ended,
+  // so an answer that carries none signs nobody in.
+  if (token === null) throw ServiceError.unreadable();
   const user = answer.user;
-  if (!isObject(user)) throw new ServiceError(connectionMessage, 0);
+  if (!isObject(user)) throw ServiceError.unreadable();
   return user;
 }
 

@@ -1,4 +1,14 @@
-import { isExactlyTrue, readInt, readList, readPercent, readText } from "./json";
+import {
+  isExactlyTrue,
+  readId,
+  readInt,
+  readList,
+  readNumber,
+  readObject,
+  readPercent,
+  readText,
+  textForm,
+} from "./json";
 
 describe("readList", () => {
   it.each([
@@ -56,5 +66,47 @@ describe("member readers", () => {
     [{}, null],
   ])("readPercent of %p", (object, expected) => {
     expect(readPercent(object, "p")).toBe(expected);
+  });
+});
+
+describe("numbers too large for a double", () => {
+  // JSON.parse reads 1e400 as Infinity: a figure no service means, read as missing.
+  const answer = JSON.parse('{"phone": 1e400, "count": -1e400, "id": 1e400, "list": [1e400]}');
+
+  interface Case {
+    name: string;
+    read: () => unknown;
+    expected: unknown;
+  }
+  const cases: Case[] = [
+    { name: "a text member", read: () => readText(answer, "phone", "fb"), expected: "fb" },
+    { name: "a text member without fallback", read: () => readText(answer, "count"), expected: "" },
+    { name: "a number member", read: () => readNumber(answer, "count", 7), expected: 7 },
+    { name: "an integer member", read: () => readInt(answer, "count", 3), expected: 3 },
+    { name: "an id", read: () => readId(answer), expected: null },
+    { name: "a percentage", read: () => readPercent(answer, "count"), expected: null },
+    { name: "the text form of the number", read: () => textForm(answer.phone), expected: "" },
+    { name: "the text form of a list", read: () => textForm(answer.list), expected: "[null]" },
+  ];
+  it.each(cases)("read as missing: $name", ({ read, expected }) => {
+    expect(read()).toEqual(expected);
+  });
+});
+
+describe("members every object inherits", () => {
+  const inherited = ["constructor", "toString", "__proto__", "hasOwnProperty", "valueOf"];
+
+  it.each(inherited)("reads %s as missing unless the answer holds it", (key) => {
+    expect(readText({}, key, "fb")).toBe("fb");
+    expect(readNumber({}, key, 4)).toBe(4);
+    expect(readObject({}, key)).toBeNull();
+    expect(isExactlyTrue({}, key)).toBe(false);
+    // JSON.parse makes even "__proto__" a member of the object itself.
+    const answer: unknown = JSON.parse(`{${JSON.stringify(key)}: "عنوان"}`);
+    expect(readText(answer, key)).toBe("عنوان");
+  });
+
+  it("does not descend into an inherited data member", () => {
+    expect(readList(Object.create({ data: [{ id: 1 }] }))).toEqual([]);
   });
 });

@@ -7,11 +7,16 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The text form of a value as the service sent it: numbers and booleans as written, null as "". */
+/**
+ * The text form of a value as the service sent it: numbers and booleans as written, null as "".
+ * A number too large for a double (1e400 in the JSON text) arrives as an infinity, which no
+ * service means: it is as empty as null.
+ */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return "";
   if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  if (typeof value === "number") return Number.isFinite(value) ? String(value) : "";
+  if (typeof value === "boolean") return String(value);
   try {
     return JSON.stringify(value);
   } catch {
@@ -36,18 +41,34 @@ export function isWellFormedText(text: string): boolean {
   return true;
 }
 
-/** A text member; a missing key and null give the fallback, any other value its text form. */
+/**
+ * The member `key` of an object, only when the object holds it itself: a name that every plain
+ * object inherits ("constructor", "toString", "__proto__") is missing unless the answer has it.
+ */
+export function ownMember(object: unknown, key: string): unknown {
+  return isObject(object) && Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+/** Whether a value is missing for a reader: absent, null, or a number that is not finite. */
+function isMissing(value: unknown): boolean {
+  return (
+    value === null || value === undefined || (typeof value === "number" && !Number.isFinite(value))
+  );
+}
+
+/**
+ * A text member; a missing key, null and a number that is not finite give the fallback, any
+ * other value its text form.
+ */
 export function readText(object: unknown, key: string, fallback = ""): string {
-  if (!isObject(object)) return fallback;
-  const value = object[key];
-  if (value === null || value === undefined) return fallback;
+  const value = ownMember(object, key);
+  if (isMissing(value)) return fallback;
   return textForm(value);
 }
 
 /** A number member; numbers only, or numeric text when `acceptText` is set. */
 export function readNumber(object: unknown, key: string, fallback = 0, acceptText = false): number {
-  if (!isObject(object)) return fallback;
-  return toNumber(object[key], fallback, acceptText);
+  return toNumber(ownMember(object, key), fallback, acceptText);
 }
 
 export function toNumber(value: unknown, fallback = 0, acceptText = false): number {
@@ -75,25 +96,23 @@ export function readInt(object: unknown, key: string, fallback = 0, acceptText =
 
 /** An integer member or null when it is missing or not a whole number. */
 export function readId(object: unknown, key = "id"): number | null {
-  if (!isObject(object)) return null;
-  const value = object[key];
+  const value = ownMember(object, key);
   return typeof value === "number" && Number.isInteger(value) ? value : null;
 }
 
 /** A boolean counts only when it is exactly the JSON value true. */
 export function isExactlyTrue(object: unknown, key: string): boolean {
-  return isObject(object) && object[key] === true;
+  return ownMember(object, key) === true;
 }
 
 export function readObject(object: unknown, key: string): JsonObject | null {
-  if (!isObject(object)) return null;
-  const value = object[key];
+  const value = ownMember(object, key);
   return isObject(value) ? value : null;
 }
 
 /** A list answer: a list, or an object whose `data` holds one; elements that are not objects are dropped. */
 export function readList(value: unknown): JsonObject[] {
   let current = value;
-  while (isObject(current)) current = current.data;
+  while (isObject(current)) current = ownMember(current, "data");
   return Array.isArray(current) ? current.filter(isObject) : [];
 }

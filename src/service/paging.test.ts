@@ -1,4 +1,12 @@
-import { hasMorePages, lastPageOf, pagePath } from "./paging";
+import {
+  firstPages,
+  hasMorePages,
+  lastPageOf,
+  pagePath,
+  withNextPage,
+  type ListPage,
+  type Pages,
+} from "./paging";
 
 describe("PagedList", () => {
   it.each<[number, string]>([
@@ -26,5 +34,67 @@ describe("PagedList", () => {
     [3, 3, false],
   ])("after page %s of %s, more pages: %s", (loaded, last, expected) => {
     expect(hasMorePages(loaded, last)).toBe(expected);
+  });
+});
+
+describe("PagedList pages in turn", () => {
+  const page = (items: string[], lastPage: number): ListPage<string> => ({ items, lastPage });
+
+  interface Case {
+    name: string;
+    first: ListPage<string>;
+    further: ListPage<string>[];
+    expected: Pages<string>;
+    more: boolean;
+  }
+  const cases: Case[] = [
+    {
+      name: "a first page that is the last",
+      first: page(["a"], 1),
+      further: [],
+      expected: { page: 1, lastPage: 1, items: ["a"] },
+      more: false,
+    },
+    {
+      name: "three pages to the last",
+      first: page(["a"], 3),
+      further: [page(["b"], 3), page(["c"], 3)],
+      expected: { page: 3, lastPage: 3, items: ["a", "b", "c"] },
+      more: false,
+    },
+    {
+      name: "a second page that says it is the last",
+      first: page(["a"], 3),
+      further: [page(["b"], 2)],
+      expected: { page: 2, lastPage: 2, items: ["a", "b"] },
+      more: false,
+    },
+    {
+      name: "a second page whose last_page is missing",
+      first: page(["a"], 3),
+      further: [page(["b"], 1)],
+      expected: { page: 2, lastPage: 1, items: ["a", "b"] },
+      more: false,
+    },
+    {
+      name: "a list that grew while it was read",
+      first: page(["a"], 2),
+      further: [page(["b"], 4)],
+      expected: { page: 2, lastPage: 4, items: ["a", "b"] },
+      more: true,
+    },
+    {
+      name: "an empty further page",
+      first: page(["a"], 3),
+      further: [page([], 3)],
+      expected: { page: 2, lastPage: 3, items: ["a"] },
+      more: true,
+    },
+  ];
+
+  it.each(cases)("$name", ({ first, further, expected, more }) => {
+    const pages = further.reduce(withNextPage, firstPages(first));
+    expect(pages).toEqual(expected);
+    expect(hasMorePages(pages.page, pages.lastPage)).toBe(more);
   });
 });

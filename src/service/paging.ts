@@ -31,3 +31,28 @@ export interface ListPage<T = JsonObject> {
 export function readPage(answer: unknown): ListPage {
   return { items: readList(answer), lastPage: lastPageOf(answer) };
 }
+
+/** What a paged list holds: the number of the last page loaded, the last page, the items. */
+export interface Pages<T = JsonObject> {
+  page: number;
+  /** `last_page` of the latest answer, first page or further. */
+  lastPage: number;
+  items: readonly T[];
+}
+
+/** The list as its first page gives it: that page's items, and its `last_page`. */
+export function firstPages<T>(answer: ListPage<T>): Pages<T> {
+  return { page: 1, lastPage: answer.lastPage, items: answer.items };
+}
+
+/**
+ * The list with the next page appended. The answer's `last_page` replaces the one held: the
+ * service's list may have grown or shrunk since the first page.
+ */
+export function withNextPage<T>(pages: Pages<T>, answer: ListPage<T>): Pages<T> {
+  return {
+    page: pages.page + 1,
+    lastPage: answer.lastPage,
+    items: answer.items.length === 0 ? pages.items : [...pages.items, ...answer.items],
+  };
+}

@@ -43,8 +43,8 @@ export async function fetchProfile(client: ApiClient): Promise<JsonObject> {
 }
 
 /**
- * Uploads a new profile photo. Any answer of 300 or more is the same refusal for the student,
- * whatever it says; a successful answer is read to its end and not used.
+ * Uploads a new profile photo. Any answer of 300 or more is the same refusal for the student
+ * (status 422), whatever it says; a successful answer is read to its end and not used.
  */
 export async function uploadProfilePhoto(client: ApiClient, photo: PickedImage): Promise<void> {
   const part = await buildImagePart("photo", photo);
@@ -55,7 +55,7 @@ export async function uploadProfilePhoto(client: ApiClient, photo: PickedImage):
     photoUploadTimeoutMs,
     photoRefusedText,
   );
-  if (response.status >= 300) throw new ServiceError(photoRefusedText, response.status);
+  if (response.status >= 300) throw new ServiceError(photoRefusedText, 422);
   try {
     await response.readBytes();
   } catch {

@@ -2,8 +2,7 @@ import type { PickedImage } from "../platform/imagePicker/imagePicker";
 import type { HttpResponse } from "../platform/http/http";
 import { decodeBody, errorLines, type ApiClient } from "./ApiClient";
 import { buildImagePart } from "./imagePart";
-import { contentTitle } from "./contentItem";
-import { isObject, readList, readObject, readText, type JsonObject } from "./json";
+import { isObject, readList, readText, type JsonObject } from "./json";
 import { sendMultipart } from "./multipart";
 import { connectionMessage, ServiceError } from "./ServiceError";
 
@@ -94,24 +93,4 @@ export async function sendPurchaseRequest(
     return;
   }
   throw new ServiceError(purchaseFailureText(body), response.status);
-}
-
-/** What the purchase form shows: the item's title ("" when it has none) and the methods. */
-export interface PurchaseOffer {
-  title: string;
-  methods: PaymentMethod[];
-}
-
-/** Loads the item's title and the payment methods together. */
-export async function fetchPurchaseOffer(
-  client: ApiClient,
-  kind: PurchaseKind,
-  id: number,
-): Promise<PurchaseOffer> {
-  const [item, methods] = await Promise.all([
-    client.request(`/${kind}/${id}`),
-    fetchPaymentMethods(client),
-  ]);
-  const entry = readObject(item, kind === "courses" ? "course" : "package") ?? item;
-  return { title: contentTitle(isObject(entry) ? entry : {}), methods };
 }

@@ -37,16 +37,23 @@ export async function fetchSummaryFile(client: ApiClient, summaryId: number): Pr
 }
 
 /**
+ * How much of a file has arrived: the bytes received so far and, when the service declared a
+ * length within the limit, the bytes it said it would send.
+ */
+export type DownloadProgress = (received: number, total: number | null) => void;
+
+/**
  * Downloads a summary's PDF file into memory, on a request of its own with the client's
  * standard headers: redirects are refused, the answer's head must come within 30 s, and the
  * body is refused as soon as more than 64 MiB has arrived. Aborting `signal` releases the
- * connection wherever the download stands.
+ * connection wherever the download stands. `onProgress` hears of the head and of each piece.
  */
 export async function downloadSummaryFile(
   client: ApiClient,
   transport: HttpTransport,
   fileUrl: string,
   signal?: AbortSignal,
+  onProgress: DownloadProgress = () => undefined,
 ): Promise<Uint8Array> {
   // An address outside the service is never requested.
   const url = checkTrustedUrl(fileUrl, client.origin);
@@ -69,7 +76,7 @@ export async function downloadSummaryFile(
     response.release();
     throw new ServiceError(refusedMessage, 403);
   }
-  const bytes = await receiveWithin(response, largestFileBytes);
+  const bytes = await receiveWithin(response, largestFileBytes, onProgress);
   if (!hasSignature(bytes)) throw new ServiceError(unsupportedMessage, 422);
   return bytes;
 }
@@ -80,21 +87,27 @@ export async function downloadSummaryFile(
  * one buffer of that size as it arrives; without one the pieces are kept as they come and joined
  * once at the end.
  */
-async function receiveWithin(response: HttpResponse, limit: number): Promise<Uint8Array> {
+async function receiveWithin(
+  response: HttpResponse,
+  limit: number,
+  onProgress: DownloadProgress,
+): Promise<Uint8Array> {
   let received = 0;
+  const declared = declaredLength(response, limit);
   const count = (length: number) => {
     if (received + length > limit) {
       response.release();
       throw new ServiceError(tooLargeMessage, 422);
     }
     received += length;
+    onProgress(received, declared);
   };
+  onProgress(0, declared);
   const failed = (): never => {
     response.release();
     throw new ServiceError(connectionMessage, 0);
   };
   const pieces: Uint8Array[] = [];
-  const declared = declaredLength(response, limit);
 
   if (declared === null) {
     for (;;) {

@@ -9,13 +9,15 @@ interface Props {
   /** The failure's text for the student. */
   text: string;
   onRetry: () => void;
+  /** The button's label; "إعادة المحاولة" unless given. */
+  retryLabel?: string;
 }
 
 /**
- * A page in place of what failed: the failure's text, centred and announced, and
- * "إعادة المحاولة" below it, which takes the focus.
+ * A page in place of what failed: the failure's text, centred and announced, and the retry
+ * button below it, which takes the focus.
  */
-export function FailurePage({ text, onRetry }: Props) {
+export function FailurePage({ text, onRetry, retryLabel = "إعادة المحاولة" }: Props) {
   const retry = useRef<View>(null);
   useEffect(() => focus.moveTo(retry.current), []);
   return (
@@ -23,7 +25,7 @@ export function FailurePage({ text, onRetry }: Props) {
       <Text role="alert" aria-live="assertive" style={styles.text}>
         {text}
       </Text>
-      <Button ref={retry} label="إعادة المحاولة" onPress={onRetry} />
+      <Button ref={retry} label={retryLabel} onPress={onRetry} />
     </View>
   );
 }

@@ -52,9 +52,9 @@ function woff2Cmap(file: Buffer): { font: Buffer; cmap: number } {
   return { font: brotliDecompressSync(file.subarray(at, at + compressed)), cmap };
 }
 
-/** The code points a font maps, read from its cmap table (formats 4 and 12). */
-function mappedCodePoints({ font, cmap }: { font: Buffer; cmap: number }): Set<number> {
-  const mapped = new Set<number>();
+/** The glyph each code point of a font maps to, read from its cmap table (formats 4 and 12). */
+function mappedCodePoints({ font, cmap }: { font: Buffer; cmap: number }): Map<number, number> {
+  const mapped = new Map<number, number>();
   const subtables = font.readUInt16BE(cmap + 2);
   for (let i = 0; i < subtables; i++) {
     const at = cmap + font.readUInt32BE(cmap + 4 + i * 8 + 4);
@@ -64,14 +64,22 @@ function mappedCodePoints({ font, cmap }: { font: Buffer; cmap: number }): Set<n
       for (let s = 0; s < segments; s++) {
         const end = font.readUInt16BE(at + 14 + s * 2);
         const start = font.readUInt16BE(at + 16 + segments * 2 + s * 2);
-        for (let c = start; c <= end && c !== 0xffff; c++) mapped.add(c);
+        const delta = font.readUInt16BE(at + 16 + segments * 4 + s * 2);
+        const rangeAt = at + 16 + segments * 6 + s * 2;
+        const rangeOffset = font.readUInt16BE(rangeAt);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          const glyph =
+            rangeOffset === 0 ? c : font.readUInt16BE(rangeAt + rangeOffset + (c - start) * 2);
+          if (rangeOffset === 0 || glyph !== 0) mapped.set(c, (glyph + delta) & 0xffff);
+        }
       }
     } else if (format === 12) {
       const groups = font.readUInt32BE(at + 12);
       for (let g = 0; g < groups; g++) {
         const start = font.readUInt32BE(at + 16 + g * 12);
         const end = font.readUInt32BE(at + 20 + g * 12);
-        for (let c = start; c <= end; c++) mapped.add(c);
+        const glyph = font.readUInt32BE(at + 24 + g * 12);
+        for (let c = start; c <= end; c++) mapped.set(c, glyph + (c - start));
       }
     }
   }
@@ -93,5 +101,11 @@ describe.each([
   const mapped = mappedCodePoints(load());
   it.each(Object.entries(iconCodePoints))("draws %s", (_name, codePoint) => {
     expect(mapped.has(codePoint)).toBe(true);
+  });
+
+  // The text fonts' own "✓" reads as the digit "٧" beside Arabic; texts draw it from here.
+  it("draws ✓ as its check icon", () => {
+    expect(mapped.get(0x2713)).toBe(mapped.get(iconCodePoints.check));
+    expect(mapped.get(0x2713)).toBeGreaterThan(0);
   });
 });

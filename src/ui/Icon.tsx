@@ -99,6 +99,8 @@ interface Props {
 
 /** A glyph of the icon font; decorative, so hidden from accessibility services. */
 export function Icon({ name, size = 24, color = colors.primary, style }: Props) {
+  // A name that is not one of ours (a member every object inherits, say) draws nothing.
+  if (!Object.hasOwn(iconCodePoints, name)) return null;
   return (
     <Text
       accessibilityElementsHidden

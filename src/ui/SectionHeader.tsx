@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, textStyles } from "./theme";
+import { capText } from "./textCap";
 
 interface Props {
   title: string;
@@ -16,7 +17,7 @@ export function SectionHeader({ title, overline, trailing }: Props) {
       <View style={styles.texts}>
         {overline ? <Text style={styles.overline}>{overline}</Text> : null}
         <Text role="heading" style={textStyles.titleLarge}>
-          {title}
+          {capText(title)}
         </Text>
       </View>
       {trailing}

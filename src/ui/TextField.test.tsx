@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
 
 import { TextField } from "./TextField";
 
@@ -55,5 +56,26 @@ describe("TextField", () => {
       preventDefault: () => undefined,
     });
     expect(entered).toEqual([]);
+  });
+
+  it.each([
+    { name: "the usual line and padding", style: undefined, lines: [3, 7], heights: [108, 204] },
+    {
+      name: "a line and padding of its own",
+      style: { lineHeight: 22, padding: 14 },
+      lines: [1, 4],
+      heights: [50, 116],
+    },
+  ])("bounds a growing field by its lines with $name", async ({ style, lines, heights }) => {
+    await render(
+      <TextField label="سؤالك" value="" lines={{ min: lines[0], max: lines[1] }} style={style} />,
+    );
+    const field = screen.getByLabelText("سؤالك");
+    expect(field.props.multiline).toBe(true);
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      minHeight: heights[0],
+      maxHeight: heights[1],
+      textAlignVertical: "top",
+    });
   });
 });

@@ -8,7 +8,15 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { onBackAction } from "../platform/backAction/backAction";
 import { focus } from "../platform/focus/focus";
@@ -16,6 +24,13 @@ import { colors, textStyles } from "./theme";
 import { failureText } from "../service/ServiceError";
 
 export const messageDurationMs = 4000;
+
+/**
+ * From this width on the screen is wide: a sheet that holds a form (one of a share of the height)
+ * is a centred dialog, and the lesson puts its player beside its notes.
+ */
+export const wideScreenWidth = 1024;
+const formDialogMaxWidth = 560;
 
 type Close<T> = (result?: T) => void;
 
@@ -27,7 +42,10 @@ interface OverlayOptions {
 }
 
 interface SheetOptions {
-  /** Share of the height the sheet takes; "content" fits it to what it holds. */
+  /**
+   * Share of the height the sheet takes, for a sheet that holds a form; "content" fits it to
+   * what it holds, for a menu.
+   */
   heightFraction?: number | "content";
   /** The sheet's background, when it is not the page's. */
   background?: string;
@@ -217,6 +235,7 @@ export function PageBehindOverlays({
 /** Draws the overlays over the area it is placed in (the navigator's, above the listening bar). */
 export function OverlayLayer() {
   const { entries, message, messageInset } = useContext(OverlayStateContext);
+  const wide = useWindowDimensions().width >= wideScreenWidth;
   return (
     <>
       {entries.map((entry, index) => (
@@ -238,6 +257,18 @@ export function OverlayLayer() {
           {entry.kind === "dialog" ? (
             <View style={styles.dialogPlace} pointerEvents="box-none">
               <ModalLayer entry={entry} style={styles.dialog} />
+            </View>
+          ) : wide && entry.heightFraction !== "content" ? (
+            // On a wide screen a form is a centred dialog rather than a sheet across the width.
+            <View style={styles.dialogPlace} pointerEvents="box-none">
+              <ModalLayer
+                entry={entry}
+                style={[
+                  styles.formDialog,
+                  { height: `${Math.round(Math.min(entry.heightFraction ?? 0.6, 0.9) * 100)}%` },
+                  entry.background !== undefined && { backgroundColor: entry.background },
+                ]}
+              />
             </View>
           ) : (
             <ModalLayer
@@ -297,7 +328,7 @@ function ModalLayer({ entry, style }: { entry: Entry; style: StyleProp<ViewStyle
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: "rgba(11, 26, 21, 0.45)" },
+  scrim: { backgroundColor: colors.scrim },
   dialogPlace: {
     position: "absolute",
     top: 0,
@@ -315,6 +346,13 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 24,
     gap: 14,
+  },
+  formDialog: {
+    width: "100%",
+    maxWidth: formDialogMaxWidth,
+    backgroundColor: colors.background,
+    borderRadius: 30,
+    overflow: "hidden",
   },
   sheet: {
     position: "absolute",

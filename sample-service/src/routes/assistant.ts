@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound, HttpError, validationError } from "../errors";
-import { FieldReader, objectBody } from "../input";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import type { AssistantSources, SourceRow } from "../domain/assistant";
+import { contentNotFound, HttpError, validationError } from "../lib/errors";
+import { FieldReader, objectBody } from "../lib/input";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 export const QUESTION_MAX_LENGTH = 1200;
 const SOURCE_TYPES = ["general", "course", "package"] as const;
@@ -14,12 +14,6 @@ function isSourceType(text: string): text is SourceType {
 
 const PRIVACY_NOTICE =
   "تُرسل أسئلتك إلى مساعد سافورا لتوليد الإجابة فقط، ولا تظهر لزملائك أو أساتذتك. لا تكتب بيانات شخصية في السؤال.";
-
-interface SourceRow {
-  id: number;
-  title: string;
-  description: string;
-}
 
 /** The text of an HTML description, as the student would read it. */
 function plainText(html: string): string {
@@ -65,28 +59,8 @@ const closing = "ارجع إلى الدرس المناسب ودوّن ملاحظ
 export function registerAssistantRoutes(
   app: FastifyInstance,
   context: CatalogueContext,
-  db: Db,
+  sources: AssistantSources,
 ): void {
-  const courseRow = db.prepare<[number], SourceRow>(
-    "SELECT id, title, description FROM courses WHERE id = ? AND is_published = 1",
-  );
-  const packageRow = db.prepare<[number], SourceRow>(
-    "SELECT id, title, description FROM packages WHERE id = ? AND is_published = 1",
-  );
-  const courseRows = db.prepare<[], SourceRow>(
-    "SELECT id, title, description FROM courses WHERE is_published = 1 ORDER BY sort_order, id",
-  );
-  const packageRows = db.prepare<[], SourceRow>(
-    "SELECT id, title, description FROM packages WHERE is_published = 1 ORDER BY sort_order, id",
-  );
-  const lessonTitles = db.prepare<[number], { title: string }>(
-    "SELECT title FROM lessons WHERE course_id = ? ORDER BY position",
-  );
-  const packageCourses = db.prepare<[number], SourceRow>(
-    `SELECT c.id, c.title, c.description FROM package_courses pc JOIN courses c ON c.id = pc.course_id
-     WHERE pc.package_id = ? AND c.is_published = 1 ORDER BY pc.position, c.id`,
-  );
-
   app.get("/notebooklm", async (request) => {
     const { user } = studentOf(context, request);
     const access = context.catalogue.access(user.id);
@@ -95,12 +69,12 @@ export function registerAssistantRoutes(
       enabled: true,
       is_configured: true,
       message: null,
-      courses: courseRows
-        .all()
+      courses: sources
+        .courses()
         .filter((row) => access.courses.has(row.id))
         .map(source),
-      packages: packageRows
-        .all()
+      packages: sources
+        .packages()
         .filter((row) => access.packages.has(row.id))
         .map(source),
       privacy_notice: PRIVACY_NOTICE,
@@ -108,7 +82,7 @@ export function registerAssistantRoutes(
   });
 
   const courseAnswer = (course: SourceRow, question: string): string => {
-    const titles = lessonTitles.all(course.id).map((row) => row.title);
+    const titles = sources.lessonTitlesOf(course.id);
     const closest = closestLessons(question, titles);
     return [
       `من محتوى «${course.title}»: ${plainText(course.description)}`,
@@ -120,12 +94,11 @@ export function registerAssistantRoutes(
   };
 
   const packageAnswer = (pack: SourceRow, question: string): string => {
-    const courses = packageCourses.all(pack.id);
+    const courses = sources.coursesOf(pack.id);
     const closest = courses.flatMap((course) =>
-      closestLessons(
-        question,
-        lessonTitles.all(course.id).map((row) => row.title),
-      ).map((title) => `${title} (${course.title})`),
+      closestLessons(question, sources.lessonTitlesOf(course.id)).map(
+        (title) => `${title} (${course.title})`,
+      ),
     );
     return [
       `من محتوى «${pack.title}»: ${plainText(pack.description)}`,
@@ -167,7 +140,7 @@ export function registerAssistantRoutes(
       };
     }
     const access = context.catalogue.access(user.id);
-    const row = type === "course" ? courseRow.get(id) : packageRow.get(id);
+    const row = type === "course" ? sources.course(id) : sources.package(id);
     if (!row) throw contentNotFound();
     const owned = type === "course" ? access.courses.has(id) : access.packages.has(id);
     if (!owned)

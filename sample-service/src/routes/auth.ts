@@ -1,120 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type Accounts, type Gender, type NewUser, type UserRow, userJson } from "../accounts";
-import { HttpError, unauthenticated, validationError } from "../errors";
-import {
-  FieldReader,
-  isPlausibleEmail,
-  isPlausiblePhone,
-  normalisePhone,
-  objectBody,
-} from "../input";
-import { hashPassword } from "../secrets";
-
-export const MIN_PASSWORD_LENGTH = 10;
+import type { FastifyInstance } from "fastify";
+import { type Accounts, userJson } from "../domain/accounts";
+import { HttpError } from "../lib/errors";
+import { FieldReader, isPlausibleEmail, objectBody } from "../lib/input";
+import { hashPassword } from "../lib/secrets";
+import { createStudent, deviceFields, readNewPassword, readStudyProfile } from "../http/forms";
+import { requireSession } from "../http/session";
 
 const wrongCredentials = "بيانات الدخول غير صحيحة.";
-
-/** The bearer token of a request, if it carries one in the usual form. */
-export function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  if (typeof header !== "string") return undefined;
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match?.[1];
-}
-
-export function requireSession(
-  accounts: Accounts,
-  request: FastifyRequest,
-): { tokenId: number; user: UserRow } {
-  const token = bearerToken(request);
-  const session = token === undefined ? undefined : accounts.session(token);
-  if (!session) throw unauthenticated();
-  return session;
-}
-
-export function deviceFields(fields: FieldReader): { deviceUuid: string; deviceName: string } {
-  return {
-    deviceUuid: fields.text("device_uuid", { label: "معرّف الجهاز", maxLength: 200 }),
-    deviceName: fields.text("device_name", { label: "اسم الجهاز", maxLength: 200 }),
-  };
-}
-
-function isGender(value: string): value is Gender {
-  return value === "male" || value === "female";
-}
-
-function passwordProblems(password: string): string[] {
-  const problems: string[] = [];
-  if ([...password].length < MIN_PASSWORD_LENGTH) {
-    problems.push(`كلمة المرور يجب أن تكون ${MIN_PASSWORD_LENGTH} أحرف على الأقل.`);
-  }
-  if (!/\p{L}/u.test(password) || !/\p{N}/u.test(password)) {
-    problems.push("كلمة المرور يجب أن تجمع بين الأحرف والأرقام.");
-  }
-  return problems;
-}
-
-/**
- * Reads a new password and its confirmation; the rules are the same wherever a
- * password is chosen (registration, recovery). Problems go under `password`.
- */
-export function readNewPassword(fields: FieldReader): string {
-  const password = fields.text("password", {
-    label: "كلمة المرور",
-    required: true,
-    trim: false,
-    maxLength: 200,
-  });
-  const confirmation = fields.text("password_confirmation", {
-    label: "تأكيد كلمة المرور",
-    trim: false,
-    maxLength: 200,
-  });
-  if (!fields.has("password")) {
-    passwordProblems(password).forEach((problem) => fields.add("password", problem));
-    if (confirmation !== password) fields.add("password", "تأكيد كلمة المرور غير مطابق.");
-  }
-  return password;
-}
-
-export interface StudyProfile {
-  phone: string;
-  gradeLevel: string;
-  gender: Gender | null;
-}
-
-/** Phone, grade and gender of a new student, as asked by registration and by Google sign-up. */
-export function readStudyProfile(fields: FieldReader, accounts: Accounts): StudyProfile {
-  const phoneText = fields.text("phone", { label: "رقم الهاتف", required: true, maxLength: 30 });
-  const gradeLevel = fields.text("grade_level", { label: "الصف الدراسي", required: true });
-  const genderText = fields.text("gender", { label: "الجنس", required: true });
-
-  const phone = normalisePhone(phoneText);
-  if (phoneText !== "" && !isPlausiblePhone(phone)) fields.add("phone", "رقم الهاتف غير صالح.");
-  if (!fields.has("phone") && accounts.byPhone(phone))
-    fields.add("phone", "رقم الهاتف مسجّل بحساب آخر.");
-  if (gradeLevel !== "" && !accounts.gradeNames().includes(gradeLevel)) {
-    fields.add("grade_level", "الصف الدراسي غير معروف.");
-  }
-  if (genderText !== "" && !isGender(genderText)) fields.add("gender", "قيمة الجنس غير صالحة.");
-  return { phone, gradeLevel, gender: isGender(genderText) ? genderText : null };
-}
-
-/** Creates a student; a phone or e-mail taken in the meantime is answered like the form check. */
-export function createStudent(accounts: Accounts, user: NewUser): UserRow {
-  try {
-    return accounts.create(user);
-  } catch (error) {
-    // Two sign-ups with the same number can pass the form check together; the unique index decides.
-    if (error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE") {
-      if (error.message.includes("users.email"))
-        throw validationError({ email: ["البريد الإلكتروني مسجّل بحساب آخر."] });
-      if (error.message.includes("users.phone"))
-        throw validationError({ phone: ["رقم الهاتف مسجّل بحساب آخر."] });
-    }
-    throw error;
-  }
-}
 
 export function registerAuthRoutes(app: FastifyInstance, accounts: Accounts): void {
   app.post("/auth/login", async (request) => {
@@ -134,7 +26,7 @@ export function registerAuthRoutes(app: FastifyInstance, accounts: Accounts): vo
     fields.failIfAny();
 
     const user = accounts.byIdentifier(identifier);
-    const matches = await accounts.checkPassword(user, identifier, password);
+    const matches = await accounts.checkPassword(user, identifier, password, request.ip);
     if (!user || !matches) {
       throw new HttpError(422, wrongCredentials, "INVALID_CREDENTIALS", {
         email: [wrongCredentials],

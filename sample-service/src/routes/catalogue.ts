@@ -1,35 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Accounts, UserRow } from "../accounts";
-import type { Catalogue } from "../catalogue";
-import { contentNotFound, HttpError } from "../errors";
-import { pageNumber, pathId } from "../input";
-import { type Links, linksFor, type UrlSigner } from "../links";
-import { requireSession } from "./auth";
-
-export interface CatalogueContext {
-  accounts: Accounts;
-  catalogue: Catalogue;
-  signer: UrlSigner;
-  clock: () => number;
-  apiPrefix: string;
-}
+import { type CatalogueContext, idOf, studentOf } from "../http/context";
+import { contentNotFound, HttpError } from "../lib/errors";
+import { pageNumber } from "../lib/input";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-/** The signed-in student and the addresses made for them at this request's origin. */
-export function studentOf(
-  context: CatalogueContext,
-  request: FastifyRequest,
-): { user: UserRow; links: Links } {
-  const { user } = requireSession(context.accounts, request);
-  return { user, links: linksFor(request, user.id, context.signer, context.apiPrefix) };
-}
-
-export function idOf(request: IdRequest): number {
-  const id = pathId(request.params.id);
-  if (id === undefined) throw contentNotFound();
-  return id;
-}
 
 export function registerCatalogueRoutes(app: FastifyInstance, context: CatalogueContext): void {
   const { catalogue, clock } = context;

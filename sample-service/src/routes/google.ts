@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { type Accounts, type UserRow, userJson } from "../accounts";
-import { HttpError } from "../errors";
-import { verifyTestIdToken } from "../googleTestIssuer";
-import { FieldReader, isPlausibleEmail, objectBody } from "../input";
-import { createStudent, deviceFields, readStudyProfile } from "./auth";
+import { type Accounts, type UserRow, userJson } from "../domain/accounts";
+import { HttpError } from "../lib/errors";
+import { verifyTestIdToken } from "../lib/googleTestIssuer";
+import { FieldReader, isPlausibleEmail, objectBody } from "../lib/input";
+import { createStudent, deviceFields, readStudyProfile } from "../http/forms";
 
 export interface GoogleOptions {
   /** The client id that tokens must be issued for; null switches Google sign-in off. */
@@ -78,7 +78,7 @@ export function registerGoogleRoutes(
         maxLength: 200,
       });
       fields.failIfAny();
-      if (!(await accounts.checkPassword(existing, email, password))) {
+      if (!(await accounts.checkPassword(existing, email, password, request.ip))) {
         throw new HttpError(422, texts.wrongLinkPassword, "GOOGLE_LINK_REQUIRED");
       }
       // Another request may have linked either side while the password was checked.

@@ -1,20 +1,18 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { LessonRow } from "../catalogue";
-import { contentNotFound, HttpError, notFound } from "../errors";
-import { fileUnder, sendFile } from "../files";
-import { FieldReader, objectBody, pathId } from "../input";
-import { MEDIA_PATH, PLAYER_PATH, viewerOf } from "../links";
-import { MEDIA_DIR, MEDIA_FILES, mediaName, mediaSeconds } from "../media";
-import { playerPageHtml, playerProblemHtml } from "../playerPage";
-import { playerPolicy } from "../security";
-import type { WatchSessions } from "../watch";
-import { type CatalogueContext, idOf, studentOf } from "./catalogue";
+import type { LessonRow } from "../domain/catalogue/answers";
+import { contentNotFound, HttpError, notFound } from "../lib/errors";
+import { fileUnder, sendFile } from "../http/files";
+import { FieldReader, objectBody, pathId } from "../lib/input";
+import { type LinkGrant, MEDIA_PATH, PLAYER_PATH, viewerOf } from "../http/links";
+import { MEDIA_DIR, MEDIA_FILES, mediaName, mediaSeconds } from "../lib/media";
+import { playerPageHtml, playerProblemHtml } from "../lib/playerPage";
+import { playerPolicy } from "../http/security";
+import type { MediaAccess } from "../domain/mediaAccess";
+import type { WatchSessions } from "../domain/watch";
+import { type CatalogueContext, idOf, lessonLocked, studentOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-export const lessonLocked = (): HttpError =>
-  new HttpError(403, "المحتوى غير متاح حالياً أو يحتاج اشتراكاً.", "LESSON_LOCKED");
 
 /** Longest position a report may carry, in seconds. */
 const MAX_POSITION = 86_400;
@@ -95,14 +93,19 @@ export function registerLessonRoutes(
  * Media files and player pages, outside the API prefix. Both answer to the bearer
  * token the app sends or to a signed link for one viewer (see UrlSigner).
  */
-export function registerMediaRoutes(app: FastifyInstance, context: CatalogueContext): void {
+export function registerMediaRoutes(
+  app: FastifyInstance,
+  context: CatalogueContext,
+  mediaAccess: MediaAccess,
+): void {
   const { catalogue, accounts, signer } = context;
 
   app.get<{ Params: { name: string } }>(`${MEDIA_PATH}:name`, async (request, reply) => {
     const { name } = request.params;
     // The name is only compared with the list, never used as a path by itself.
     if (!Object.hasOwn(MEDIA_FILES, name)) throw notFound();
-    viewerOf(request, accounts, signer, MEDIA_PATH + name);
+    const grant = viewerOf(request, accounts, signer, MEDIA_PATH + name);
+    if (!mediaAccess.mayPlay(grant.user.id, name, grant.lesson)) throw lessonLocked();
     const file = await fileUnder(MEDIA_DIR, name);
     if (!file) {
       throw new HttpError(
@@ -128,13 +131,14 @@ export function registerMediaRoutes(app: FastifyInstance, context: CatalogueCont
     const id = pathId(request.params.id);
     const lesson = id === undefined ? undefined : catalogue.lesson(id);
     if (!lesson) return problem(404, "هذا الدرس غير موجود.");
-    let viewer: number;
+    let grant: LinkGrant;
     try {
-      viewer = viewerOf(request, accounts, signer, PLAYER_PATH + String(lesson.id));
+      grant = viewerOf(request, accounts, signer, PLAYER_PATH + String(lesson.id));
     } catch (error) {
       if (error instanceof HttpError) return problem(error.status, error.message);
       throw error;
     }
+    const viewer = grant.user.id;
     if (!catalogue.canWatch(lesson, catalogue.access(viewer)))
       return problem(403, lessonLocked().message);
 
@@ -148,7 +152,7 @@ export function registerMediaRoutes(app: FastifyInstance, context: CatalogueCont
       .send(
         playerPageHtml({
           title: lesson.title,
-          mediaUrl: `${MEDIA_PATH}${media}?${signer.query(MEDIA_PATH + media, viewer)}`,
+          mediaUrl: `${MEDIA_PATH}${media}?${signer.query(MEDIA_PATH + media, { ...grant, lesson: lesson.id })}`,
           startAt: resume,
           nonce,
         }),

@@ -1,19 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound, HttpError } from "../errors";
-import { FieldReader, objectBody, pathId } from "../input";
-import { logLine } from "../log";
-import { type CatalogueContext, idOf, studentOf } from "./catalogue";
-import { lessonLocked } from "./lessons";
+import type { LessonNotes, NoteRow, ProblemReports } from "../domain/notes";
+import { contentNotFound, HttpError } from "../lib/errors";
+import { FieldReader, objectBody, pathId } from "../lib/input";
+import { logLine } from "../lib/log";
+import { type CatalogueContext, idOf, lessonLocked, studentOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-interface NoteRow {
-  id: number;
-  position_seconds: number;
-  body: string;
-  created_at: string;
-}
 
 export const NOTE_MAX_LENGTH = 4000;
 export const REPORT_DETAILS_MAX_LENGTH = 1000;
@@ -35,7 +27,8 @@ function noteJson(row: NoteRow): Record<string, unknown> {
 export function registerNoteRoutes(
   app: FastifyInstance,
   context: CatalogueContext,
-  db: Db,
+  notes: LessonNotes,
+  reports: ProblemReports,
   options: { logReports: boolean },
 ): void {
   const { catalogue, clock } = context;
@@ -50,13 +43,7 @@ export function registerNoteRoutes(
   };
 
   const notesOf = (userId: number, lessonId: number): Record<string, unknown>[] =>
-    db
-      .prepare<[number, number], NoteRow>(
-        `SELECT id, position_seconds, body, created_at FROM lesson_notes
-         WHERE user_id = ? AND lesson_id = ? ORDER BY position_seconds, id`,
-      )
-      .all(userId, lessonId)
-      .map(noteJson);
+    notes.list(userId, lessonId).map(noteJson);
 
   app.get("/learning/lessons/:id/notes", async (request: IdRequest) => {
     const { userId, lessonId } = lessonFor(request, false);
@@ -80,16 +67,12 @@ export function registerNoteRoutes(
     const { userId, lessonId } = lessonFor(request, true);
     fields.failIfAny();
     const createdAt = new Date(clock()).toISOString();
-    const result = db
-      .prepare(
-        "INSERT INTO lesson_notes (user_id, lesson_id, position_seconds, body, created_at) VALUES (?, ?, ?, ?, ?)",
-      )
-      .run(userId, lessonId, position ?? 0, body, createdAt);
+    const id = notes.add(userId, lessonId, position ?? 0, body, createdAt);
     reply.code(201);
     return {
       message: "تم حفظ الملاحظة.",
       note: noteJson({
-        id: Number(result.lastInsertRowid),
+        id,
         position_seconds: position ?? 0,
         body,
         created_at: createdAt,
@@ -103,11 +86,7 @@ export function registerNoteRoutes(
       const { userId, lessonId } = lessonFor(request, false);
       const noteId = pathId(request.params.noteId);
       // Another student's note, or one of another lesson, is simply not there.
-      const removed =
-        noteId !== undefined &&
-        db
-          .prepare("DELETE FROM lesson_notes WHERE id = ? AND user_id = ? AND lesson_id = ?")
-          .run(noteId, userId, lessonId).changes === 1;
+      const removed = noteId !== undefined && notes.remove(noteId, userId, lessonId);
       if (!removed) throw contentNotFound();
       return { message: "تم حذف الملاحظة." };
     },
@@ -126,12 +105,11 @@ export function registerNoteRoutes(
     fields.failIfAny();
 
     const now = clock();
-    const recent =
-      db
-        .prepare<[number, number, string], { count: number }>(
-          "SELECT COUNT(*) AS count FROM problem_reports WHERE user_id = ? AND lesson_id = ? AND created_at > ?",
-        )
-        .get(userId, lessonId, new Date(now - REPORT_WINDOW_MS).toISOString())?.count ?? 0;
+    const recent = reports.countSince(
+      userId,
+      lessonId,
+      new Date(now - REPORT_WINDOW_MS).toISOString(),
+    );
     if (recent >= REPORTS_PER_WINDOW) {
       throw new HttpError(429, "وصلتنا بلاغاتك عن هذا الدرس، وسنراجعها قريباً.", "TOO_MANY_REPORTS");
     }
@@ -139,30 +117,25 @@ export function registerNoteRoutes(
       const value = request.headers[name];
       return typeof value === "string" ? value.slice(0, 200) : "";
     };
-    const result = db
-      .prepare(
-        `INSERT INTO problem_reports (user_id, lesson_id, issue, details, device_uuid, app_version, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId,
-        lessonId,
-        issue,
-        details,
-        header("x-device-uuid"),
-        header("x-app-version"),
-        new Date(now).toISOString(),
-      );
+    const reportId = reports.add({
+      userId,
+      lessonId,
+      issue,
+      details,
+      deviceUuid: header("x-device-uuid"),
+      appVersion: header("x-app-version"),
+      createdAt: new Date(now).toISOString(),
+    });
     if (options.logReports) {
       logLine(
-        `Problem report ${String(result.lastInsertRowid)}: lesson ${lessonId}, ${issue}` +
+        `Problem report ${reportId}: lesson ${lessonId}, ${issue}` +
           (details === "" ? "" : `: ${details.replace(/\s+/g, " ").slice(0, 120)}`),
       );
     }
     reply.code(201);
     return {
       message: "وصل البلاغ إلى الإدارة، شكراً لتنبيهك.",
-      report: { id: Number(result.lastInsertRowid), issue, status: "open" },
+      report: { id: reportId, issue, status: "open" },
     };
   });
 }

@@ -1,18 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound } from "../errors";
-import { objectBody, pathId } from "../input";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import type { NotificationRow, Notifications } from "../domain/notifications";
+import { contentNotFound } from "../lib/errors";
+import { objectBody, pathId } from "../lib/input";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-interface NotificationRow {
-  id: number;
-  title: string;
-  body: string;
-  created_at: string;
-  read_at: string | null;
-}
 
 function notificationJson(row: NotificationRow): Record<string, unknown> {
   return {
@@ -32,24 +24,11 @@ function notificationJson(row: NotificationRow): Record<string, unknown> {
 export function registerNotificationRoutes(
   app: FastifyInstance,
   context: CatalogueContext,
-  db: Db,
+  notifications: Notifications,
 ): void {
-  const select = `
-    SELECT n.id, n.title, n.body, n.created_at, r.read_at
-    FROM notifications n
-    LEFT JOIN notification_reads r ON r.notification_id = n.id AND r.user_id = @user
-    WHERE (n.user_id IS NULL OR n.user_id = @user)`;
-  const inbox = db.prepare<{ user: number }, NotificationRow>(
-    `${select} ORDER BY n.created_at DESC, n.id DESC`,
-  );
-  const one = db.prepare<{ user: number; id: number }, NotificationRow>(`${select} AND n.id = @id`);
-  const markRead = db.prepare<[number, number, string]>(
-    "INSERT OR IGNORE INTO notification_reads (notification_id, user_id, read_at) VALUES (?, ?, ?)",
-  );
-
   app.get("/notifications", async (request) => {
     const { user } = studentOf(context, request);
-    return { data: inbox.all({ user: user.id }).map(notificationJson) };
+    return { data: notifications.inbox(user.id).map(notificationJson) };
   });
 
   app.post("/notifications/:id/shown", async (request: IdRequest) => {
@@ -57,9 +36,9 @@ export function registerNotificationRoutes(
     objectBody(request.body);
     const id = pathId(request.params.id);
     // Another account's notification is as unknown as one that does not exist.
-    if (id === undefined || !one.get({ user: user.id, id })) throw contentNotFound();
-    markRead.run(id, user.id, new Date(context.clock()).toISOString());
-    const row = one.get({ user: user.id, id });
+    if (id === undefined || !notifications.one(user.id, id)) throw contentNotFound();
+    notifications.read(user.id, id, new Date(context.clock()).toISOString());
+    const row = notifications.one(user.id, id);
     return {
       message: "تم تعليم الإشعار كمقروء.",
       notification: row ? notificationJson(row) : null,

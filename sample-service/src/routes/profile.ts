@@ -1,21 +1,22 @@
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { type Accounts, userJson } from "../accounts";
-import type { Db } from "../database";
-import { contentNotFound, validationError } from "../errors";
-import { fileUnder, sendFile } from "../files";
-import { FieldReader, isPlausiblePhone, normalisePhone, objectBody } from "../input";
-import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../multipart";
-import { hashPassword, verifyPassword } from "../secrets";
-import { imageProblems, UploadFolder } from "../uploads";
-import { readNewPassword, requireSession } from "./auth";
-import { requestOrigin } from "./updates";
+import { type Accounts, userJson } from "../domain/accounts";
+import type { Profiles } from "../domain/profiles";
+import { contentNotFound, validationError } from "../lib/errors";
+import { fileUnder, sendFile } from "../http/files";
+import { FieldReader, isPlausiblePhone, normalisePhone, objectBody } from "../lib/input";
+import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../http/multipart";
+import { hashPassword } from "../lib/secrets";
+import { imageProblems, UploadFolder } from "../lib/uploads";
+import { readNewPassword } from "../http/forms";
+import { requireSession } from "../http/session";
+import { requestOrigin } from "../http/origin";
 
 export const PHOTOS_PATH = "/profile-photos/";
 const NAME_MAX_LENGTH = 100;
 
 export interface ProfileContext {
-  db: Db;
+  profiles: Profiles;
   accounts: Accounts;
   /** The service's data folder; photos are kept in its folder `photos`. */
   dataDir: string;
@@ -24,7 +25,7 @@ export interface ProfileContext {
 const photoFolder = (dataDir: string) => new UploadFolder(join(dataDir, "photos"));
 
 export function registerProfileRoutes(app: FastifyInstance, context: ProfileContext): void {
-  const { db, accounts } = context;
+  const { profiles, accounts } = context;
   const photos = photoFolder(context.dataDir);
 
   app.put("/me", async (request) => {
@@ -45,7 +46,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: ProfileCont
         fields.add("phone", "رقم الهاتف مستخدم في حساب آخر.");
     }
     fields.failIfAny();
-    db.prepare("UPDATE users SET name = ?, phone = ? WHERE id = ?").run(name, phone, user.id);
+    profiles.rename(user.id, name, phone);
     const updated = accounts.byId(user.id) ?? user;
     return { message: "تم حفظ البيانات.", user: userJson(updated) };
   });
@@ -61,19 +62,14 @@ export function registerProfileRoutes(app: FastifyInstance, context: ProfileCont
     });
     const password = readNewPassword(fields);
     if (!fields.has("current_password")) {
-      const matches =
-        user.password_hash !== null && (await verifyPassword(current, user.password_hash));
+      // Wrong current passwords are counted like wrong sign-ins, for this account and client.
+      const matches = await accounts.checkPassword(user, user.phone, current, request.ip);
       if (!matches) fields.add("current_password", "كلمة المرور الحالية غير صحيحة.");
     }
     fields.failIfAny();
     const hash = await hashPassword(password);
     // Every other session of the account ends; the device that changed the password stays in.
-    db.transaction(() => {
-      db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(hash, user.id);
-      db.prepare(
-        "UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
-      ).run(new Date().toISOString(), user.id, tokenId);
-    })();
+    profiles.changePassword(user.id, hash, tokenId);
     return { message: "تم تغيير كلمة المرور." };
   });
 
@@ -86,7 +82,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: ProfileCont
       if (!photo || problems.length > 0) throw validationError({ photo: problems });
       const name = photos.keep(`u${user.id}`, photo.data);
       const url = `${requestOrigin(request)}${PHOTOS_PATH}${name}`;
-      db.prepare("UPDATE users SET photo_url = ? WHERE id = ?").run(url, user.id);
+      profiles.setPhoto(user.id, url);
       const previous = user.photo_url?.split(PHOTOS_PATH)[1];
       if (previous !== undefined) photos.remove(previous);
       return { message: "تم تحديث الصورة.", photo_url: url };

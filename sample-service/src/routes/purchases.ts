@@ -1,38 +1,26 @@
 import { createHash } from "node:crypto";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Accounts } from "../accounts";
-import { barcodePng } from "../barcode";
-import type { Catalogue } from "../catalogue";
-import type { Db } from "../database";
-import { contentNotFound, HttpError, validationError, type FieldErrors } from "../errors";
-import { sendBytes } from "../files";
-import { pathId } from "../input";
-import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../multipart";
-import { imageProblems, UploadFolder } from "../uploads";
-import { requireSession } from "./auth";
-import { requestOrigin } from "./updates";
+import type { Accounts } from "../domain/accounts";
+import { barcodePng } from "../lib/barcode";
+import type { Catalogue } from "../domain/catalogue/answers";
+import type { ItemType, Purchases } from "../domain/purchases";
+import { contentNotFound, HttpError, validationError, type FieldErrors } from "../lib/errors";
+import { sendBytes } from "../http/files";
+import { pathId } from "../lib/input";
+import { parseMultipart, UPLOAD_BODY_LIMIT, withMultipart } from "../http/multipart";
+import { imageProblems, UploadFolder } from "../lib/uploads";
+import { requireSession } from "../http/session";
+import { requestOrigin } from "../http/origin";
 
 export const TRANSACTION_NUMBER_MAX_LENGTH = 255;
 export const BARCODES_PATH = "/payment-barcodes/";
 const CURRENCIES = ["USD", "SYP"];
 
-interface MethodRow {
-  id: number;
-  name: string;
-  kind: string;
-  account_name: string;
-  account_number: string;
-  instructions: string;
-  copyable_code: string | null;
-  barcode_digits: string | null;
-}
-
-type ItemType = "course" | "package";
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
 export interface PurchaseContext {
-  db: Db;
+  purchases: Purchases;
   accounts: Accounts;
   catalogue: Catalogue;
   clock: () => number;
@@ -41,18 +29,13 @@ export interface PurchaseContext {
 }
 
 export function registerPurchaseRoutes(app: FastifyInstance, context: PurchaseContext): void {
-  const { db, accounts, catalogue, clock } = context;
+  const { purchases, accounts, catalogue, clock } = context;
   const receipts = new UploadFolder(join(context.dataDir, "receipts"));
 
   app.get("/payment-methods", async (request) => {
     requireSession(accounts, request);
     const origin = requestOrigin(request);
-    const rows = db
-      .prepare<[], MethodRow>(
-        `SELECT id, name, kind, account_name, account_number, instructions, copyable_code, barcode_digits
-         FROM payment_methods WHERE is_active = 1 ORDER BY sort_order, id`,
-      )
-      .all();
+    const rows = purchases.activeMethods();
     return {
       data: rows.map((row) => ({
         id: row.id,
@@ -70,16 +53,8 @@ export function registerPurchaseRoutes(app: FastifyInstance, context: PurchaseCo
   const requestFor = (itemType: ItemType) => async (request: IdRequest, reply: FastifyReply) => {
     const { user } = requireSession(accounts, request);
     const itemId = pathId(request.params.id);
-    const table = itemType === "course" ? "courses" : "packages";
-    const item =
-      itemId === undefined
-        ? undefined
-        : db
-            .prepare<[number], { id: number }>(
-              `SELECT id FROM ${table} WHERE id = ? AND is_published = 1`,
-            )
-            .get(itemId);
-    if (!item) throw contentNotFound();
+    if (itemId === undefined || !purchases.isOnSale(itemType, itemId)) throw contentNotFound();
+    const item = { id: itemId };
 
     const form = parseMultipart(request.headers["content-type"], request.body);
     const errors: FieldErrors = {};
@@ -88,13 +63,7 @@ export function registerPurchaseRoutes(app: FastifyInstance, context: PurchaseCo
     const methodText = form.fields.get("payment_method_id")?.trim() ?? "";
     const methodId = pathId(methodText);
     const method =
-      methodId === undefined
-        ? undefined
-        : db
-            .prepare<[number], { id: number }>(
-              "SELECT id FROM payment_methods WHERE id = ? AND is_active = 1",
-            )
-            .get(methodId);
+      methodId !== undefined && purchases.isActiveMethod(methodId) ? { id: methodId } : undefined;
     if (!method) add("payment_method_id", "اختر طريقة دفع متاحة.");
 
     const transactionNumber = form.fields.get("transaction_number")?.trim() ?? "";
@@ -120,28 +89,23 @@ export function registerPurchaseRoutes(app: FastifyInstance, context: PurchaseCo
       throw new HttpError(409, "طلبك موجود بالفعل وبانتظار مراجعة الإدارة", "PURCHASE_PENDING");
 
     const receiptFile = proof ? receipts.keep(`receipt${user.id}`, proof.data) : null;
-    const result = db
-      .prepare(
-        `INSERT INTO purchase_requests (user_id, item_type, item_id, payment_method_id, sender_name, sender_phone, reference, receipt_file, status, created_at, currency)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-      )
-      .run(
-        user.id,
-        itemType,
-        item.id,
-        method?.id ?? null,
-        user.name,
-        user.phone,
-        transactionNumber,
-        receiptFile,
-        new Date(clock()).toISOString(),
-        currency,
-      );
+    const requestId = purchases.request({
+      userId: user.id,
+      itemType,
+      itemId: item.id,
+      methodId: method?.id ?? null,
+      senderName: user.name,
+      senderPhone: user.phone,
+      reference: transactionNumber,
+      receiptFile,
+      createdAt: new Date(clock()).toISOString(),
+      currency,
+    });
     reply.code(201);
     return {
       message: "وصل طلبك إلى الإدارة، وسنراجعه قريباً.",
       purchase_request: {
-        id: Number(result.lastInsertRowid),
+        id: requestId,
         item_type: itemType,
         item_id: item.id,
         status: "pending",
@@ -156,18 +120,12 @@ export function registerPurchaseRoutes(app: FastifyInstance, context: PurchaseCo
 }
 
 /** The barcode images of the payment methods, fetched by image views without any headers. */
-export function registerBarcodeRoutes(app: FastifyInstance, db: Db): void {
+export function registerBarcodeRoutes(app: FastifyInstance, purchases: Purchases): void {
   app.get<{ Params: { file: string } }>(`${BARCODES_PATH}:file`, async (request, reply) => {
     const match = /^([1-9]\d{0,6})\.png$/.exec(request.params.file);
-    const row = match
-      ? db
-          .prepare<[number], { barcode_digits: string | null }>(
-            "SELECT barcode_digits FROM payment_methods WHERE id = ? AND is_active = 1",
-          )
-          .get(Number(match[1]))
-      : undefined;
-    if (!row?.barcode_digits) throw contentNotFound();
-    const data = barcodePng(row.barcode_digits);
+    const digits = match ? purchases.barcodeDigits(Number(match[1])) : undefined;
+    if (!digits) throw contentNotFound();
+    const data = barcodePng(digits);
     return sendBytes(
       request,
       reply,

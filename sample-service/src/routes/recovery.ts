@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import type { Accounts } from "../accounts";
-import { HttpError } from "../errors";
-import { FieldReader, objectBody, toAsciiDigits } from "../input";
-import { logLine } from "../log";
-import { maskEmail, type RecoveryChallenges } from "../recovery";
-import { hashPassword } from "../secrets";
-import { readNewPassword } from "./auth";
+import type { Accounts } from "../domain/accounts";
+import { HttpError } from "../lib/errors";
+import { FieldReader, objectBody, toAsciiDigits } from "../lib/input";
+import { logLine } from "../lib/log";
+import { maskEmail, type RecoveryChallenges } from "../domain/recovery";
+import { hashPassword } from "../lib/secrets";
+import { readNewPassword } from "../http/forms";
 
 /** Hands a recovery code to the account holder; here, a line in the service's log. */
 export type CodeDelivery = (delivery: { email: string; maskedEmail: string; code: string }) => void;
@@ -97,7 +97,7 @@ export function registerRecoveryRoutes(
     fields.failIfAny();
 
     const user = accounts.byIdentifier(identifier);
-    const matches = await accounts.checkPassword(user, identifier, currentPassword);
+    const matches = await accounts.checkPassword(user, identifier, currentPassword, request.ip);
     if (!user || !matches) {
       throw new HttpError(422, texts.wrongCurrentPassword, "INVALID_CURRENT_PASSWORD");
     }

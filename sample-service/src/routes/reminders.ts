@@ -1,10 +1,14 @@
 import type { FastifyInstance } from "fastify";
-import type { Accounts } from "../accounts";
-import type { Db } from "../database";
-import { FieldReader, objectBody } from "../input";
-import { requireSession } from "./auth";
+import type { Accounts } from "../domain/accounts";
+import type { StudyReminders } from "../domain/reminders";
+import { FieldReader, objectBody } from "../lib/input";
+import { requireSession } from "../http/session";
 
-export function registerReminderRoutes(app: FastifyInstance, accounts: Accounts, db: Db): void {
+export function registerReminderRoutes(
+  app: FastifyInstance,
+  accounts: Accounts,
+  reminders: StudyReminders,
+): void {
   app.post("/tools/reminder", async (request) => {
     const { user } = requireSession(accounts, request);
     const body = objectBody(request.body);
@@ -34,18 +38,7 @@ export function registerReminderRoutes(app: FastifyInstance, accounts: Accounts,
     else if (enabled && days.length === 0) fields.add("days", "اختر يوماً واحداً على الأقل.");
     fields.failIfAny();
     const reminder = { enabled, hour: hour ?? 18, minute: minute ?? 0, days: valid ? days : [] };
-    db.prepare(
-      `INSERT INTO study_reminders (user_id, enabled, hour, minute, days, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET enabled = excluded.enabled, hour = excluded.hour,
-         minute = excluded.minute, days = excluded.days, updated_at = excluded.updated_at`,
-    ).run(
-      user.id,
-      enabled ? 1 : 0,
-      reminder.hour,
-      reminder.minute,
-      JSON.stringify(reminder.days),
-      new Date().toISOString(),
-    );
+    reminders.save(user.id, reminder, new Date().toISOString());
     return { message: "تم حفظ التذكير.", reminder };
   });
 }

@@ -1,11 +1,9 @@
 import { Readable } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound, HttpError } from "../errors";
-import { summaryFilePath, viewerOf } from "../links";
-import { summaryFile } from "../summaryFiles";
-import type { GeneratedPdf } from "../summaryPdf";
-import { type CatalogueContext, idOf } from "./catalogue";
+import { contentNotFound, HttpError } from "../lib/errors";
+import { summaryFilePath, viewerOf } from "../http/links";
+import type { GeneratedPdf } from "../lib/summaryPdf";
+import { type CatalogueContext, idOf } from "../http/context";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -17,21 +15,22 @@ type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 export function registerSummaryRoutes(
   app: FastifyInstance,
   context: CatalogueContext,
-  db: Db,
+  /** The PDF file of a summary, made from its row; undefined when there is no such summary. */
+  summaryFile: (summaryId: number) => GeneratedPdf | undefined,
 ): void {
   const { catalogue, accounts, signer, apiPrefix } = context;
   const made = new Map<number, GeneratedPdf>();
 
   app.get("/summaries/:id/file", async (request: IdRequest, reply) => {
     const id = idOf(request);
-    const viewer = viewerOf(request, accounts, signer, summaryFilePath(apiPrefix, id));
+    const viewer = viewerOf(request, accounts, signer, summaryFilePath(apiPrefix, id)).user.id;
     const summary = catalogue.summaryFor(viewer, id);
     if (!summary) throw contentNotFound();
     if (!summary.hasAccess)
       throw new HttpError(403, "هذا الملف يحتاج اشتراكاً مفعّلاً.", "SUMMARY_LOCKED");
     let file = made.get(id);
     if (!file) {
-      file = summaryFile(db, id);
+      file = summaryFile(id);
       if (!file) throw contentNotFound();
       made.set(id, file);
     }

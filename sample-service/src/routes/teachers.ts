@@ -1,26 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../database";
-import type { JsonObject } from "../input";
-import { pageNumber } from "../input";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import type { Teachers } from "../domain/teachers";
+import type { JsonObject } from "../lib/input";
+import { pageNumber } from "../lib/input";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 export const TEACHERS_PAGE_SIZE = 5;
-
-interface TeacherRow {
-  id: number;
-  name: string;
-  subject: string | null;
-  bio: string;
-  experience_years: number;
-  courses_count: number;
-}
-
-interface TeacherCourseRow {
-  id: number;
-  title: string;
-  grade: string;
-  lessons_count: number;
-}
 
 /**
  * GET /teachers, in pages: each teacher with the number of their published courses and, under
@@ -30,22 +14,8 @@ interface TeacherCourseRow {
 export function registerTeacherRoutes(
   app: FastifyInstance,
   context: CatalogueContext,
-  db: Db,
+  teachers: Teachers,
 ): void {
-  const teachers = db.prepare<[], TeacherRow>(
-    `SELECT t.id, t.name, s.name AS subject, t.bio, t.experience_years,
-            (SELECT COUNT(*) FROM courses c WHERE c.teacher_id = t.id AND c.is_published = 1) AS courses_count
-     FROM teachers t LEFT JOIN subjects s ON s.id = t.subject_id
-     ORDER BY t.sort_order, t.id`,
-  );
-  const coursesOf = db.prepare<[number, string | null, string | null], TeacherCourseRow>(
-    `SELECT c.id, c.title, g.name AS grade,
-            (SELECT COUNT(*) FROM lessons l WHERE l.course_id = c.id) AS lessons_count
-     FROM courses c JOIN grades g ON g.id = c.grade_id
-     WHERE c.teacher_id = ? AND c.is_published = 1 AND (? IS NULL OR g.name = ?)
-     ORDER BY c.sort_order, c.id`,
-  );
-
   app.get("/teachers", async (request) => {
     const { user } = studentOf(context, request);
     const page = pageNumber(request.query);
@@ -62,7 +32,7 @@ export function registerTeacherRoutes(
         courses_count: teacher.courses_count,
         experience_years: teacher.experience_years,
         bio: teacher.bio === "" ? null : teacher.bio,
-        courses: coursesOf.all(teacher.id, user.grade_level, user.grade_level).map((course) => ({
+        courses: teachers.coursesOf(teacher.id, user.grade_level).map((course) => ({
           id: course.id,
           title: course.title,
           grade: course.grade,

@@ -1,21 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../database";
-import { contentNotFound, validationError } from "../errors";
-import { FieldReader, isJsonObject, objectBody } from "../input";
-import { type CatalogueContext, studentOf } from "./catalogue";
+import type { Favorites } from "../domain/favorites";
+import type { SearchIndex } from "../domain/search";
+import { contentNotFound, validationError } from "../lib/errors";
+import { FieldReader, isJsonObject, objectBody } from "../lib/input";
+import { type CatalogueContext, studentOf } from "../http/context";
 
 /** The most results one search answers with. */
 const MOST_RESULTS = 40;
 const QUERY_LENGTH = { shortest: 2, longest: 80 };
 const FAVORITE_TYPES = ["lesson", "summary"] as const;
-
-interface Candidate {
-  type: "course" | "lesson" | "summary" | "teacher";
-  id: number;
-  title: string;
-  /** Everything a search may match besides the title: teacher, subject, course. */
-  context: string;
-}
 
 /**
  * One spelling for comparing Arabic: diacritics and the elongation mark dropped, the forms of
@@ -45,47 +38,12 @@ function queryOf(request: FastifyRequest): string {
   return text;
 }
 
-/** Courses, lessons, summaries and teachers of one grade (every grade when it is unknown). */
-function candidates(db: Db, grade: string | null): Candidate[] {
-  const gradeRule = "(? IS NULL OR g.name = ?)";
-  const courses = db
-    .prepare<[string | null, string | null], Candidate>(
-      `SELECT 'course' AS type, c.id, c.title,
-              COALESCE(t.name, '') || ' ' || s.name AS context
-       FROM courses c JOIN grades g ON g.id = c.grade_id JOIN subjects s ON s.id = c.subject_id
-       LEFT JOIN teachers t ON t.id = c.teacher_id
-       WHERE c.is_published = 1 AND ${gradeRule} ORDER BY c.sort_order, c.id`,
-    )
-    .all(grade, grade);
-  const summaries = db
-    .prepare<[string | null, string | null], Candidate>(
-      `SELECT 'summary' AS type, m.id, m.title,
-              COALESCE(t.name, '') || ' ' || s.name AS context
-       FROM summaries m JOIN grades g ON g.id = m.grade_id JOIN subjects s ON s.id = m.subject_id
-       LEFT JOIN teachers t ON t.id = m.teacher_id
-       WHERE m.is_published = 1 AND ${gradeRule} ORDER BY m.sort_order, m.id`,
-    )
-    .all(grade, grade);
-  const lessons = db
-    .prepare<[string | null, string | null], Candidate>(
-      `SELECT 'lesson' AS type, l.id, l.title, c.title AS context
-       FROM lessons l JOIN courses c ON c.id = l.course_id JOIN grades g ON g.id = c.grade_id
-       WHERE c.is_published = 1 AND ${gradeRule} ORDER BY c.sort_order, c.id, l.position`,
-    )
-    .all(grade, grade);
-  const teachers = db
-    .prepare<[string | null, string | null], Candidate>(
-      `SELECT DISTINCT 'teacher' AS type, t.id, t.name AS title, COALESCE(s.name, '') AS context
-       FROM teachers t LEFT JOIN subjects s ON s.id = t.subject_id
-       WHERE EXISTS (SELECT 1 FROM courses c JOIN grades g ON g.id = c.grade_id
-                     WHERE c.teacher_id = t.id AND c.is_published = 1 AND ${gradeRule})
-       ORDER BY t.sort_order, t.id`,
-    )
-    .all(grade, grade);
-  return [...courses, ...lessons, ...summaries, ...teachers];
-}
-
-export function registerToolRoutes(app: FastifyInstance, context: CatalogueContext, db: Db): void {
+export function registerToolRoutes(
+  app: FastifyInstance,
+  context: CatalogueContext,
+  search: SearchIndex,
+  favorites: Favorites,
+): void {
   const { catalogue, clock } = context;
 
   // Every word of the text must appear in the item's title or around it; titles that hold the
@@ -94,7 +52,8 @@ export function registerToolRoutes(app: FastifyInstance, context: CatalogueConte
     const { user } = studentOf(context, request);
     const text = searchForm(queryOf(request));
     const words = text.split(" ");
-    const found = candidates(db, user.grade_level)
+    const found = search
+      .candidates(user.grade_level)
       .map((item) => ({
         item,
         title: searchForm(item.title),
@@ -134,15 +93,9 @@ export function registerToolRoutes(app: FastifyInstance, context: CatalogueConte
           ? catalogue.lesson(id) !== undefined
           : catalogue.summaryFor(user.id, id) !== undefined;
       if (!exists) throw contentNotFound();
-      db.prepare(
-        "INSERT OR IGNORE INTO favorites (user_id, item_type, item_id, created_at) VALUES (?, ?, ?, ?)",
-      ).run(user.id, type, id, new Date(clock()).toISOString());
+      favorites.save(user.id, type, id, new Date(clock()).toISOString());
     } else {
-      db.prepare("DELETE FROM favorites WHERE user_id = ? AND item_type = ? AND item_id = ?").run(
-        user.id,
-        type,
-        id,
-      );
+      favorites.remove(user.id, type, id);
     }
     return { type, id, saved };
   });

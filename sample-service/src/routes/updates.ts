@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { notFound } from "../errors";
-import { sendBytes } from "../files";
-import { isJsonObject, type JsonObject } from "../input";
-import type { ReleasePackage } from "../release";
+import type { FastifyInstance } from "fastify";
+import { notFound } from "../lib/errors";
+import { sendBytes } from "../http/files";
+import { isJsonObject, type JsonObject } from "../lib/input";
+import type { ReleasePackage } from "../lib/release";
+import { requestOrigin } from "../http/origin";
 
 export const RELEASES_PATH = "/app-v3/android/releases/";
 
@@ -27,21 +28,6 @@ export function parseExperience(text: string): { experience: JsonObject } | { pr
     return { problem: error instanceof Error ? error.message : "not JSON" };
   }
   return isJsonObject(value) ? { experience: value } : { problem: "not a JSON object" };
-}
-
-const HOST_FORM = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/**
- * The origin the request was sent to, as the client wrote it in the Host header:
- * the app only downloads from its own origin, so the package URL must repeat it
- * exactly. A Host header of another form falls back to the local socket address.
- */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host;
-  if (typeof host === "string" && HOST_FORM.test(host)) return `${request.protocol}://${host}`;
-  const { localAddress = "127.0.0.1", localPort } = request.socket;
-  const address = localAddress.includes(":") ? `[${localAddress}]` : localAddress;
-  return `${request.protocol}://${address}:${String(localPort)}`;
 }
 
 export function registerUpdateRoutes(app: FastifyInstance, options: UpdateOptions): void {

@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { notFound } from "../errors";
-import { fileUnder, isDirectory, sendFile } from "../files";
-
-export const API_PREFIX = "/api/app/v3";
+import { notFound } from "../lib/errors";
+import { fileUnder, isDirectory, sendFile } from "../http/files";
 
 // Bundles under _expo/static carry a content hash in their names, so a browser
 // may keep them; everything else is checked with the service on every use.
@@ -44,8 +42,8 @@ export const privacyPolicyHtml = page(
 
 <h2>ما يُحفظ على جهازك</h2>
 <ul>
-  <li><strong>رمز الجلسة:</strong> يُنشأ عند تسجيل الدخول ويبقيك مسجّلاً حتى تسجّل الخروج. يُحفظ مشفّراً ويُحذف عند تسجيل الخروج.</li>
-  <li><strong>معرّف الجهاز:</strong> رقم عشوائي يُنشأ مرة واحدة عند أول تشغيل، ويُرسل مع كل طلب لربط الجلسة بجهازك وحماية المحتوى. يُحفظ مشفّراً ولا يحمل أي معلومة عنك.</li>
+  <li><strong>رمز الجلسة:</strong> يُنشأ عند تسجيل الدخول ويبقيك مسجّلاً حتى تسجّل الخروج أو تتغيّر كلمة المرور أو تنتهي مدّته. يُحفظ مشفّراً ويُحذف عند تسجيل الخروج.</li>
+  <li><strong>معرّف الجهاز:</strong> رقم عشوائي يُنشأ مرة واحدة عند أول تشغيل ويُرسل مع طلباتك. تحفظه الخدمة مع اسم الجهاز عند كل تسجيل دخول ومع بلاغات المشكلات، لتعرف من أي جهاز جاءت، ولا تُربط الجلسة بهذا الجهاز. يُحفظ مشفّراً ولا يحمل أي معلومة عنك.</li>
 </ul>
 <p>لا يحفظ التطبيق شيئاً آخر على جهازك: لا نسخ من الدروس ولا سجلّ لتصفّحك.</p>
 

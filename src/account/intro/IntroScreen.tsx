@@ -20,10 +20,10 @@ import { Reveal } from "./Reveal";
 import { StartBar } from "./StartBar";
 import { useSession } from "../../session/session";
 import { heroImageFor } from "../../ui/heroImage";
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette, veils } from "../../ui/theme";
 
 /** The pale page of the introduction, which the sign-in sheet shares. */
-export const introBackground = "#F1F4ED";
+export const introBackground = palette.linen;
 
 const defaultTitle = "الفكرة بتكبَر.\nوإنت بتسافورا.";
 const defaultBody = "دروس بتقرّب الفكرة، ومساحة بترتّب رحلتك.\nكل خطوة صغيرة، بتاخدك لمكان أكبر.";
@@ -200,9 +200,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 999,
-    backgroundColor: "rgba(255, 255, 255, 0.75)",
+    backgroundColor: veils.whiteFrosted,
     borderWidth: 1,
-    borderColor: "rgba(24, 46, 40, 0.06)",
+    borderColor: veils.inkTrace,
   },
   pillDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.accent },
   pillText: font(12, 500),
@@ -212,6 +212,6 @@ const styles = StyleSheet.create({
   spring: { flexGrow: 1, minHeight: 22 },
   markerGap: { height: 16 },
   pageMarker: { flexDirection: "row", justifyContent: "center", gap: 5 },
-  markerBar: { width: 5, height: 3, borderRadius: 1.5, backgroundColor: "#C9D4CF" },
+  markerBar: { width: 5, height: 3, borderRadius: 1.5, backgroundColor: colors.borderStrong },
   markerCurrent: { width: 22, backgroundColor: colors.primary },
 });

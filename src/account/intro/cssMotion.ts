@@ -20,17 +20,19 @@ const milliseconds = (value: number) => `${Math.round(value)}ms`;
 
 /**
  * A block coming in on the entrance clock, from `start` to the clock's end, on `curve`: it stands
- * as `from` until its start, then moves to `to`, where it stays.
+ * as `from` until its start, then moves to `to`, where it stays. With `elapsedMs`, the clock has
+ * run that long already (a negative delay starts the animation part way).
  */
 export function entranceAnimation(
   start: number,
   curve: Bezier,
   from: ViewStyle,
   to: ViewStyle,
+  elapsedMs = 0,
 ): CssAnimation {
   return {
     animationKeyframes: [{ from, to }],
-    animationDelay: milliseconds(start * entranceDuration),
+    animationDelay: milliseconds(start * entranceDuration - elapsedMs),
     animationDuration: milliseconds((1 - start) * entranceDuration),
     animationTimingFunction: `cubic-bezier(${curve.join(", ")})`,
     animationFillMode: "both",

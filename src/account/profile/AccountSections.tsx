@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { leftToRightField } from "../../platform/locale/locale";
 import { fieldFailure } from "../../service/ServiceError";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Icon, type IconName } from "../../ui/Icon";
@@ -88,7 +89,7 @@ export function DetailsSection({ name, phone, onName, onPhone, onSave, failure }
         returnKeyType="done"
         onEnter={saving.run}
         failure={fieldFailure(failure, "phone")}
-        style={styles.leftToRight}
+        style={leftToRightField}
       />
       <BusyButton
         label="حفظ التغييرات"
@@ -179,9 +180,14 @@ export function SecuritySection(props: SecurityProps) {
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: "row", padding: 4, borderRadius: 18, backgroundColor: "#EDF2EF" },
+  choice: {
+    flexDirection: "row",
+    padding: 4,
+    borderRadius: 18,
+    backgroundColor: colors.surfaceMuted,
+  },
   // Drawn 41 high, inside the row's own padding.
-  choiceHit: { flex: 1, ...hitRoom(2, "vertical") },
+  choiceHit: { flex: 1, ...hitRoom(2, "vertical", 14) },
   choiceItem: {
     flexDirection: "row",
     alignItems: "center",
@@ -194,6 +200,5 @@ const styles = StyleSheet.create({
   choiceText: { ...font(14, 500), color: colors.grey },
   choiceTextSelected: { color: colors.primary },
   card: { backgroundColor: colors.white, borderRadius: 24, padding: 18, gap: 12 },
-  leftToRight: { writingDirection: "ltr" },
   eye: { padding: 14 },
 });

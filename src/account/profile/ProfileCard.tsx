@@ -6,6 +6,7 @@ import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { colors, font } from "../../ui/theme";
 import { initialOf } from "./profileDetails";
+import { capText } from "../../ui/textCap";
 
 interface Props {
   profile: JsonObject;
@@ -21,7 +22,7 @@ export function ProfileCard({ profile, photoUrl, onChangePhoto }: Props) {
       <Avatar key={photoUrl} photoUrl={photoUrl} initial={initialOf(profile)} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={font(19, 600)}>
-          {readText(profile, "name")}
+          {capText(readText(profile, "name"))}
         </Text>
         <Text style={styles.grade}>{readText(profile, "grade_level") || "مساحتك التعليمية"}</Text>
         <View style={styles.photoButton}>

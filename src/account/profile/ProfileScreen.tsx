@@ -17,6 +17,8 @@ import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors } from "../../ui/theme";
+import { formColumn } from "../../ui/PageColumn";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { AccountEntries } from "./AccountEntries";
 import { DetailsSection, SectionChoice, SecuritySection, type Section } from "./AccountSections";
@@ -35,6 +37,7 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
   const user = useUser();
   const navigation = useAppNavigation();
   const overlay = useOverlay();
+  const openLink = useLinkOpener(facilities.links);
   const stillShown = useStillShown();
   const room = useTabPageRoom();
 
@@ -174,7 +177,7 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
           {
             label: "سياسة الخصوصية",
             icon: "privacy-tip",
-            onPress: () => void facilities.links.open(`${client.origin.text}/privacy-policy`),
+            onPress: () => openLink(`${client.origin.text}/privacy-policy`),
           },
         ]}
       />
@@ -196,11 +199,7 @@ function readField(profile: UserProfile, key: string): string {
 
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     gap: 16,
   },
 });

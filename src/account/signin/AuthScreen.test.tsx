@@ -144,12 +144,34 @@ describe("AuthScreen form", () => {
     await waitFor(() => expect(invalidFields()).toEqual([]));
   });
 
-  it("drops the stored token when the answer has none and still signs in", async () => {
+  it("drops the marks of a refused sign-in on a switch of face and on a Google start", async () => {
+    const { fake } = await showForm();
+    const refused = "بيانات الدخول غير صحيحة.";
+    fake.route("POST /auth/login", { status: 422, body: { errors: { email: [refused] } } });
+    fake.route("GET /auth/google/config", { body: { web_client_id: null } });
+    const refuse = async () => {
+      await fireEvent.press(screen.getByText("تسجيل الدخول"));
+      await waitFor(() => expect(invalidFields()).toHaveLength(1));
+    };
+    await refuse();
+    // Under the field and in the floating message.
+    expect(screen.getAllByText(refused)).toHaveLength(2);
+    await fireEvent.press(screen.getByText("جديد معنا؟ أنشئ حسابك"));
+    expect(invalidFields()).toEqual([]);
+    await fireEvent.press(screen.getByText("عندي حساب، تسجيل الدخول"));
+    expect(invalidFields()).toEqual([]);
+    await refuse();
+    await fireEvent.press(screen.getByText("المتابعة باستخدام Google"));
+    await waitFor(() => expect(invalidFields()).toEqual([]));
+  });
+
+  it("fails a sign-in whose answer has no token, drops the stored one and stays", async () => {
     const { fake, profiles } = await showForm();
     fake.stored.set("session", "old");
-    fake.route("POST /auth/login", { body: { user } });
+    fake.route("POST /auth/login", { body: { token: "", user } });
     await fireEvent.press(screen.getByText("تسجيل الدخول"));
-    await waitFor(() => expect(profiles).toEqual([user]));
+    expect(await screen.findByText("تعذّر قراءة رد الخادم. حاول مجدداً.")).toBeTruthy();
+    expect(profiles).toEqual([]);
     expect(fake.stored.has("session")).toBe(false);
   });
 

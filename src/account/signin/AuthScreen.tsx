@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useSession, type UserProfile } from "../../session/session";
@@ -9,12 +9,14 @@ import { Icon } from "../../ui/Icon";
 import { useDialogTitle, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { introBackground, IntroScreen } from "../intro/IntroScreen";
 import { RecoveryScreen, recoveryTitle } from "../recovery/RecoveryScreen";
 import { followUpTitle, GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
 import { SignInForm, type SignInFields } from "./SignInForm";
 import { StudyChoiceFields } from "./StudyChoiceFields";
+import { useStore } from "../../ui/store";
 
 const signInTitle = "أهلاً برجعتك.";
 const registrationTitle = "أنشئ مساحتك.";
@@ -73,11 +75,9 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
 function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
   const { client, facilities } = useSession();
   const form = useSignInForm();
-  const { registering, passwordHidden, fields, failure } = useSyncExternalStore(
-    form.subscribe,
-    form.snapshot,
-  );
+  const { registering, passwordHidden, fields, failure } = useStore(form);
   const overlay = useOverlay();
+  const openLink = useLinkOpener(facilities.links);
   const title = registering ? registrationTitle : signInTitle;
   // The sheet is named after the face it shows.
   useDialogTitle(title);
@@ -97,8 +97,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
       label: recoveryTitle,
     });
 
-  const openPrivacyPolicy = () =>
-    void facilities.links.open(`${client.origin.text}/privacy-policy`);
+  const openPrivacyPolicy = () => openLink(`${client.origin.text}/privacy-policy`);
 
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">

@@ -109,6 +109,28 @@ describe("submitting the form", () => {
   });
 });
 
+describe("the failure marked on the fields", () => {
+  const refusal: FakeAnswer = {
+    status: 422,
+    body: { message: "بيانات الدخول غير صحيحة.", errors: { email: ["بيانات الدخول غير صحيحة."] } },
+  };
+
+  it.each<[string, (form: SignInForm) => Promise<unknown> | void]>([
+    ["a switch to registration", (form) => form.switchFace()],
+    ["the start of a Google sign-in", (form) => failureOf(form.continueWithGoogle())],
+  ])("goes with %s", async (_name, act) => {
+    const { fake, form } = makeForm();
+    fake.route("POST /auth/login", refusal);
+    fake.route("GET /auth/google/config", { body: { web_client_id: null } });
+    await failureOf(form.submit());
+    expect(form.snapshot().failure).toMatchObject({
+      fields: { email: "بيانات الدخول غير صحيحة." },
+    });
+    await act(form);
+    expect(form.snapshot().failure).toBeNull();
+  });
+});
+
 describe("Google sign-in", () => {
   const linkRequired: FakeAnswer = {
     status: 409,

@@ -78,9 +78,8 @@ describe("account, purchase and device screens draw any answer", () => {
 
   it.each(["courses", "packages"] as const)("the purchase request of %s", (kind) =>
     drawsAnything({
-      draw: () => <PurchaseRequestScreen kind={kind} id={7} />,
+      draw: () => <PurchaseRequestScreen kind={kind} id={7} title="الرياضيات للبكالوريا" />,
       samples: {
-        [`GET /${kind}/7`]: { [kind === "courses" ? "course" : "package"]: course },
         "GET /payment-methods": {
           data: [
             {

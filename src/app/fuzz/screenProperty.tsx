@@ -40,8 +40,9 @@ export function drawnTexts(): string[] {
   return texts;
 }
 
-// Words that only the client's own arithmetic or string building can put on a screen.
-const brokenWords = /\bNaN\b|\bundefined\b|\[object Object\]/;
+// Words that only the client's own arithmetic or string building can put on a screen (an
+// infinity is how a number too large for a double, 1e400, arrives).
+const brokenWords = /\bNaN\b|\bundefined\b|\[object Object\]|\bInfinity\b/;
 // A figure drawn as a percentage: a text that is a number and "%", or the lesson's watched line.
 const percentage = /^(-?[\d.e+]+)%$|^(-?[\d.e+]+)% مشاهدة فعلية/;
 

@@ -67,7 +67,7 @@ describe("CourseDetailScreen main button", () => {
       kind: "packages",
       item: { has_access: "true", has_pending_purchase: 1 },
       label: "تفعيل الاشتراك",
-      opens: [{ route: "PurchaseRequest", params: { kind: "packages", id: 5 } }],
+      opens: [{ route: "PurchaseRequest", params: { kind: "packages", id: 5, title: "مادة" } }],
     },
   ];
 
@@ -109,6 +109,8 @@ describe("CourseDetailScreen content", () => {
     expect(screen.getByText("اشتراكك مفعّل")).toBeTruthy();
     expect(screen.getByText("أ. سامر")).toBeTruthy();
     expect(screen.getByText("جاهز ✓")).toBeTruthy();
+    // The check mark is the icon font's: the text font's reads as "٧" beside Arabic.
+    expect(screen.getByText("✓")).toHaveStyle({ fontFamily: "MaterialIcons" });
     expect(screen.getByText("متاح ضمن الاشتراك")).toBeTruthy();
     expect(screen.getByText("2")).toBeTruthy();
 
@@ -209,7 +211,9 @@ describe("CourseDetailScreen content", () => {
     });
     await fireEvent.press(screen.getByRole("button", { name: "تفعيل الاشتراك" }));
     await waitFor(() =>
-      expect(opened).toEqual([{ route: "PurchaseRequest", params: { kind: "courses", id: 6 } }]),
+      expect(opened).toEqual([
+        { route: "PurchaseRequest", params: { kind: "courses", id: 6, title: "الكيمياء" } },
+      ]),
     );
     fake.route("GET /courses/6", {
       body: { course: { id: 6, title: "الكيمياء", has_pending_purchase: true } },

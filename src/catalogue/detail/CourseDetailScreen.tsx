@@ -37,6 +37,7 @@ import {
 } from "../../service/contentItem";
 import { DetailHeader } from "./DetailHeader";
 import { LessonRow } from "./LessonRow";
+import { bodyCap, capText } from "../../ui/textCap";
 
 // Contained in a band 220 points tall, the illustration is at most this wide.
 const heroImage = heroImageFor(220 * heroAspectRatio);
@@ -155,7 +156,7 @@ function DetailBody({ kind, id, item, refreshControl, onSupport, onReturn }: Bod
     } else if (hasPendingPurchase(item)) {
       overlay.showMessage("طلبك موجود بالفعل وبانتظار مراجعة الإدارة");
     } else {
-      navigation.navigate("PurchaseRequest", { kind, id });
+      navigation.navigate("PurchaseRequest", { kind, id, title: contentTitle(item) });
     }
   };
 
@@ -255,7 +256,7 @@ function About({ item }: { item: ContentItem }) {
       <Text role="heading" style={textStyles.titleLarge}>
         عن هذا المسار
       </Text>
-      <Text style={textStyles.bodyLarge}>{aboutText(item)}</Text>
+      <Text style={textStyles.bodyLarge}>{capText(aboutText(item), bodyCap)}</Text>
       <Image source={heroImage} resizeMode="contain" style={styles.aboutHero} />
     </View>
   );
@@ -304,6 +305,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colors.background,
     borderTopWidth: 1,
-    borderTopColor: "#E3EAE6",
+    borderTopColor: colors.border,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { ContentKind } from "../../session/navigation";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Icon } from "../../ui/Icon";
+import { CheckMarkText } from "../../ui/CheckMarkText";
 import {
   contentTitle,
   durationHoursOf,
@@ -11,6 +12,7 @@ import {
   hasAccess,
   type ContentItem,
 } from "../../service/contentItem";
+import { capText } from "../../ui/textCap";
 
 interface Props {
   kind: ContentKind;
@@ -25,10 +27,10 @@ export function DetailHeader({ kind, item, count }: Props) {
   return (
     <View style={styles.header}>
       <View style={styles.gradePill}>
-        <Text style={styles.gradeText}>{gradeOf(item, "منهجك، بشكل أوضح")}</Text>
+        <Text style={styles.gradeText}>{capText(gradeOf(item, "منهجك، بشكل أوضح"))}</Text>
       </View>
       <Text role="heading" style={styles.title}>
-        {contentTitle(item)}
+        {capText(contentTitle(item))}
       </Text>
       <View style={styles.facts}>
         <View style={styles.fact}>
@@ -49,10 +51,10 @@ export function DetailHeader({ kind, item, count }: Props) {
         <View style={styles.accessTexts}>
           <Text style={styles.accessLine}>{access ? "اشتراكك مفعّل" : "خطوتك الجاية"}</Text>
           <Text numberOfLines={2} style={styles.accessDetail}>
-            {firstText(item, ["teacher", "price_label"], "محتوى مرتب لإلك")}
+            {capText(firstText(item, ["teacher", "price_label"], "محتوى مرتب لإلك"))}
           </Text>
         </View>
-        {access && <Text style={styles.ready}>جاهز ✓</Text>}
+        {access && <CheckMarkText style={styles.ready}>جاهز ✓</CheckMarkText>}
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette, tints } from "../../ui/theme";
 import { Icon } from "../../ui/Icon";
 import {
   canWatch,
@@ -9,20 +9,21 @@ import {
   durationMinutesOf,
   type ContentItem,
 } from "../../service/contentItem";
+import { capText } from "../../ui/textCap";
 
 const accents: Readonly<Record<string, string>> = {
-  rose: "#F5E4E9",
-  amber: "#F7EEDB",
-  blue: "#E2EDF5",
+  rose: tints.rose,
+  amber: tints.amber,
+  blue: tints.blue,
 };
-const defaultAccent = "#E6F2EB";
-const lockedAccent = "#EDF0EE";
+const defaultAccent = tints.lesson;
+const lockedAccent = tints.locked;
 
 /** The badge and tint of a lesson row: the service's choice, compared exactly. */
 export function lessonAccent(lesson: ContentItem): string {
   if (!canWatch(lesson)) return lockedAccent;
   const color = displayColorOf(lesson);
-  return Object.prototype.hasOwnProperty.call(accents, color) ? accents[color] : defaultAccent;
+  return Object.hasOwn(accents, color) ? accents[color] : defaultAccent;
 }
 
 interface Props {
@@ -37,7 +38,7 @@ interface Props {
 export function LessonRow({ lesson, position, onOpen }: Props) {
   const watchable = canWatch(lesson);
   const accent = lessonAccent(lesson);
-  const title = contentTitle(lesson);
+  const title = capText(contentTitle(lesson));
   return (
     <View style={styles.row}>
       <View style={styles.lead}>
@@ -101,10 +102,10 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   number: font(13, 700),
-  line: { flex: 1, width: 2, marginTop: 4, backgroundColor: "#DCE5E0" },
+  line: { flex: 1, width: 2, marginTop: 4, backgroundColor: palette.line },
   card: { flex: 1, borderRadius: 18, borderWidth: 1, padding: 14, gap: 6, marginBottom: 10 },
   cardOpen: { borderColor: colors.accent },
-  cardLocked: { borderColor: "#C9D4CF" },
+  cardLocked: { borderColor: colors.borderStrong },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   title: { ...font(15, 600), flex: 1 },
   note: { ...font(12), color: colors.grey },

@@ -15,6 +15,7 @@ import {
   type ContentItem,
 } from "../../service/contentItem";
 import { homeCard } from "./homeCard";
+import { capText } from "../../ui/textCap";
 
 /**
  * One of the student's courses with its progress. A tap continues with the next lesson, or
@@ -43,13 +44,13 @@ export function CourseProgressCard({ course }: { course: ContentItem }) {
         <View style={styles.topRow}>
           <View style={styles.pill}>
             <Text style={styles.pillText} numberOfLines={1}>
-              {teacherOf(course, "مسارك الدراسي")}
+              {capText(teacherOf(course, "مسارك الدراسي"))}
             </Text>
           </View>
           <Text style={styles.small}>{`${lessonCount} دروس`}</Text>
         </View>
         <Text style={styles.title} numberOfLines={2}>
-          {contentTitle(course)}
+          {capText(contentTitle(course))}
         </Text>
         <View style={styles.progressRow}>
           <Text style={styles.small}>

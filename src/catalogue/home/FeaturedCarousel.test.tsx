@@ -57,6 +57,8 @@ describe("FeaturedCarousel", () => {
   it("shows each card's pill, lessons and teacher, and opens the tapped item", async () => {
     const { opened } = await showCarousel(items);
     expect(screen.getByText("مفعّل ✓")).toBeTruthy();
+    // The check mark is the icon font's: the text font's reads as "٧" beside Arabic.
+    expect(screen.getByText("✓")).toHaveStyle({ fontFamily: "MaterialIcons" });
     expect(screen.getByText("25,000 ل.س")).toBeTruthy();
     expect(screen.getAllByText("اكتشف المادة")).toHaveLength(2);
     expect(screen.getByText("12 دروس")).toBeTruthy();

@@ -12,11 +12,13 @@ import {
 } from "react-native";
 
 import { useSession } from "../../session/session";
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette, veils } from "../../ui/theme";
 import type { JsonObject } from "../../service/json";
 import { diagonalGradient } from "../../ui/gradient";
 import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
+import { Chip } from "../../ui/Chip";
 import { Icon, type IconName } from "../../ui/Icon";
+import { CheckMarkText } from "../../ui/CheckMarkText";
 import { EasedView } from "../../platform/motion/easedView";
 import {
   categoryOf,
@@ -26,6 +28,7 @@ import {
   priceLabelOf,
   teacherOf,
 } from "../../service/contentItem";
+import { capText } from "../../ui/textCap";
 
 // Contained in a band 145 points tall, the illustration is at most this wide.
 const heroImage = heroImageFor(145 * heroAspectRatio);
@@ -106,12 +109,14 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
         contentContainerStyle={styles.chips}
       >
         {categories.map((category) => (
-          <CategoryChip
+          <Chip
             key={category}
-            category={category}
+            label={category}
+            icon={categoryIcon(category)}
             selected={category === selectedCategory}
             onPress={() => selectCategory(category)}
           />
@@ -157,55 +162,6 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
   );
 }
 
-interface ChipProps {
-  category: string;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function CategoryChip({ category, selected, onPress }: ChipProps) {
-  const icon = categoryIcon(category);
-  return (
-    <Pressable
-      role="radio"
-      accessibilityLabel={category}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.chip}
-    >
-      <EasedView
-        on={selected}
-        offStyle={chipOff}
-        onStyle={chipOn}
-        durationMs={260}
-        style={styles.chipCircle}
-      >
-        <EasedView
-          on={selected}
-          offStyle={shownStyle}
-          onStyle={hiddenStyle}
-          durationMs={260}
-          style={styles.chipIcon}
-        >
-          <Icon name={icon} size={24} color={colors.primary} />
-        </EasedView>
-        <EasedView
-          on={selected}
-          offStyle={hiddenStyle}
-          onStyle={shownStyle}
-          durationMs={260}
-          style={styles.chipIcon}
-        >
-          <Icon name={icon} size={24} color={colors.white} />
-        </EasedView>
-      </EasedView>
-      <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>
-        {category}
-      </Text>
-    </Pressable>
-  );
-}
-
 function PageDot({ current }: { current: boolean }) {
   return (
     <EasedView
@@ -219,16 +175,12 @@ function PageDot({ current }: { current: boolean }) {
   );
 }
 
-const chipOff = { backgroundColor: colors.mint };
-const chipOn = { backgroundColor: colors.primary };
-const shownStyle = { opacity: 1 };
-const hiddenStyle = { opacity: 0 };
 const dotOff = { width: 7 };
 const dotOn = { width: 22 };
 
 const palettes = [
-  ["#DCEFE4", "#A9D8C2"],
-  ["#E7E6F7", "#C3C7EC"],
+  [palette.mintGlow, palette.mintDeep],
+  [palette.lilac, palette.lilacDeep],
 ] as const;
 
 interface CardProps {
@@ -242,8 +194,8 @@ interface CardProps {
 
 function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: CardProps) {
   const [from, to] = palettes[index % 2];
-  const title = contentTitle(item);
-  const pill = hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة");
+  const title = capText(contentTitle(item));
+  const pill = capText(hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة"));
 
   return (
     <EasedView
@@ -256,7 +208,7 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
         <View style={[styles.band, diagonalGradient(from, to)]}>
           <Image source={heroImage} resizeMode="contain" style={styles.hero} />
           <View style={styles.pill}>
-            <Text style={styles.pillText}>{pill}</Text>
+            <CheckMarkText style={styles.pillText}>{pill}</CheckMarkText>
           </View>
         </View>
         <View style={styles.cardBody}>
@@ -268,7 +220,7 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
             <Text style={styles.fact}>{`${lessonCountOf(item)} دروس`}</Text>
             <View style={styles.fill} />
             <Text numberOfLines={1} style={[styles.fact, styles.teacher]}>
-              {teacherOf(item)}
+              {capText(teacherOf(item))}
             </Text>
           </View>
         </View>
@@ -279,20 +231,9 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
 
 const styles = StyleSheet.create({
   block: { gap: 14 },
-  chips: { gap: 14, paddingHorizontal: 16 },
-  chip: { alignItems: "center", gap: 6, width: 76 },
-  chipCircle: { width: 56, height: 56, borderRadius: 28 },
-  chipIcon: {
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  chipText: { ...font(12, 500), color: colors.grey, textAlign: "center" },
-  chipTextSelected: { color: colors.primary },
+  // Room above and below the chips for the focus ring, taken back so that nothing moves.
+  chipRow: { marginVertical: -4 },
+  chips: { gap: 14, paddingHorizontal: 16, paddingVertical: 4 },
   empty: { ...font(14), color: colors.grey, textAlign: "center", paddingVertical: 30 },
   card: {
     marginHorizontal: 6,
@@ -306,7 +247,7 @@ const styles = StyleSheet.create({
     position: "absolute",
     top: 12,
     start: 12,
-    backgroundColor: "rgba(255, 255, 255, 0.9)",
+    backgroundColor: veils.whiteVeil,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,
@@ -321,5 +262,5 @@ const styles = StyleSheet.create({
   dots: { flexDirection: "row", justifyContent: "center", gap: 6 },
   dot: { height: 7, borderRadius: 4 },
   dotCurrent: { backgroundColor: colors.primary },
-  dotOther: { backgroundColor: "#C9D4CF" },
+  dotOther: { backgroundColor: colors.borderStrong },
 });

@@ -4,6 +4,7 @@ import { colors, font } from "../../ui/theme";
 import { readText, type JsonObject } from "../../service/json";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { leaderMinutes } from "./dashboard";
+import { capText } from "../../ui/textCap";
 
 /** Every leader in the order received, with the whole minutes watched. */
 export function Leaderboard({ leaders }: { leaders: readonly JsonObject[] }) {
@@ -19,7 +20,7 @@ export function Leaderboard({ leaders }: { leaders: readonly JsonObject[] }) {
               </Text>
             </View>
             <Text style={styles.name} numberOfLines={1}>
-              {readText(leader, "name")}
+              {capText(readText(leader, "name"))}
             </Text>
             <Text style={styles.minutes}>{`${leaderMinutes(leader)} دقيقة`}</Text>
           </View>

@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
-import { colors, font } from "../../ui/theme";
+import { colors, font, veils } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
 import { readId, readNumber, readText, type JsonObject } from "../../service/json";
 import { fetchResume } from "../../service/tools";
 import { Icon } from "../../ui/Icon";
 import { formatClock } from "../../ui/timeFormat";
-import { homeCard } from "./homeCard";
+import { homeCard, homeCardBadge } from "./homeCard";
+import { capText } from "../../ui/textCap";
 
 interface Props {
   /** Changes with each build of the dashboard; every new value asks for the resume entry again. */
@@ -56,7 +57,7 @@ export function ResumeCard({ build }: Props) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {readText(resume, "title")}
+          {capText(readText(resume, "title"))}
         </Text>
         <Text style={styles.position}>
           {"تابع من "}
@@ -70,14 +71,7 @@ export function ResumeCard({ build }: Props) {
 
 const styles = StyleSheet.create({
   card: { ...homeCard, backgroundColor: colors.primary },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.14)",
-  },
+  badge: { ...homeCardBadge, backgroundColor: veils.onPrimaryTrace },
   texts: { flex: 1, gap: 2 },
   title: { ...font(15, 600), color: colors.white },
   position: { ...font(13, 500), color: colors.mint },

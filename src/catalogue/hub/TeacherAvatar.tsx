@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
 import { teacherName, teacherPhotoUrl, type Teacher } from "../../service/teachers";
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette } from "../../ui/theme";
 
 // Marks that join the letter before them: Arabic vowel signs, combining accents, joiners and
 // variation selectors.
@@ -67,7 +67,7 @@ export function TeacherAvatar({ teacher, size }: Props) {
 
 const styles = StyleSheet.create({
   square: {
-    backgroundColor: "#E6F2EB",
+    backgroundColor: palette.mintPale,
     alignItems: "center",
     justifyContent: "center",
     overflow: "hidden",

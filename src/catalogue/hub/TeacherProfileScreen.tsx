@@ -17,12 +17,16 @@ import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, palette } from "../../ui/theme";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
 import { htmlToText } from "./htmlToText";
 import { TeacherAvatar } from "./TeacherAvatar";
+import { capText } from "../../ui/textCap";
 
 type Tab = "courses" | "about";
 
@@ -41,9 +45,9 @@ export function TeacherProfileScreen({ teacher }: { teacher: Teacher }) {
         <View style={styles.header}>
           <TeacherAvatar teacher={teacher} size={84} />
           <View style={styles.headerTexts}>
-            <Text style={textStyles.small}>{teacherSubject(teacher)}</Text>
+            <Text style={textStyles.small}>{capText(teacherSubject(teacher))}</Text>
             <Text role="heading" style={styles.name}>
-              {teacherName(teacher)}
+              {capText(teacherName(teacher))}
             </Text>
             {years > 0 ? <Text style={styles.years}>{`${years} سنوات خبرة`}</Text> : null}
           </View>
@@ -110,7 +114,7 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
           style={({ pressed }) => [styles.course, pressed && styles.pressed]}
         >
           <View style={styles.courseTexts}>
-            <Text style={styles.courseTitle}>{contentTitle(course)}</Text>
+            <Text style={styles.courseTitle}>{capText(contentTitle(course))}</Text>
             <Text style={textStyles.small}>{`${readNumber(course, "lessons_count")} دروس`}</Text>
           </View>
           <View style={styles.play}>
@@ -126,41 +130,32 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
 function About({ teacher }: { teacher: Teacher }) {
   return (
     <View style={styles.card}>
-      <Text selectable style={textStyles.bodyLarge}>
+      <WrittenText selectable style={textStyles.bodyLarge}>
         {htmlToText(teacherBio(teacher)) || defaultTeacherBio}
-      </Text>
+      </WrittenText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: {
-    padding: 20,
-    paddingBottom: 32,
+    ...listColumn,
     gap: 18,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
   },
   header: { flexDirection: "row", alignItems: "center", gap: 16 },
   headerTexts: { flex: 1, gap: 2 },
   name: textStyles.headlineMedium,
   years: { ...font(13, 500), color: colors.accent },
-  tabBar: { flexDirection: "row", backgroundColor: "#EAF0ED", borderRadius: 16, padding: 4 },
+  tabBar: { flexDirection: "row", backgroundColor: palette.frost, borderRadius: 16, padding: 4 },
   // Drawn 41 high, inside the bar's own padding.
-  tabHit: { flex: 1, ...hitRoom(2, "vertical") },
+  tabHit: { flex: 1, ...hitRoom(2, "vertical", 12) },
   tab: { alignItems: "center", paddingVertical: 10, borderRadius: 12 },
   tabSelected: { backgroundColor: colors.white },
   tabText: { ...font(14, 500), color: colors.grey },
   tabTextSelected: { color: colors.primary },
   courses: { gap: 12 },
   course: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 16,
+    ...rowCard,
   },
   pressed: { opacity: 0.8 },
   courseTexts: { flex: 1, gap: 4 },

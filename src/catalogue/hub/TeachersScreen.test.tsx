@@ -1,4 +1,7 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import type { RefreshControlProps } from "react-native";
+import type { TestInstance } from "test-renderer";
 
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import { renderInNavigator } from "../../session/testing/renderScreen";
@@ -12,6 +15,23 @@ async function showTeachers(routes: Record<string, FakeRoute>) {
   const shown = await renderInNavigator(<TeachersScreen />, { routes });
   await screen.findByPlaceholderText(searchHint);
   return shown;
+}
+
+/** Pulls down the list that shows `text`, as the student would, to load it again. */
+async function pullToRefresh(text: string) {
+  let node: TestInstance | null = screen.getByText(text);
+  while (node !== null && node.props.refreshControl === undefined) node = node.parent;
+  const refresh = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
+  await act(async () => refresh?.props.onRefresh?.());
+}
+
+/** A promise the test settles when it chooses. */
+function deferred<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
 }
 
 const teacher = (name: string, subject: string, extra: Record<string, unknown> = {}) => ({
@@ -53,15 +73,91 @@ describe("TeachersScreen pages", () => {
     expect(fake.paths()).toEqual(["GET /teachers?page=1", "GET /teachers?page=2"]);
   });
 
-  it("shows a failed first page with a retry that asks for page 1 again", async () => {
+  it("shows a failed first page under the header and the search, with a button that loads it again", async () => {
     const { fake } = await renderInNavigator(<TeachersScreen />, {
       routes: { "GET /teachers?page=1": { status: 422, body: { message: "تعذّر جلب الأساتذة" } } },
     });
-    expect(await screen.findByText("تعذّر جلب الأساتذة")).toBeTruthy();
+    const notice = await screen.findByRole("button", { name: "تعذّر جلب الأساتذة" });
+    expect(screen.getByText("فريقك لخطوة أوضح")).toBeTruthy();
+    expect(screen.getByPlaceholderText(searchHint)).toBeTruthy();
+    expect(screen.getByText(noMatch)).toBeTruthy();
     fake.route("GET /teachers?page=1", { body: { data: [teacher("لمى الشامي", "علوم")] } });
-    await fireEvent.press(screen.getByText("حاول مجدداً"));
+    await fireEvent.press(notice);
     expect(await screen.findByText("لمى الشامي")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "تعذّر جلب الأساتذة" })).toBeNull();
     expect(fake.paths()).toEqual(["GET /teachers?page=1", "GET /teachers?page=1"]);
+  });
+
+  it("takes last_page from each further page", async () => {
+    await showTeachers({
+      "GET /teachers?page=1": { body: { data: [teacher("محمد الخطيب", "رياضيات")], last_page: 3 } },
+      "GET /teachers?page=2": { body: { data: [teacher("خالد العلي", "كيمياء")], last_page: 2 } },
+    });
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("خالد العلي")).toBeTruthy();
+    expect(screen.queryByText(more)).toBeNull();
+  });
+
+  it("keeps the teachers and the button of a failed next page until a later load succeeds", async () => {
+    const { fake } = await showTeachers({
+      "GET /teachers?page=1": { body: { data: [teacher("محمد الخطيب", "رياضيات")], last_page: 3 } },
+      "GET /teachers?page=2": { status: 422, body: { message: "الخدمة مشغولة" } },
+    });
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByRole("button", { name: "الخدمة مشغولة" })).toBeTruthy();
+    expect(screen.getByText("محمد الخطيب")).toBeTruthy();
+    expect(screen.getByRole("button", { name: more })).toBeEnabled();
+    const texts = screen.getAllByText(/^(الخدمة مشغولة|محمد الخطيب)$/);
+    expect(texts.map((text) => text.props.children)).toEqual(["الخدمة مشغولة", "محمد الخطيب"]);
+
+    fake.route("GET /teachers?page=2", {
+      body: { data: [teacher("خالد العلي", "كيمياء")], last_page: 3 },
+    });
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("خالد العلي")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "الخدمة مشغولة" })).toBeNull();
+    expect(fake.paths()).toEqual([
+      "GET /teachers?page=1",
+      "GET /teachers?page=2",
+      "GET /teachers?page=2",
+    ]);
+  });
+
+  it("shows only a spinner while pulled down, then the first page alone", async () => {
+    const reloaded = deferred<{ body: unknown }>();
+    const { fake } = await showTeachers({
+      "GET /teachers?page=1": { body: { data: [teacher("محمد الخطيب", "رياضيات")], last_page: 2 } },
+      "GET /teachers?page=2": { body: { data: [teacher("خالد العلي", "كيمياء")], last_page: 2 } },
+    });
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("خالد العلي")).toBeTruthy();
+    fake.route("GET /teachers?page=1", () => reloaded.promise);
+    await pullToRefresh("محمد الخطيب");
+    expect(screen.getByLabelText("جارٍ التحميل")).toBeTruthy();
+    expect(screen.queryByPlaceholderText(searchHint)).toBeNull();
+    await act(async () =>
+      reloaded.settle({ body: { data: [teacher("رنا الحلبي", "فيزياء")], last_page: 2 } }),
+    );
+    expect(await screen.findByText("رنا الحلبي")).toBeTruthy();
+    expect(screen.queryByText("خالد العلي")).toBeNull();
+    // Page 2 is asked for again.
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(fake.paths().slice(-1)).toEqual(["GET /teachers?page=2"]);
+  });
+
+  it("keeps the teachers under the failure when a pull-down fails", async () => {
+    const { fake } = await showTeachers({
+      "GET /teachers?page=1": { body: { data: [teacher("محمد الخطيب", "رياضيات")], last_page: 2 } },
+      "GET /teachers?page=2": { body: { data: [teacher("خالد العلي", "كيمياء")], last_page: 2 } },
+    });
+    await fireEvent.press(screen.getByRole("button", { name: more }));
+    expect(await screen.findByText("خالد العلي")).toBeTruthy();
+    fake.route("GET /teachers?page=1", { status: 422, body: { message: "تعذّر التحديث" } });
+    await pullToRefresh("محمد الخطيب");
+    expect(await screen.findByRole("button", { name: "تعذّر التحديث" })).toBeTruthy();
+    expect(screen.getByText("محمد الخطيب")).toBeTruthy();
+    expect(screen.getByText("خالد العلي")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: more })).toBeNull();
   });
 
   it("opens the profile with the teacher object as the list read it", async () => {

@@ -22,8 +22,11 @@ import { PagedView } from "../../ui/PagedView";
 import { SearchField } from "../../ui/SearchField";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { TeacherAvatar } from "./TeacherAvatar";
+import { capText } from "../../ui/textCap";
 
 const searchHint = "ابحث عن أستاذ أو مادة";
 
@@ -43,12 +46,13 @@ export function TeachersScreen() {
   const [query, setQuery] = useState("");
   return (
     <Page title="أساتذتك">
-      <PagedView loadPage={(page) => fetchTeachersPage(client, page)}>
-        {({ items, footer, refreshControl }) => (
+      <PagedView firstPage="list" loadPage={(page) => fetchTeachersPage(client, page)}>
+        {({ items, notice, footer, refreshControl }) => (
           <TeacherList
             teachers={items}
             query={query}
             onQuery={setQuery}
+            notice={notice}
             footer={footer}
             refreshControl={refreshControl}
           />
@@ -59,14 +63,15 @@ export function TeachersScreen() {
 }
 
 interface ListProps {
-  teachers: Teacher[];
+  teachers: readonly Teacher[];
   query: string;
   onQuery: (query: string) => void;
+  notice: ReactElement | null;
   footer: ReactElement | null;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
-function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListProps) {
+function TeacherList({ teachers, query, onQuery, notice, footer, refreshControl }: ListProps) {
   const navigation = useAppNavigation();
   // The field shows each key at once; the rows follow as a transition, which a further key
   // interrupts.
@@ -84,7 +89,7 @@ function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListP
   return (
     <FlatList
       style={styles.fill}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listColumn}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       data={shown}
@@ -95,6 +100,7 @@ function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListP
         <View style={styles.header}>
           <SectionHeader overline="أساتذة سافورا" title="فريقك لخطوة أوضح" />
           <SearchField hint={searchHint} value={query} onChangeText={onQuery} />
+          {notice}
         </View>
       }
       ListEmptyComponent={<Text style={styles.empty}>لا يوجد أستاذ مطابق للبحث.</Text>}
@@ -104,7 +110,7 @@ function TeacherList({ teachers, query, onQuery, footer, refreshControl }: ListP
 }
 
 function TeacherRow({ teacher, onPress }: { teacher: Teacher; onPress: () => void }) {
-  const name = teacherName(teacher);
+  const name = capText(teacherName(teacher));
   return (
     <Pressable
       role="button"
@@ -114,7 +120,7 @@ function TeacherRow({ teacher, onPress }: { teacher: Teacher; onPress: () => voi
       <TeacherAvatar teacher={teacher} size={68} />
       <View style={styles.texts}>
         <Text style={textStyles.small} numberOfLines={1}>
-          {teacherSubject(teacher)}
+          {capText(teacherSubject(teacher))}
         </Text>
         <Text style={styles.name} numberOfLines={2}>
           {name}
@@ -132,14 +138,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 32, width: "100%", maxWidth: 720, alignSelf: "center" },
   header: { gap: 14, marginBottom: 16 },
   row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
+    ...rowCard,
     padding: 14,
   },
   pressed: { opacity: 0.8 },

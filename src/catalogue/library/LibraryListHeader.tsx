@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactElement } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Chip } from "../../ui/Chip";
@@ -13,6 +13,8 @@ interface Props {
   onQuery: (query: string) => void;
   mySubscriptions: boolean;
   onMySubscriptions: (on: boolean) => void;
+  /** The failure of the latest load, under the chips; null while there is none. */
+  notice: ReactElement | null;
 }
 
 /**
@@ -37,6 +39,7 @@ export const LibraryListHeader = memo(function LibraryListHeader(props: Props) {
           onPress={() => onMySubscriptions(true)}
         />
       </View>
+      {props.notice}
     </View>
   );
 });

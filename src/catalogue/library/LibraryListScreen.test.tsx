@@ -65,14 +65,13 @@ describe("LibraryListScreen pages", () => {
     const { fake } = await showList("packages", {
       "GET /packages": { body: { data: [course(1, "بكج التاسع")], last_page: 3 } },
       "GET /packages?page=2": () => secondPage.promise,
-      // Only the first page's last_page counts.
-      "GET /packages?page=3": { body: { data: { data: [course(3, "بكج الأدبي")] }, last_page: 9 } },
+      "GET /packages?page=3": { body: { data: { data: [course(3, "بكج الأدبي")] }, last_page: 3 } },
     });
     expect(screen.getByText("مسارات متكاملة")).toBeTruthy();
 
     await fireEvent.press(screen.getByRole("button", { name: more }));
     expect(screen.getByRole("button", { name: "جارٍ التحميل…" })).toBeDisabled();
-    secondPage.settle({ body: { data: [course(2, "بكج العلمي")], last_page: 1 } });
+    secondPage.settle({ body: { data: [course(2, "بكج العلمي")], last_page: 3 } });
     expect(await screen.findByText("بكج العلمي")).toBeTruthy();
     expect(screen.getByText("بكج التاسع")).toBeTruthy();
 
@@ -82,17 +81,84 @@ describe("LibraryListScreen pages", () => {
     expect(fake.paths()).toEqual(["GET /packages", "GET /packages?page=2", "GET /packages?page=3"]);
   });
 
-  it("shows a failed further page as a message and offers it again", async () => {
+  it.each<{ lastPage: number | undefined; offersMore: boolean }>([
+    { lastPage: 2, offersMore: false },
+    { lastPage: undefined, offersMore: false },
+    { lastPage: 5, offersMore: true },
+  ])(
+    "after page 2 whose last_page is $lastPage, offers more: $offersMore",
+    async ({ lastPage, offersMore }) => {
+      await showList("courses", {
+        "GET /courses": { body: { data: [course(1, "الرياضيات")], last_page: 3 } },
+        "GET /courses?page=2": { body: { data: [course(2, "الكيمياء")], last_page: lastPage } },
+      });
+      await fireEvent.press(screen.getByRole("button", { name: more }));
+      expect(await screen.findByText("الكيمياء")).toBeTruthy();
+      expect(screen.queryByRole("button", { name: more }) !== null).toBe(offersMore);
+    },
+  );
+
+  it("shows a failed further page above the list until a later page arrives", async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake } = await showList("courses", {
+        "GET /courses": { body: { data: [course(1, "الرياضيات")], last_page: 3 } },
+        "GET /courses?page=2": { status: 422, body: { message: "الصفحة غير متاحة" } },
+      });
+      await fireEvent.press(screen.getByRole("button", { name: more }));
+      const notice = await screen.findByRole("button", { name: "الصفحة غير متاحة" });
+      // Above the list: before its first card.
+      const texts = screen.getAllByText(/^(الصفحة غير متاحة|الرياضيات)$/);
+      expect(texts.map((text) => text.props.children)).toEqual(["الصفحة غير متاحة", "الرياضيات"]);
+      // It stays, unlike a floating message; the list and "عرض المزيد" stay with it.
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(notice).toBeOnTheScreen();
+      expect(screen.getByText("الرياضيات")).toBeTruthy();
+      expect(screen.getByRole("button", { name: more })).toBeEnabled();
+
+      fake.route("GET /courses?page=2", { body: { data: [course(2, "الكيمياء")], last_page: 3 } });
+      await fireEvent.press(screen.getByRole("button", { name: more }));
+      expect(await screen.findByText("الكيمياء")).toBeTruthy();
+      expect(screen.queryByRole("button", { name: "الصفحة غير متاحة" })).toBeNull();
+      expect(screen.getByRole("button", { name: more })).toBeTruthy();
+      expect(fake.paths()).toEqual(["GET /courses", "GET /courses?page=2", "GET /courses?page=2"]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("loads the first page again from the failure's button", async () => {
     const { fake } = await showList("courses", {
       "GET /courses": { body: { data: [course(1, "الرياضيات")], last_page: 2 } },
       "GET /courses?page=2": { status: 422, body: { message: "الصفحة غير متاحة" } },
     });
     await fireEvent.press(screen.getByRole("button", { name: more }));
-    expect(await screen.findByText("الصفحة غير متاحة")).toBeTruthy();
-    fake.route("GET /courses?page=2", { body: { data: [course(2, "الكيمياء")] } });
+    fake.route("GET /courses", { body: { data: [course(3, "الفيزياء")], last_page: 1 } });
+    await fireEvent.press(await screen.findByRole("button", { name: "الصفحة غير متاحة" }));
+    expect(await screen.findByText("الفيزياء")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "الصفحة غير متاحة" })).toBeNull();
+    expect(screen.queryByRole("button", { name: more })).toBeNull();
+    expect(fake.paths()).toEqual(["GET /courses", "GET /courses?page=2", "GET /courses"]);
+  });
+
+  it("forgets the further pages at once when pulled down, and keeps the first until the new one", async () => {
+    const reloaded = deferred<{ body: unknown }>();
+    const { fake } = await showList("courses", {
+      "GET /courses": { body: { data: [course(1, "الرياضيات")], last_page: 2 } },
+      "GET /courses?page=2": { body: { data: [course(2, "الكيمياء")], last_page: 2 } },
+    });
     await fireEvent.press(screen.getByRole("button", { name: more }));
     expect(await screen.findByText("الكيمياء")).toBeTruthy();
-    expect(screen.queryByText(more)).toBeNull();
+    fake.route("GET /courses", () => reloaded.promise);
+    await pullToRefresh("الرياضيات");
+    expect(screen.getByText("الرياضيات")).toBeTruthy();
+    expect(screen.queryByText("الكيمياء")).toBeNull();
+    // The first page's last_page counts again: page 2 may be asked for anew.
+    expect(screen.getByRole("button", { name: more })).toBeTruthy();
+    await act(async () => reloaded.settle({ body: { data: [course(5, "العلوم")] } }));
+    expect(await screen.findByText("العلوم")).toBeTruthy();
+    expect(screen.queryByText("الرياضيات")).toBeNull();
+    expect(screen.queryByRole("button", { name: more })).toBeNull();
   });
 });
 
@@ -197,6 +263,17 @@ describe("LibraryListScreen filters", () => {
     await fireEvent.changeText(screen.getByPlaceholderText(searchHint), "لا شيء يطابق");
     expect(screen.getByText(noResults)).toBeTruthy();
     expect(screen.getByRole("button", { name: more })).toBeTruthy();
+  });
+});
+
+describe("LibraryListScreen long texts", () => {
+  it("lays out only the start of a 100,000-letter title or teacher, with an ellipsis", async () => {
+    const word = "ع".repeat(100_000);
+    await showList("courses", {
+      "GET /courses": { body: [course(1, word, { teacher: "x".repeat(100_000) })] },
+    });
+    expect(screen.getByText(`${"ع".repeat(300)}…`)).toBeTruthy();
+    expect(screen.getByText(`${"x".repeat(300)}…`)).toBeTruthy();
   });
 });
 

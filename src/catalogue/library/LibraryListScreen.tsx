@@ -146,10 +146,11 @@ export function LibraryListScreen({ collection, pushed = false }: Props) {
   const list = useMemo(
     () => (
       <PagedView loadPage={(page) => fetchCollectionPage(client, collection, page)}>
-        {({ items, footer, refreshControl }) => (
+        {({ items, notice, footer, refreshControl }) => (
           <LibraryList
             collection={collection}
             items={items}
+            notice={notice}
             footer={footer}
             refreshControl={refreshControl}
           />
@@ -179,12 +180,13 @@ function useFilters(): Filters {
 
 interface ListProps {
   collection: Collection;
-  items: ContentItem[];
+  items: readonly ContentItem[];
+  notice: ReactElement | null;
   footer: ReactElement | null;
   refreshControl: ReactElement<RefreshControlProps>;
 }
 
-function LibraryList({ collection, items, footer, refreshControl }: ListProps) {
+function LibraryList({ collection, items, notice, footer, refreshControl }: ListProps) {
   const { query, mySubscriptions, setQuery, setMySubscriptions } = useFilters();
   const navigation = useAppNavigation();
   // The joined pages stay the same object until a page arrives: the list is read once per
@@ -220,9 +222,10 @@ function LibraryList({ collection, items, footer, refreshControl }: ListProps) {
         onQuery={setQuery}
         mySubscriptions={mySubscriptions}
         onMySubscriptions={setMySubscriptions}
+        notice={notice}
       />
     ),
-    [collection, startQuery, setQuery, mySubscriptions, setMySubscriptions],
+    [collection, startQuery, setQuery, mySubscriptions, setMySubscriptions, notice],
   );
 
   return (

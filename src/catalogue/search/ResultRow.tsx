@@ -8,13 +8,15 @@ import { IconButton } from "../../ui/IconButton";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
+import { capText } from "../../ui/textCap";
 
-const kinds: Record<string, { label: string; icon: IconName }> = {
-  lesson: { label: "درس", icon: "play-circle-outline" },
-  summary: { label: "نوطة", icon: "description" },
-  course: { label: "كورس", icon: "play-circle-outline" },
-  teacher: { label: "أستاذ", icon: "person" },
-};
+// A Map, so that a type named like a member every object inherits ("constructor") is another kind.
+const kinds: ReadonlyMap<string, { label: string; icon: IconName }> = new Map([
+  ["lesson", { label: "درس", icon: "play-circle-outline" }],
+  ["summary", { label: "نوطة", icon: "description" }],
+  ["course", { label: "كورس", icon: "play-circle-outline" }],
+  ["teacher", { label: "أستاذ", icon: "person" }],
+]);
 const otherKind = { label: "", icon: "play-circle-outline" } as const;
 
 interface Props {
@@ -26,7 +28,7 @@ interface Props {
 
 /** One search result or favourite: its kind's icon, its title and kind, and at the end a chevron or a remove button. */
 export function ResultRow({ item, onOpen, onRemove }: Props) {
-  const kind = kinds[item.type] ?? otherKind;
+  const kind = kinds.get(item.type) ?? otherKind;
   return (
     <View style={styles.row}>
       <Pressable
@@ -40,7 +42,7 @@ export function ResultRow({ item, onOpen, onRemove }: Props) {
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={2} style={styles.title}>
-            {item.title}
+            {capText(item.title)}
           </Text>
           {kind.label ? <Text style={textStyles.small}>{kind.label}</Text> : null}
         </View>

@@ -195,6 +195,21 @@ describe("SearchScreen favourites", () => {
     ]);
   });
 
+  it("shows a favourite whose type names a member every object inherits as another kind", async () => {
+    const inherited = ["constructor", "toString", "__proto__", "hasOwnProperty", "valueOf"];
+    const favorites = inherited.map((type, index) => ({
+      type,
+      id: index + 1,
+      title: `عنصر ${type}`,
+    }));
+    const { opened } = await showFavourites({ "GET /tools": { body: { favorites } } });
+    for (const type of inherited) expect(await screen.findByText(`عنصر ${type}`)).toBeTruthy();
+    // Any other kind opens as a course.
+    await fireEvent.press(screen.getByRole("button", { name: "عنصر constructor" }));
+    await advance(0);
+    expect(opened).toEqual([{ route: "CourseDetail", params: { kind: "courses", id: 1 } }]);
+  });
+
   it("keeps the list when a removal fails", async () => {
     const { fake } = await showFavourites({
       "GET /tools": { body: { favorites: [lesson] } },

@@ -16,14 +16,12 @@ import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, textStyles } from "../../ui/theme";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { bodyCap, capText } from "../../ui/textCap";
 
 const notOfferedText = "المساعد قيد الإعداد من الإدارة. دروسك وملاحظاتك متاحة كالمعتاد.";
-// The question field grows with its text from three lines to seven (a multi-line field grows by
-// itself on the phone; in the browser it keeps three lines and scrolls).
-const questionLine = 24;
-const fieldPadding = 36;
 
 /**
  * Questions to the study assistant, general or from one of the student's courses or packages.
@@ -60,10 +58,8 @@ export function StudyAssistantScreen() {
         value={question}
         onChangeText={setQuestion}
         placeholder="اشرحلي الفكرة، قارن بين مفهومين، أو ساعدني أراجع…"
-        multiline
+        lines={{ min: 3, max: 7 }}
         maxLength={questionMaxLength}
-        textAlignVertical="top"
-        style={styles.question}
       />
       <BusyButton
         label="اسأل المساعد"
@@ -75,7 +71,7 @@ export function StudyAssistantScreen() {
           <SectionHeader title="نرتّب الفكرة سوا" />
           <View style={styles.card}>
             <Text selectable style={textStyles.bodyLarge}>
-              {answer}
+              {capText(answer, bodyCap)}
             </Text>
           </View>
         </View>
@@ -108,20 +104,11 @@ export function StudyAssistantScreen() {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 20,
-    paddingBottom: 32,
+    ...listColumn,
     gap: 14,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
   },
   intro: { ...textStyles.bodyLarge, color: colors.grey },
   sourceRow: { flexDirection: "row" },
   answer: { gap: 4 },
-  question: {
-    lineHeight: questionLine,
-    minHeight: 3 * questionLine + fieldPadding,
-    maxHeight: 7 * questionLine + fieldPadding,
-  },
   card: { backgroundColor: colors.white, borderRadius: 20, padding: 18 },
 });

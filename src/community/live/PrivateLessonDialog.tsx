@@ -10,12 +10,14 @@ import {
   type ProposedTime,
   type TeacherChoice,
 } from "../../service/privateLessons";
+import { ServiceError } from "../../service/ServiceError";
+import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Dropdown } from "../../ui/Dropdown";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
-import { textStyles } from "../../ui/theme";
+import { textStyles, pickerColors } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
 
 /** How far ahead a private lesson can be proposed, in days from today. */
@@ -26,8 +28,11 @@ interface Props {
   /** The teachers of the first page of the teachers list. */
   teachers: TeacherChoice[];
   pickers: Pickers;
-  /** Closes the dialog with the complete request. */
-  onRequest: (request: PrivateLessonRequest) => void;
+  /**
+   * Sends the complete request and closes the dialog; when it fails, the dialog keeps what was
+   * typed and chosen, and the failure is shown.
+   */
+  onRequest: (request: PrivateLessonRequest) => Promise<void>;
 }
 
 /** The request for a private lesson: the subject and idea, the teacher and a proposed time. */
@@ -50,9 +55,10 @@ export function PrivateLessonDialog({ teachers, pickers, onRequest }: Props) {
         initial: time === null ? today : new Date(time.year, time.month - 1, time.day),
         min: today,
         max: lastDay,
+        colors: pickerColors,
       });
       if (day === null || !stillShown()) return;
-      const clock = await pickers.pickTime({ initial: firstHourOffered });
+      const clock = await pickers.pickTime({ initial: firstHourOffered, colors: pickerColors });
       if (clock === null || !stillShown()) return;
       setTime({
         year: day.getFullYear(),
@@ -66,14 +72,14 @@ export function PrivateLessonDialog({ teachers, pickers, onRequest }: Props) {
     }
   };
 
-  const send = () => {
+  // Enter in the title field sends, as the button does; an incomplete request stays here.
+  const sending = useBusyAction(async () => {
     const subject = title.trim();
     if (teacherId === null || time === null || subject === "") {
-      overlay.showMessage("أكمل الأستاذ والعنوان والموعد");
-      return;
+      throw ServiceError.local("أكمل الأستاذ والعنوان والموعد");
     }
-    onRequest({ teacher_id: teacherId, title: subject, scheduled_at: scheduledAtText(time) });
-  };
+    await onRequest({ teacher_id: teacherId, title: subject, scheduled_at: scheduledAtText(time) });
+  });
 
   return (
     <View style={styles.body}>
@@ -86,7 +92,7 @@ export function PrivateLessonDialog({ teachers, pickers, onRequest }: Props) {
         onChangeText={setTitle}
         maxLength={privateLessonTitleMaxLength}
         returnKeyType="send"
-        onEnter={send}
+        onEnter={sending.run}
       />
       {/* The drop-down grows along a row, so it is given one the width of the dialog. */}
       <View style={styles.row}>
@@ -104,7 +110,7 @@ export function PrivateLessonDialog({ teachers, pickers, onRequest }: Props) {
         icon={<Icon name="calendar-month" size={20} />}
         onPress={() => void chooseTime()}
       />
-      <Button label="إرسال الطلب" onPress={send} />
+      <BusyButton label="إرسال الطلب" action={sending} />
     </View>
   );
 }

@@ -7,6 +7,9 @@ import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { capText } from "../../ui/textCap";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 
 const arabicLetters = /[\u0600-\u06FF]/;
 
@@ -14,6 +17,7 @@ const arabicLetters = /[\u0600-\u06FF]/;
 export function SessionCard({ item }: { item: SessionItem }) {
   const { facilities } = useSession();
   const overlay = useOverlay();
+  const openLink = useLinkOpener(facilities.links);
 
   const join = () => {
     const url = item.joinLink === null ? null : usableJoinUrl(item.joinLink);
@@ -21,15 +25,14 @@ export function SessionCard({ item }: { item: SessionItem }) {
       overlay.showMessage(invalidJoinLinkText);
       return;
     }
-    // The launch's result is ignored: there is nothing more to do when no application opens it.
-    facilities.links.open(url).catch(() => undefined);
+    openLink(url);
   };
 
   return (
     <View style={styles.card}>
-      {item.status !== "" && <Text style={styles.status}>{item.status}</Text>}
-      {item.title !== "" && <Text style={textStyles.titleLarge}>{item.title}</Text>}
-      {item.teacher !== "" && <Text style={styles.teacher}>{item.teacher}</Text>}
+      {item.status !== "" && <Text style={styles.status}>{capText(item.status)}</Text>}
+      {item.title !== "" && <Text style={textStyles.titleLarge}>{capText(item.title)}</Text>}
+      {item.teacher !== "" && <Text style={styles.teacher}>{capText(item.teacher)}</Text>}
       {item.scheduledAt !== "" && (
         <View style={styles.time}>
           <Icon name="schedule" size={18} color={colors.grey} />
@@ -58,11 +61,7 @@ export function SessionCard({ item }: { item: SessionItem }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
     gap: 6,
   },
   status: { ...font(13, 500), color: colors.grey },

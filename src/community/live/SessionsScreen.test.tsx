@@ -235,7 +235,7 @@ describe("SessionsScreen private lesson request", () => {
     expect(fake.paths()).toEqual(["GET /private-lessons", "GET /teachers"]);
   });
 
-  it("shows a refused request and keeps the list as it was", async () => {
+  it("shows a refused request in the dialog, which stays with it, and keeps the list", async () => {
     const { fake } = await openPrivateLessons({
       "POST /private-lessons": {
         status: 422,
@@ -251,7 +251,8 @@ describe("SessionsScreen private lesson request", () => {
     await fireEvent.press(screen.getByRole("button", { name: "إرسال الطلب" }));
     await advance();
     expect(screen.getByText("الموعد غير متاح.")).toBeTruthy();
-    expect(screen.queryByText("اطلب درساً خاصاً")).toBeNull();
+    expect(screen.getByText("اطلب درساً خاصاً")).toBeTruthy();
+    expect(screen.getByLabelText("المادة والفكرة المطلوبة")).toHaveDisplayValue("الاهتزازات");
     expect(fake.paths()).toEqual([
       "GET /private-lessons",
       "GET /teachers",

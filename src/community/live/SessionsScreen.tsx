@@ -7,7 +7,6 @@ import { useSession } from "../../session/session";
 import {
   fetchTeacherChoices,
   requestPrivateLesson,
-  type PrivateLessonRequest,
   type TeacherChoice,
 } from "../../service/privateLessons";
 import { fetchSessions } from "../../service/sessions";
@@ -15,6 +14,8 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { colors, font } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PrivateLessonDialog } from "./PrivateLessonDialog";
@@ -50,21 +51,28 @@ export function SessionsScreen({ kind }: { kind: SessionKind }) {
       if (stillShown()) setLoadingTeachers(false);
     }
     if (!stillShown()) return;
-    const request = await overlay.showDialog<PrivateLessonRequest>(
+    // The dialog closes once the service has the request: a failed one stays in it, with the
+    // failure shown, for another try. It cannot be dismissed while the request is on its way.
+    let sending = false;
+    const sent = await overlay.showDialog<boolean>(
       (close) => (
-        <PrivateLessonDialog teachers={teachers} pickers={facilities.pickers} onRequest={close} />
+        <PrivateLessonDialog
+          teachers={teachers}
+          pickers={facilities.pickers}
+          onRequest={async (request) => {
+            sending = true;
+            try {
+              await requestPrivateLesson(client, request);
+            } finally {
+              sending = false;
+            }
+            close(true);
+          }}
+        />
       ),
-      { label: "اطلب درساً خاصاً" },
+      { label: "اطلب درساً خاصاً", dismissable: () => !sending },
     );
-    if (request === undefined) return;
-    try {
-      await requestPrivateLesson(client, request);
-    } catch (failure) {
-      // The dialog is closed already: the request is lost, and the student is told why.
-      if (stillShown()) overlay.showMessage(failure);
-      return;
-    }
-    if (stillShown()) setReloads((count) => count + 1);
+    if (sent === true && stillShown()) setReloads((count) => count + 1);
   };
 
   return (
@@ -104,14 +112,10 @@ export function SessionsScreen({ kind }: { kind: SessionKind }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: cardsColumn,
   roomForButton: { paddingBottom: floatingButtonRoom + 18 },
   emptyCard: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
   },
   empty: { ...font(14), color: colors.grey, textAlign: "center" },
   floating: {

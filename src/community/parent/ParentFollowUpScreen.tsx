@@ -6,7 +6,10 @@ import { fetchChildren, type ChildOverview } from "../../service/parent";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { colors, font, textStyles } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
+import { capText } from "../../ui/textCap";
 
 /** A parent's children: each one's grade, subscriptions and attempt results. */
 export function ParentFollowUpScreen() {
@@ -30,19 +33,19 @@ function ChildCard({ child }: { child: ChildOverview }) {
   return (
     <View style={styles.card}>
       <Text role="heading" style={textStyles.titleLarge}>
-        {child.name}
+        {capText(child.name)}
       </Text>
-      <Text style={styles.grade}>{child.grade}</Text>
+      <Text style={styles.grade}>{capText(child.grade)}</Text>
       {child.subscriptions.map((course, index) => (
         <View key={`s${index}`} style={styles.row}>
           <Icon name="play-lesson" size={20} color={colors.accent} />
-          <Text style={styles.rowText}>{course}</Text>
+          <Text style={styles.rowText}>{capText(course)}</Text>
         </View>
       ))}
       {child.attempts.map((attempt, index) => (
         <View key={`a${index}`} style={styles.row}>
           <Icon name="quiz" size={20} color={colors.accent} />
-          <Text style={styles.rowText}>{attempt.title}</Text>
+          <Text style={styles.rowText}>{capText(attempt.title)}</Text>
           {attempt.result !== null && (
             <Text style={styles.score}>
               <LeftToRight>{attempt.result}</LeftToRight>
@@ -55,13 +58,9 @@ function ChildCard({ child }: { child: ChildOverview }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 14, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: { ...cardsColumn, gap: 14 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
     gap: 8,
   },
   grade: { ...textStyles.small, marginBottom: 4 },
@@ -71,7 +70,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 8,
     borderTopWidth: 1,
-    borderTopColor: "#EEF2F0",
+    borderTopColor: colors.divider,
   },
   rowText: { ...font(14), flex: 1 },
   score: { ...font(15, 600), color: colors.primary },

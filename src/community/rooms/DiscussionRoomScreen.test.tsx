@@ -40,6 +40,19 @@ describe("DiscussionRoomScreen", () => {
     expect(screen.getByRole("heading", { name: "نقاش الصف" })).toBeTruthy();
   });
 
+  it("lays each message out in its own direction, and a very long one cut", async () => {
+    await showRoom({
+      [`GET ${roomPath}`]: roomAnswer([
+        message("عمر", "(uv)' = u'v + uv'"),
+        message("ليلى", "مشتق الجداء (uv)' = u'v + uv'"),
+        message("سامر", "x".repeat(100_000)),
+      ]),
+    });
+    expect(screen.getByText("(uv)' = u'v + uv'")).toHaveStyle({ direction: "ltr" });
+    expect(screen.getByText("مشتق الجداء (uv)' = u'v + uv'")).toHaveStyle({ direction: "rtl" });
+    expect(screen.getByText(/^x+…$/).props.children).toHaveLength(4001);
+  });
+
   it.each<[string, object]>([
     ["the text true", { can_post: "true" }],
     ["the number 1", { can_post: 1 }],

@@ -20,12 +20,12 @@ import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { LoadedView } from "../../ui/LoadedView";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
-
-const lineHeight = 24;
-const fieldPadding = 18;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
+import { WrittenText } from "../../ui/WrittenText";
+import { capText } from "../../ui/textCap";
 
 /**
  * One discussion room: its messages in the service's order and, when the service allows it, a
@@ -109,10 +109,9 @@ function RoomView({ room, draft, onDraft, onPost, composer, focusComposer }: Roo
             label="شارك فكرتك"
             value={draft}
             onChangeText={onDraft}
-            multiline
+            lines={{ min: 2, max: 5 }}
             maxLength={roomMessageMaxLength}
             onEnter={posting.run}
-            style={styles.input}
           />
           <BusyButton label="إرسال" action={posting} />
         </View>
@@ -126,23 +125,21 @@ function RoomView({ room, draft, onDraft, onPost, composer, focusComposer }: Roo
 function MessageCard({ message }: { message: RoomMessage }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.author}>{message.author}</Text>
-      <Text selectable style={styles.body}>
+      <Text style={styles.author}>{capText(message.author)}</Text>
+      <WrittenText selectable style={styles.body}>
         {message.body}
-      </Text>
+      </WrittenText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: cardsColumn,
   heading: { ...textStyles.headlineMedium, marginBottom: 4 },
   card: {
-    backgroundColor: colors.white,
+    ...cardSurface,
     borderRadius: 20,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
     paddingHorizontal: 18,
     paddingVertical: 14,
     gap: 6,
@@ -151,11 +148,4 @@ const styles = StyleSheet.create({
   body: textStyles.bodyLarge,
   quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 10 },
   composer: { gap: 12, marginTop: 8 },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(2),
-    maxHeight: linesHigh(5),
-    textAlignVertical: "top",
-  },
 });

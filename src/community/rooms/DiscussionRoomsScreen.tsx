@@ -12,7 +12,10 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
+import { bodyCap, capText } from "../../ui/textCap";
 
 /** The discussion rooms the service attaches to the student's grade and subscriptions. */
 export function DiscussionRoomsScreen() {
@@ -59,8 +62,8 @@ function RoomCard({ room, onPress }: { room: RoomSummary; onPress: () => void })
         <Icon name="forum" size={24} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{room.title}</Text>
-        <Text style={styles.description}>{room.description}</Text>
+        <Text style={styles.title}>{capText(room.title)}</Text>
+        <Text style={styles.description}>{capText(room.description, bodyCap)}</Text>
       </View>
       <Icon name="chevron-left" size={24} color={colors.grey} />
     </Pressable>
@@ -68,13 +71,9 @@ function RoomCard({ room, onPress }: { room: RoomSummary; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: cardsColumn,
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
   },
   row: { flexDirection: "row", alignItems: "center", gap: 14 },
   pressed: { opacity: 0.85 },

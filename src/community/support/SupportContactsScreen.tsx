@@ -7,16 +7,19 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
+import { capText } from "../../ui/textCap";
+import { useLinkOpener } from "../../ui/useLinkOpener";
 
 /** The administration's people, each reached through the messaging service's chat. */
 export function SupportContactsScreen() {
   const { client, facilities } = useSession();
+  const openLink = useLinkOpener(facilities.links);
 
   const open = (contact: SupportContact) => {
-    const link = chatLink(facilities.buildConfig.messagingLinkBase, contact.phone);
-    // The launch's result is ignored: there is nothing more to do when no application opens it.
-    facilities.links.open(link).catch(() => undefined);
+    openLink(chatLink(facilities.buildConfig.messagingLinkBase, contact.phone));
   };
 
   return (
@@ -47,7 +50,7 @@ function ContactCard({ contact, onPress }: { contact: SupportContact; onPress: (
         <Icon name="chat" size={22} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label}>{contact.label}</Text>
+        <Text style={styles.label}>{capText(contact.label)}</Text>
         <Text style={styles.phone}>
           <LeftToRight>{`+${contact.phone}`}</LeftToRight>
         </Text>
@@ -58,16 +61,12 @@ function ContactCard({ contact, onPress }: { contact: SupportContact; onPress: (
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: cardsColumn,
   card: {
     flexDirection: "row",
     alignItems: "center",
     gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
   },
   pressed: { opacity: 0.85 },
   iconCircle: {

@@ -1,5 +1,5 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -19,13 +19,13 @@ import { Icon } from "../../ui/Icon";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
+import { WrittenText } from "../../ui/WrittenText";
 import { SupportConversation, type ConversationState } from "./SupportConversation";
-
-const lineHeight = 22;
-const fieldPadding = 14;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
+import { ResultView } from "../../ui/LoadedView";
+import { useStore } from "../../ui/store";
 
 /** The student's conversation with the administration, reloaded every 15 seconds while open. */
 export function SupportConversationScreen() {
@@ -41,7 +41,7 @@ export function SupportConversationScreen() {
         showMessage: (value) => overlay.showMessage(value),
       }),
   );
-  const state = useSyncExternalStore(conversation.subscribe, conversation.snapshot);
+  const state = useStore(conversation);
   // A floating message (a failed send among them) stands above the composer, not over the text.
   const [composerHeight, setComposerHeight] = useState(0);
   useMessageInset(composerHeight, useIsFocused() && composerHeight > 0);
@@ -76,7 +76,7 @@ export function SupportConversationScreen() {
               placeholder="اكتب رسالتك للإدارة…"
               value={state.draft}
               onChangeText={conversation.setDraft}
-              multiline
+              lines={{ min: 1, max: 4 }}
               maxLength={supportMessageMaxLength}
               // Enter on a keyboard sends, as the button does; Shift+Enter breaks the line.
               onEnter={() => void conversation.send()}
@@ -92,30 +92,32 @@ export function SupportConversationScreen() {
 
 function MessageArea({ state, onRetry }: { state: ConversationState; onRetry: () => void }) {
   const list = useRef<FlatList<SupportMessage>>(null);
-  if (state.messages === null) {
+  const { conversation } = state;
+  if (conversation.kind === "failed") {
+    // Here the failure's text is itself the retry.
     return (
       <View style={styles.centre}>
-        {state.failure === null ? (
-          <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
-        ) : (
-          <Button variant="text" label={failureText(state.failure)} onPress={onRetry} />
-        )}
+        <Button variant="text" label={failureText(conversation.failure)} onPress={onRetry} />
       </View>
     );
   }
   return (
-    <FlatList
-      ref={list}
-      data={state.messages}
-      keyExtractor={(_message, index) => String(index)}
-      renderItem={({ item }) => <Bubble message={item} />}
-      contentContainerStyle={styles.messages}
-      // The newest message stands at the end, next to the composer.
-      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-      ListEmptyComponent={
-        <Text style={styles.quiet}>اكتب لنا هنا، وسيصلك رد الإدارة في هذه المحادثة.</Text>
-      }
-    />
+    <ResultView result={conversation}>
+      {(messages) => (
+        <FlatList
+          ref={list}
+          data={messages}
+          keyExtractor={(_message, index) => String(index)}
+          renderItem={({ item }) => <Bubble message={item} />}
+          contentContainerStyle={styles.messages}
+          // The newest message stands at the end, next to the composer.
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          ListEmptyComponent={
+            <Text style={styles.quiet}>اكتب لنا هنا، وسيصلك رد الإدارة في هذه المحادثة.</Text>
+          }
+        />
+      )}
+    </ResultView>
   );
 }
 
@@ -126,9 +128,9 @@ function Bubble({ message }: { message: SupportMessage }) {
       testID={own ? "student-message" : "administration-message"}
       style={[styles.bubble, own ? styles.own : styles.theirs]}
     >
-      <Text selectable style={[styles.bubbleText, own && styles.ownText]}>
+      <WrittenText selectable style={[styles.bubbleText, own && styles.ownText]}>
         {message.body}
-      </Text>
+      </WrittenText>
     </View>
   );
 }
@@ -162,9 +164,7 @@ const styles = StyleSheet.create({
   messages: {
     padding: 16,
     gap: 10,
-    width: "100%",
-    maxWidth: 760,
-    alignSelf: "center",
+    ...pageColumn("wide"),
   },
   quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 24 },
   bubble: { maxWidth: 320, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 10 },
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomStartRadius: 6,
     borderWidth: 1,
-    borderColor: "#E3EAE6",
+    borderColor: colors.border,
   },
   bubbleText: font(14, 400, 1.6),
   ownText: { color: colors.white },
@@ -186,18 +186,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 8,
     paddingBottom: 14,
-    width: "100%",
-    maxWidth: 760,
-    alignSelf: "center",
+    ...pageColumn("wide"),
   },
   field: { flex: 1 },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(1),
-    maxHeight: linesHigh(4),
-    textAlignVertical: "top",
-  },
+  input: { lineHeight: 22, padding: 14 },
   send: {
     width: 50,
     height: 50,

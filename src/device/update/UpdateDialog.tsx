@@ -10,6 +10,7 @@ import { ServiceError } from "../../service/ServiceError";
 import { Button } from "../../ui/Button";
 import type { Overlay } from "../../ui/overlay";
 import { useStillShown } from "../../ui/useStillShown";
+import { CheckMarkText } from "../../ui/CheckMarkText";
 import type { ReleaseInfo } from "../../service/release";
 
 const bytesPerMiB = 1_048_576;
@@ -142,7 +143,9 @@ export function UpdateDialog({ release, mandatory, onLater, onBusyChange }: Prop
         </View>
       )}
       {downloaded && !busy && (
-        <Text style={textStyles.body}>تم تحميل التحديث ✓ بانتظار التثبيت على جهازك.</Text>
+        <CheckMarkText style={textStyles.body}>
+          تم تحميل التحديث ✓ بانتظار التثبيت على جهازك.
+        </CheckMarkText>
       )}
       {permissionNeeded && (
         <Text style={textStyles.body}>

@@ -6,6 +6,7 @@ import {
   imagePickerFailedText,
   imageReadFailedText,
   installFailedText,
+  linkFailedText,
   pickerFailedText,
   reminderFailedText,
   secureStorageFailedText,
@@ -65,7 +66,8 @@ function pickerAtEdge(picker: ImagePicker): ImagePicker {
  * only that its main document failed.
  */
 export function atPlatformEdge(facilities: Facilities): Facilities {
-  const { http, secureStorage, hostChannel, audio, googleSignIn, clipboard, pickers } = facilities;
+  const { http, secureStorage, hostChannel, audio, googleSignIn, clipboard, pickers, links } =
+    facilities;
   const storage = <T>(work: () => Promise<T>) => withFailureText(secureStorageFailedText, work);
   return {
     ...facilities,
@@ -103,6 +105,8 @@ export function atPlatformEdge(facilities: Facilities): Facilities {
         withFailureText(googleSignInFailedText, () => googleSignIn.configure(clientId)),
       signIn: () => withFailureText(googleSignInFailedText, () => googleSignIn.signIn()),
     },
+    // Android refuses an address that no application handles, in its own words.
+    links: { open: (url) => withFailureText(linkFailedText, () => links.open(url)) },
     imagePicker: pickerAtEdge(facilities.imagePicker),
     clipboard: {
       setText: (text) => withFailureText(clipboardFailedText, () => clipboard.setText(text)),

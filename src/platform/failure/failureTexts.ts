@@ -17,6 +17,9 @@ export const audioPlaybackErrorText = "تعذّر متابعة الصوت. أع�
 export const imagePickerFailedText = "تعذّر فتح معرض الصور.";
 export const imageReadFailedText = "تعذّرت قراءة الصورة المختارة.";
 
+/** No application on the device opens the address (a browser page, a messaging chat). */
+export const linkFailedText = "تعذّر فتح الرابط: لا يوجد على هذا الجهاز تطبيق يفتحه.";
+
 export const clipboardFailedText = "تعذّر النسخ. انسخ البيانات يدوياً.";
 
 export const pickerFailedText = "تعذّر فتح أداة الاختيار.";

@@ -1,5 +1,6 @@
 import { imageReadFailedText } from "../failure/failureTexts";
 import { ServiceError } from "../failure/ServiceError";
+import { boundedSize } from "./imageBounds";
 import type { ImagePickOptions, ImagePicker, PickedImage } from "./imagePicker";
 
 /** Asks the student for one file through a file input; null when the chooser is cancelled. */
@@ -34,22 +35,18 @@ async function scaled(file: File, options: ImagePickOptions): Promise<Blob> {
     return file;
   }
   try {
-    const scale = Math.min(
-      1,
-      options.maxWidth / bitmap.width,
-      options.maxHeight === undefined ? 1 : options.maxHeight / bitmap.height,
-    );
+    const size = boundedSize(bitmap, options);
     // An image already within the bounds keeps its own bytes: re-encoding would only lose detail.
-    if (scale >= 1) return file;
+    if (size === null) return file;
     const canvas = document.createElement("canvas");
-    canvas.width = Math.max(1, Math.round(bitmap.width * scale));
-    canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext("2d");
     if (context === null) return file;
     const type = reencodable.has(file.type) ? file.type : "image/jpeg";
     if (type === "image/jpeg") {
       // JPEG has no transparency: transparent parts become white rather than black.
-      context.fillStyle = "#FFFFFF";
+      context.fillStyle = "white";
       context.fillRect(0, 0, canvas.width, canvas.height);
     }
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
@@ -62,7 +59,7 @@ async function scaled(file: File, options: ImagePickOptions): Promise<Blob> {
   }
 }
 
-export const imagePicker: ImagePicker = {
+export const imagePicker = {
   async pickImage(options) {
     const file = await chooseFile();
     if (file === null) return null;
@@ -79,4 +76,4 @@ export const imagePicker: ImagePicker = {
     };
     return picked;
   },
-};
+} satisfies ImagePicker;

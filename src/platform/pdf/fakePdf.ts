@@ -18,6 +18,12 @@ export function createFakePdf() {
       createElement(Text, null, `${sourceName} · ${document.length}`),
     );
   }
-  const facility: PdfFacility = { Viewer: FakeViewer };
-  return { facility, opened, closedCount: () => closed };
+  /** What `prepare` was asked: "prepared" on each call, "released" on each release. */
+  const preparations: string[] = [];
+  const prepare = () => {
+    preparations.push("prepared");
+    return () => void preparations.push("released");
+  };
+  const facility: PdfFacility = { Viewer: FakeViewer, prepare };
+  return { facility, opened, preparations, closedCount: () => closed };
 }

@@ -1,10 +1,11 @@
 import { Asset } from "expo-asset";
 import { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 import { WebView, type WebViewMessageEvent } from "react-native-webview";
 
 import { pageScripts, pieceBytes, readPageMessage } from "./byteTransfer";
 import type { PdfFacility, PdfViewerProps } from "./pdf";
+import { viewerTexts } from "./viewerTexts";
 
 // The viewer is a page of our own with pdf.js inside it (assets/pdf-viewer/viewer.html, made by
 // scripts/build-pdf-viewer.mjs), shown in a web view. The document never touches storage: its
@@ -12,28 +13,41 @@ import type { PdfFacility, PdfViewerProps } from "./pdf";
 // channel, and pdf.js opens them there.
 const viewerPage = require("../../../assets/pdf-viewer/viewer.html");
 
-function useViewerPageUri(): string | null {
-  const [uri, setUri] = useState<string | null>(null);
+/** The viewer page as a local file: loading, its address, or failed. */
+type ViewerPage = { state: "loading" } | { state: "ready"; uri: string } | { state: "failed" };
+
+// The web view opens the page only from a local file: the asset's own address in a release
+// build is a resource name, which the web view would show as a blank page.
+function useViewerPage(): ViewerPage {
+  const [page, setPage] = useState<ViewerPage>({ state: "loading" });
   useEffect(() => {
     let shown = true;
-    const asset = Asset.fromModule(viewerPage);
-    asset.downloadAsync().then(
-      (ready) => {
-        if (shown) setUri(ready.localUri ?? ready.uri);
-      },
-      () => {
-        if (shown) setUri(asset.uri);
-      },
-    );
+    const settle = (next: ViewerPage) => {
+      if (shown) setPage(next);
+    };
+    try {
+      Asset.fromModule(viewerPage)
+        .downloadAsync()
+        .then(
+          (ready) => {
+            const uri = ready.localUri;
+            settle(uri ? { state: "ready", uri } : { state: "failed" });
+          },
+          () => settle({ state: "failed" }),
+        );
+    } catch {
+      settle({ state: "failed" });
+    }
     return () => {
       shown = false;
     };
   }, []);
-  return uri;
+  return page;
 }
 
-function Viewer({ document, sourceName, style }: PdfViewerProps) {
-  const uri = useViewerPageUri();
+function Viewer({ document, sourceName, colors, style }: PdfViewerProps) {
+  const viewer = useViewerPage();
+  const [pageFailed, setPageFailed] = useState(false);
   const page = useRef<WebView>(null);
   const sent = useRef(0);
 
@@ -44,7 +58,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
     if (message === null) return;
     if (message.type === "ready") {
       sent.current = 0;
-      run(pageScripts.begin(document.length, sourceName));
+      run(pageScripts.begin(document.length, sourceName, colors));
     }
     if (message.type === "ready" || message.type === "received") {
       if (sent.current >= document.length) {
@@ -57,18 +71,26 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
     }
   };
 
-  if (uri === null) {
+  if (viewer.state === "failed" || pageFailed) {
     return (
-      <View style={[styles.fill, styles.centre, style]}>
-        <ActivityIndicator color="#2C8A69" size="large" />
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.backdrop }, style]}>
+        <Text style={[styles.failure, { color: colors.ink }]}>{viewerTexts.cannotShow}</Text>
       </View>
     );
   }
+  if (viewer.state === "loading") {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.backdrop }, style]}>
+        <ActivityIndicator color={colors.accent} size="large" />
+      </View>
+    );
+  }
+  const { uri } = viewer;
   return (
     <WebView
       ref={page}
       source={{ uri }}
-      style={[styles.fill, style]}
+      style={[styles.fill, { backgroundColor: colors.backdrop }, style]}
       originWhitelist={["*"]}
       javaScriptEnabled
       // The page is one file of the application; it reads no other file and goes nowhere.
@@ -81,13 +103,17 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
       setDisplayZoomControls={false}
       cacheEnabled={false}
       onMessage={onMessage}
+      // A page that does not load would leave the reader blank.
+      onError={() => setPageFailed(true)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: "#E9EEEC" },
-  centre: { alignItems: "center", justifyContent: "center" },
+  fill: { flex: 1 },
+  centre: { alignItems: "center", justifyContent: "center", padding: 24 },
+  failure: { fontFamily: "PlexArabic", fontSize: 15, textAlign: "center" },
 });
 
-export const pdf: PdfFacility = { Viewer };
+// The viewer's page is a file of the application: there is nothing to bring in ahead.
+export const pdf = { Viewer, prepare: () => () => undefined } satisfies PdfFacility;

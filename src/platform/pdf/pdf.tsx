@@ -1,6 +1,16 @@
 import type { ComponentType } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
+/** The viewer's own colours: behind the pages, the pages, and its zoom buttons and messages. */
+export interface PdfViewerColors {
+  backdrop: string;
+  page: string;
+  ink: string;
+  edge: string;
+  shadow: string;
+  accent: string;
+}
+
 export interface PdfViewerProps {
   /**
    * The whole file, held in memory only. The viewer may take the bytes over (they are then
@@ -9,6 +19,7 @@ export interface PdfViewerProps {
   document: Uint8Array;
   /** The name the document is opened under. */
   sourceName: string;
+  colors: PdfViewerColors;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -19,6 +30,12 @@ export interface PdfFacility {
    * it cannot open is reported inside the viewer.
    */
   Viewer: ComponentType<PdfViewerProps>;
+  /**
+   * Starts bringing in the viewer's own code while a document is still on its way, so that it
+   * does not wait for the document. Returns a release for what no viewer took (the reader
+   * closed or failed before a document was shown).
+   */
+  prepare(): () => void;
 }
 
 export declare const pdf: PdfFacility;

@@ -1,9 +1,24 @@
 import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
+import { getCalendars } from "expo-localization";
 
 import { pickerFailedText } from "../failure/failureTexts";
 import { ServiceError } from "../failure/ServiceError";
 import { localeUses24Hours } from "./hourCycle";
 import type { ClockTime, Pickers } from "./pickers";
+
+/**
+ * The phone's own 12- or 24-hour setting, which the time dialog follows too; the locale's hour
+ * cycle only when the system does not tell it.
+ */
+function phoneUses24Hours(): boolean {
+  let setting: boolean | null | undefined;
+  try {
+    setting = getCalendars()[0]?.uses24hourClock;
+  } catch {
+    setting = null;
+  }
+  return typeof setting === "boolean" ? setting : localeUses24Hours(undefined);
+}
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -11,7 +26,7 @@ function startOfDay(date: Date): Date {
 
 // The Android dialogs follow the phone's own settings: without `is24Hour` the time picker uses
 // the system's 12- or 24-hour choice.
-export const pickers: Pickers = {
+export const pickers = {
   pickDate({ initial, min, max }) {
     return new Promise((resolve, reject) => {
       DateTimePickerAndroid.open({
@@ -39,5 +54,5 @@ export const pickers: Pickers = {
       });
     });
   },
-  uses24HourClock: () => localeUses24Hours(undefined),
-};
+  uses24HourClock: phoneUses24Hours,
+} satisfies Pickers;

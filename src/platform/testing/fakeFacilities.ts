@@ -175,6 +175,8 @@ export function createFakeFacilities() {
      * as the platform's library throws it.
      */
     googleFailure: null as string | Error | null,
+    /** Opening a link fails with this, as the platform refuses an address nothing opens. */
+    linkFailure: null as Error | null,
     /** What the host answers to `studyReminder`, or an Error it fails with. */
     reminderAnswer: true as unknown,
   };
@@ -269,7 +271,12 @@ export function createFakeFacilities() {
         return () => lifecycleListeners.delete(listener);
       },
     },
-    links: { open: async (url) => void opened.push(url) },
+    links: {
+      open: async (url) => {
+        if (state.linkFailure !== null) throw state.linkFailure;
+        opened.push(url);
+      },
+    },
     motion: motion.motion,
     video: video.facility,
     webView: webView.facility,

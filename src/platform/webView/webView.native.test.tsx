@@ -38,6 +38,7 @@ async function showPage() {
   await render(
     <webView.WebPage
       url={trusted}
+      title="النوّاس المرن"
       headers={{ Authorization: "Bearer t" }}
       onMessage={() => undefined}
       onPageFinished={() => void events.finished++}

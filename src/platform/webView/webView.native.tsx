@@ -24,6 +24,7 @@ const blank = () => <View style={styles.page} />;
 
 function WebPage({
   url,
+  title,
   headers,
   onMessage,
   onPageFinished,
@@ -54,6 +55,7 @@ function WebPage({
     <WebView
       ref={page}
       source={source}
+      accessibilityLabel={title}
       style={[styles.page, style]}
       containerStyle={styles.page}
       javaScriptEnabled
@@ -82,6 +84,7 @@ function WebPage({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: "#000" } });
+// The caller's background shows until the page draws.
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
-export const webView: WebViewFacility = { WebPage };
+export const webView = { WebPage } satisfies WebViewFacility;

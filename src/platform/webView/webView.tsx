@@ -20,6 +20,8 @@ export interface WebViewHandle {
 
 export interface WebPageProps {
   url: string;
+  /** The page's name for screen readers (in the browser, the frame's title). */
+  title: string;
   /** Request headers of the first load. */
   headers: Record<string, string>;
   /** Texts the page sends to the channel `Savora`. */

@@ -123,12 +123,13 @@ function preparePage(frame: Window, send: (text: string) => void, allow: (url: s
 }
 
 function WebPage(props: WebPageProps) {
-  const { url, headers, handle, style } = props;
+  const { url, title, headers, handle, style } = props;
   const host = useRef<View>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const headersKey = JSON.stringify(headers);
 
   const currentHeaders = useEffectEvent(() => props.headers);
+  const currentTitle = useEffectEvent(() => props.title);
   const allow = useEffectEvent((address: string) => props.allowNavigation(address));
   const send = useEffectEvent((text: string) => props.onMessage(text));
   const finished = useEffectEvent(() => props.onPageFinished());
@@ -156,13 +157,13 @@ function WebPage(props: WebPageProps) {
     if (!(node instanceof HTMLElement)) return;
     const iframe = document.createElement("iframe");
     iframe.setAttribute("sandbox", sandbox);
+    iframe.title = currentTitle();
     Object.assign(iframe.style, {
       position: "absolute",
       inset: "0",
       width: "100%",
       height: "100%",
       border: "0",
-      backgroundColor: "#000",
     });
     node.appendChild(iframe);
     frame.current = iframe;
@@ -225,11 +226,17 @@ function WebPage(props: WebPageProps) {
     };
   }, [url, headersKey]);
 
+  // A new title names the frame shown without loading the page again.
+  useEffect(() => {
+    if (frame.current !== null) frame.current.title = title;
+  }, [title]);
+
   return <View ref={host} style={[styles.page, style]} />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#000", overflow: "hidden" },
+  // The caller's background shows until the page draws.
+  page: { flex: 1, overflow: "hidden" },
 });
 
-export const webView: WebViewFacility = { WebPage };
+export const webView = { WebPage } satisfies WebViewFacility;

@@ -1,12 +1,5 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { onBackAction } from "../../platform/backAction/backAction";
 import { useSession, useUser } from "../../session/session";
@@ -14,10 +7,11 @@ import { colors, textStyles } from "../../ui/theme";
 import { readText } from "../../service/json";
 import { FailurePage } from "../../ui/FailurePage";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
+import { wideScreenWidth } from "../../ui/overlay";
 import { TitleBar } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { LessonPlayback } from "./LessonPlayback";
-import type { LessonState } from "./lessonState";
+import { lessonLoad, type LessonState } from "./lessonState";
 import { listeningController } from "../listening/ListeningController";
 import { ListenButton } from "./ListenButton";
 import { NotesSection } from "./NotesSection";
@@ -26,6 +20,9 @@ import { usePlayerKeys } from "./playerKeys";
 import { ReportProblemButton } from "../reports/ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "../watermark/ViewerWatermark";
+import { ResultView } from "../../ui/LoadedView";
+import { useStore } from "../../ui/store";
+import { capText } from "../../ui/textCap";
 
 const portraitMaxWidth = 640;
 
@@ -49,7 +46,7 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
         stillShown,
       }),
   );
-  const state = useSyncExternalStore(playback.subscribe, playback.snapshot);
+  const state = useStore(playback);
   const corner = useWatermarkCorner();
   const { width, height } = useWindowDimensions();
 
@@ -81,8 +78,11 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
   const { fullscreen } = state;
   const landscape = facilities.systemUi.isLandscape(width, height);
   const maxWidth = landscape ? 0.95 * height : portraitMaxWidth;
-  // The player area keeps its place in the tree in both presentations, so that entering or
-  // leaving fullscreen never reloads the player page.
+  // A wide screen puts the player beside the lesson's tools and notes instead of above them.
+  const wide = width >= wideScreenWidth;
+  const details = fullscreen ? null : wide ? "beside" : "under";
+  // The player area keeps its place in the tree in every presentation, so that entering or
+  // leaving fullscreen, or a window crossing the wide width, never reloads the player page.
   return (
     <View style={[styles.page, fullscreen && styles.fullscreenPage]}>
       {fullscreen ? null : (
@@ -96,39 +96,50 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
           }
         />
       )}
-      {state.lesson === null ? (
-        <View role="main" style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-        </View>
-      ) : (
-        <ScrollView
-          role="main"
-          scrollEnabled={!fullscreen}
-          contentContainerStyle={fullscreen ? styles.fill : styles.content}
-        >
-          <View style={fullscreen ? styles.fill : [styles.playerBox, { maxWidth }]}>
-            <PlayerArea state={state} playback={playback} viewer={viewer} corner={corner} />
-          </View>
-          {fullscreen ? null : (
-            <LessonDetails lessonId={lessonId} state={state} playback={playback} />
-          )}
-        </ScrollView>
-      )}
+      <ResultView result={lessonLoad(state)}>
+        {() => (
+          <ScrollView
+            role="main"
+            scrollEnabled={!fullscreen}
+            contentContainerStyle={fullscreen ? styles.fill : styles.content}
+          >
+            <View style={fullscreen ? styles.fill : details === "beside" ? styles.wideRow : null}>
+              <View
+                style={fullscreen ? styles.fill : details === "beside" ? styles.playerColumn : null}
+              >
+                <View style={fullscreen ? styles.fill : [styles.playerBox, { maxWidth }]}>
+                  <PlayerArea state={state} playback={playback} viewer={viewer} corner={corner} />
+                </View>
+                {details === "beside" && <WatchedShare state={state} />}
+              </View>
+              {details === "beside" && (
+                <View style={styles.toolsColumn}>
+                  <LessonTools state={state} playback={playback} />
+                  {/* In line with the tools, which keep their own margins. */}
+                  <View style={styles.notesBeside}>
+                    <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
+                  </View>
+                </View>
+              )}
+              {details === "under" && (
+                <>
+                  <LessonTools state={state} playback={playback} />
+                  <View style={styles.details}>
+                    <WatchedShare state={state} />
+                    <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
+                  </View>
+                </>
+              )}
+            </View>
+          </ScrollView>
+        )}
+      </ResultView>
     </View>
   );
 }
 
-/** Under the player: the quality chips, the title, the watched share and the notes. */
-function LessonDetails({
-  lessonId,
-  state,
-  playback,
-}: {
-  lessonId: number;
-  state: LessonState;
-  playback: LessonPlayback;
-}) {
-  const share = Math.min(Math.max(state.watchedPercent / 100, 0), 1);
+/** The listen button and the quality chips. */
+function LessonTools({ state, playback }: { state: LessonState; playback: LessonPlayback }) {
   return (
     <>
       <ListenButton state={state} playback={playback} />
@@ -138,25 +149,31 @@ function LessonDetails({
           onSelect={(variant) => void playback.selectSource(variant)}
         />
       )}
-      <View style={styles.details}>
-        <Text role="heading" style={textStyles.titleLarge}>
-          {readText(state.lesson, "title")}
-        </Text>
-        <Text style={textStyles.small}>
-          {`${state.watchedPercent}% مشاهدة فعلية · يكتمل الدرس بعد 60%`}
-        </Text>
-        <View
-          accessible
-          role="progressbar"
-          aria-label="مشاهدة فعلية"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(share * 100)}
-          style={styles.track}
-        >
-          <View style={[styles.watched, { width: `${share * 100}%` }]} />
-        </View>
-        <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
+    </>
+  );
+}
+
+/** The lesson's title, the watched share the service returned, and its bar. */
+function WatchedShare({ state }: { state: LessonState }) {
+  const share = Math.min(Math.max(state.watchedPercent / 100, 0), 1);
+  return (
+    <>
+      <Text role="heading" style={textStyles.titleLarge}>
+        {capText(readText(state.lesson, "title"))}
+      </Text>
+      <Text style={textStyles.small}>
+        {`${state.watchedPercent}% مشاهدة فعلية · يكتمل الدرس بعد 60%`}
+      </Text>
+      <View
+        accessible
+        role="progressbar"
+        aria-label="مشاهدة فعلية"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
+        style={styles.track}
+      >
+        <View style={[styles.watched, { width: `${share * 100}%` }]} />
       </View>
     </>
   );
@@ -164,17 +181,20 @@ function LessonDetails({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  fullscreenPage: { backgroundColor: "#000000" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  fullscreenPage: { backgroundColor: colors.picture },
   content: { paddingBottom: 32 },
   fill: { flexGrow: 1, flex: 1 },
   playerBox: {
     width: "100%",
     aspectRatio: 16 / 9,
     alignSelf: "center",
-    backgroundColor: "#000000",
+    backgroundColor: colors.picture,
   },
   details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
+  wideRow: { flexDirection: "row", alignItems: "flex-start", gap: 24, padding: 24 },
+  playerColumn: { flex: 1, gap: 8 },
+  toolsColumn: { width: 360, gap: 8 },
+  notesBeside: { paddingHorizontal: 16 },
   track: { height: 7, borderRadius: 3.5, backgroundColor: colors.mint, overflow: "hidden" },
   watched: { height: 7, borderRadius: 3.5, backgroundColor: colors.accent },
 });

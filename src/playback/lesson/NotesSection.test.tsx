@@ -40,6 +40,16 @@ async function save(text: string) {
   await advance(0);
 }
 
+describe("NotesSection notes", () => {
+  it.each<{ body: string; direction: "ltr" | "rtl" }>([
+    { body: "(uv)' = u'v + uv'", direction: "ltr" },
+    { body: "قاعدة السلسلة: (uv)' = u'v + uv'", direction: "rtl" },
+  ])("lays the note $body out in its own direction", async ({ body, direction }) => {
+    await openWithNotes([{ id: 1, position_seconds: 5, body }]);
+    expect(await screen.findByText(body)).toHaveStyle({ direction, writingDirection: direction });
+  });
+});
+
 describe("NotesSection adding", () => {
   it("pauses a playing video first and pins the note to the paused second", async () => {
     const notes: unknown[] = [];

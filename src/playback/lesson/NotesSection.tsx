@@ -39,15 +39,30 @@ export function NotesSection({ lessonId, notes, playback }: Props) {
       await playback.pause();
       if (!stillShown()) return;
       const at = Math.floor(playback.snapshot().position);
-      const text = await overlay.showSheet<string>(
-        (close) => <NoteEditorSheet at={at} onSave={close} />,
-        { heightFraction: 0.7, label: noteTitle(at) },
+      // The sheet stays open until the note is saved: a failed save leaves the text in it, with
+      // the failure shown, for another try. It cannot be dismissed while a save runs.
+      let saving = false;
+      const saved = await overlay.showSheet<boolean>(
+        (close) => (
+          <NoteEditorSheet
+            at={at}
+            onSave={async (text) => {
+              const body = text.trim();
+              // A blank note is not sent, and nothing is said about it.
+              if (body === "") return close(false);
+              saving = true;
+              try {
+                await postNote(client, lessonId, at, body);
+              } finally {
+                saving = false;
+              }
+              close(true);
+            }}
+          />
+        ),
+        { heightFraction: 0.7, label: noteTitle(at), dismissable: () => !saving },
       );
-      const body = text?.trim() ?? "";
-      // A blank note is not sent, and nothing is said about it.
-      if (body === "") return;
-      await postNote(client, lessonId, at, body);
-      await playback.loadNotes();
+      if (saved === true) await playback.loadNotes();
     } catch (failure) {
       showFailure(failure);
     }

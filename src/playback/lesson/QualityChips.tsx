@@ -44,13 +44,13 @@ export function QualityChips({ variants, onSelect }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   // Drawn 37 high; its neighbours stand 8 apart.
-  hit: hitRoom(4),
+  hit: hitRoom(4, "all", 18),
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: "#C9D4CF",
+    borderColor: colors.borderStrong,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.75 },

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text } from "react-native";
+import { useCallback } from "react";
+import { Pressable, StyleSheet, Text, type View } from "react-native";
 
 import { LeftToRight } from "../../platform/locale/locale";
+import { tooltip } from "../../platform/tooltip/tooltip";
 import { showChoiceSheet } from "../../ui/ChoiceSheet";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font } from "../../ui/theme";
@@ -17,13 +19,19 @@ interface Props {
   onChoose(speed: number): void;
 }
 
-/** The playback speed button and its menu of six speeds, the current one marked. */
+export const speedTooltip = "سرعة التشغيل";
+
+/**
+ * The playback speed button, labelled with the speed and with the tooltip "سرعة التشغيل", and its
+ * menu of six speeds, the current one marked.
+ */
 export function SpeedMenu({ speed, onChoose }: Props) {
   const overlay = useOverlay();
+  const withTooltip = useCallback((node: View | null) => tooltip.set(node, speedTooltip), []);
 
   const open = async () => {
     const chosen = await showChoiceSheet(overlay, {
-      title: "سرعة التشغيل",
+      title: speedTooltip,
       choices: speeds.map((item) => ({ value: item, label: speedLabel(item), leftToRight: true })),
       current: speed,
     });
@@ -32,8 +40,9 @@ export function SpeedMenu({ speed, onChoose }: Props) {
 
   return (
     <Pressable
+      ref={withTooltip}
       role="button"
-      accessibilityLabel={`سرعة التشغيل ${speedLabel(speed)}`}
+      accessibilityLabel={`${speedTooltip} ${speedLabel(speed)}`}
       onPress={() => void open()}
       style={styles.button}
     >

@@ -62,6 +62,8 @@ describe("WebPlayerSurface in the lesson screen", () => {
     expect(fake.video.players).toHaveLength(0);
     expect(fake.webView.page().url).toBe(webLesson.stream_url);
     expect(fake.webView.page().headers["X-Savora-App"]).toBe("mobile");
+    // The lesson's title names the page for screen readers.
+    expect(fake.webView.page().title).toBe(webLesson.title);
     expect(watchRequests()).toEqual([{ kind: "start", body: { position: 0 } }]);
     expect(fake.webView.commands).toEqual([]);
   });

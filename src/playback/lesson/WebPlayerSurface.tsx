@@ -5,6 +5,7 @@ import { useSession } from "../../session/session";
 import type { WebViewHandle } from "../../platform/webView/webView";
 import { isObject } from "../../service/json";
 import { checkTrustedUrl } from "../../service/trustedUrl";
+import { colors } from "../../ui/theme";
 
 /** What the page reports about its media: the position in seconds and whether it plays. */
 export interface PageReport {
@@ -40,6 +41,8 @@ export interface WebPlayerEvents {
 
 interface Props {
   url: string;
+  /** The lesson's title, which names the page for screen readers. */
+  title: string;
   headers: Record<string, string>;
   handle: RefObject<WebViewHandle | null>;
   events: WebPlayerEvents;
@@ -49,7 +52,7 @@ interface Props {
  * The player page of a "youtube" lesson, filling the player area. It may only navigate within
  * the service host; after every completed load it installs the forwarder, then reports ready.
  */
-export function WebPlayerSurface({ url, headers, handle, events }: Props) {
+export function WebPlayerSurface({ url, title, headers, handle, events }: Props) {
   const { client, facilities } = useSession();
   const { WebPage } = facilities.webView;
 
@@ -71,6 +74,7 @@ export function WebPlayerSurface({ url, headers, handle, events }: Props) {
   return (
     <WebPage
       url={url}
+      title={title}
       headers={headers}
       handle={handle}
       onMessage={(text) => {
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: "#000000",
+    backgroundColor: colors.picture,
     direction: "ltr",
   },
 });

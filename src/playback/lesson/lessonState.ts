@@ -1,5 +1,6 @@
 import type { VideoPlayer, VideoState } from "../../platform/video/video";
 import { readText, type JsonObject } from "../../service/json";
+import type { Result } from "../../ui/LoadedView";
 
 /** The player page of a "youtube" lesson; `generation` gives every setup a page of its own. */
 export interface WebSource {
@@ -56,6 +57,14 @@ export const initialState: LessonState = {
   switchingAudio: false,
   notes: [],
 };
+
+/**
+ * The lesson's load as the result view draws it: the spinner until the lesson arrives. A failure
+ * takes the whole page, with its own retry, so it is not drawn here.
+ */
+export function lessonLoad(state: LessonState): Result<JsonObject> {
+  return state.lesson === null ? { kind: "loading" } : { kind: "loaded", value: state.lesson };
+}
 
 /** Seconds as the whole milliseconds a player is given. */
 export const millisecondsOf = (seconds: number) => Math.round(seconds * 1000);

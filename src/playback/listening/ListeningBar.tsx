@@ -1,11 +1,13 @@
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { ListeningBarButton } from "./ListeningBarButton";
 import { listeningController, useListening } from "./ListeningController";
 import { dimWhite, SleepTimerMenu } from "./SleepTimerMenu";
+import { capText } from "../../ui/textCap";
 
 /**
  * The bar of listening mode under every page and dialog: the lesson heard, the sleep menu,
@@ -25,7 +27,7 @@ export function ListeningBar() {
       <Icon name="headphones" size={24} color={colors.white} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {listening.title}
+          {capText(listening.title)}
         </Text>
         <Text style={styles.line} numberOfLines={1}>
           {listening.errorText ?? "وضع الاستماع · يمكنك متابعة التصفّح"}
@@ -37,7 +39,7 @@ export function ListeningBar() {
       />
       {listening.starting ? (
         <View style={styles.progressPlace}>
-          <ActivityIndicator size={24} color={colors.white} accessibilityLabel="جارٍ التحميل" />
+          <Spinner size={24} onDark />
         </View>
       ) : (
         <ListeningBarButton
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "rgb(20, 47, 43)",
+    backgroundColor: palette.greenDeep,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { colors, textStyles } from "../../ui/theme";
 import { readNumber, readText, type JsonObject } from "../../service/json";
@@ -6,6 +6,7 @@ import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { IconButton } from "../../ui/IconButton";
 import { formatClock } from "../../ui/timeFormat";
+import { WrittenText } from "../../ui/WrittenText";
 
 interface Props {
   note: JsonObject;
@@ -29,7 +30,9 @@ export function NoteCard({ note, onJump, onDelete }: Props) {
         <View style={styles.gap} />
         <IconButton icon="delete-outline" size={20} label="حذف الملاحظة" onPress={onDelete} />
       </View>
-      <Text style={[textStyles.bodyLarge, styles.body]}>{readText(note, "body")}</Text>
+      <WrittenText style={[textStyles.bodyLarge, styles.body]}>
+        {readText(note, "body")}
+      </WrittenText>
     </View>
   );
 }

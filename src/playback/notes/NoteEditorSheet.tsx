@@ -1,16 +1,12 @@
 import { useState } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from "react-native";
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { textStyles } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
-import { Button } from "../../ui/Button";
+import { BusyButton } from "../../ui/BusyButton";
 import { TextField } from "../../ui/TextField";
 import { formatClock } from "../../ui/timeFormat";
 import { noteMaxLength } from "../../service/notes";
-
-const lineHeight = 24;
-const fieldPadding = 18;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
 
 /** The sheet's title for accessibility services: the note's moment, read as it is shown. */
 export function noteTitle(at: number): string {
@@ -20,14 +16,17 @@ export function noteTitle(at: number): string {
 interface Props {
   /** The whole second the note belongs to. */
   at: number;
-  /** Closes the sheet with the text as written; trimming is the caller's. */
-  onSave: (text: string) => void;
+  /**
+   * Saves the text as written (trimming is the caller's) and closes the sheet; when the save
+   * fails, the sheet stays open with the text and the failure is shown.
+   */
+  onSave: (text: string) => Promise<void>;
 }
 
 /**
  * The editor of a new note, in a bottom sheet that rises above the on-screen keyboard: its
- * moment, a field that takes the focus at once, and the save button. The text lives only as
- * long as the sheet.
+ * moment, a field that takes the focus at once, and the save button. The text lives as long as
+ * the sheet, which a failed save leaves open.
  */
 export function NoteEditorSheet({ at, onSave }: Props) {
   const [text, setText] = useState("");
@@ -44,12 +43,13 @@ export function NoteEditorSheet({ at, onSave }: Props) {
           value={text}
           onChangeText={setText}
           autoFocus
-          multiline
+          lines={{ min: 3, max: 7 }}
           maxLength={noteMaxLength}
           hint={`${text.length}/${noteMaxLength}`}
-          style={styles.input}
         />
-        <Button label="حفظ الملاحظة" onPress={() => onSave(text)} style={styles.save} />
+        <View style={styles.save}>
+          <BusyButton label="حفظ الملاحظة" action={() => onSave(text)} />
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -59,12 +59,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 24 },
   title: { marginBottom: 16 },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(3),
-    maxHeight: linesHigh(7),
-    textAlignVertical: "top",
-  },
   save: { marginTop: 12 },
 });

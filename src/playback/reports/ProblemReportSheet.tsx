@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from "react-native
 
 import { useSession } from "../../session/session";
 import { sendProblemReport, type ProblemReport } from "../../service/reports";
-import { Button } from "../../ui/Button";
+import { BusyButton } from "../../ui/BusyButton";
 import { Dropdown } from "../../ui/Dropdown";
 import { IconButton } from "../../ui/IconButton";
 import { useOverlay } from "../../ui/overlay";
@@ -21,16 +21,18 @@ const problemKinds = [
 
 const reportTitle = "بلّغنا عن المشكلة";
 const detailsMaxLength = 1000;
-const lineHeight = 24;
-const fieldPadding = 18;
-const linesHigh = (lines: number) => lines * lineHeight + 2 * fieldPadding;
 
 /**
  * The problem report form, in a bottom sheet that rises above the on-screen keyboard: the kind
- * (the video not playing unless the student picks another) and optional details. Nothing of
- * it outlives the sheet.
+ * (the video not playing unless the student picks another) and optional details. `onSend`
+ * sends the report and closes the sheet; when it fails, the sheet keeps what was chosen and
+ * typed, and the failure is shown.
  */
-export function ProblemReportSheet({ onSend }: { onSend: (report: ProblemReport) => void }) {
+export function ProblemReportSheet({
+  onSend,
+}: {
+  onSend: (report: ProblemReport) => Promise<void>;
+}) {
   const [issue, setIssue] = useState("playback");
   const [details, setDetails] = useState("");
   return (
@@ -45,16 +47,16 @@ export function ProblemReportSheet({ onSend }: { onSend: (report: ProblemReport)
           placeholder="تفاصيل إضافية (اختياري)"
           value={details}
           onChangeText={setDetails}
-          multiline
+          lines={{ min: 2, max: 4 }}
           maxLength={detailsMaxLength}
           hint={`${details.length}/${detailsMaxLength}`}
-          style={styles.input}
         />
-        <Button
-          label="إرسال للإدارة"
-          onPress={() => onSend({ issue, details: details.trim() })}
-          style={styles.send}
-        />
+        <View style={styles.send}>
+          <BusyButton
+            label="إرسال للإدارة"
+            action={() => onSend({ issue, details: details.trim() })}
+          />
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -70,18 +72,27 @@ export function ReportProblemButton({ lessonId }: { lessonId: number }) {
   const stillShown = useStillShown();
 
   const report = async () => {
-    const body = await overlay.showSheet<ProblemReport>(
-      (close) => <ProblemReportSheet onSend={close} />,
-      { heightFraction: 0.75, label: reportTitle },
+    // The sheet closes once the service has the report; it cannot be dismissed while the
+    // report is on its way.
+    let sending = false;
+    const sent = await overlay.showSheet<boolean>(
+      (close) => (
+        <ProblemReportSheet
+          onSend={async (body) => {
+            sending = true;
+            try {
+              await sendProblemReport(client, lessonId, body);
+            } finally {
+              sending = false;
+            }
+            close(true);
+          }}
+        />
+      ),
+      { heightFraction: 0.75, label: reportTitle, dismissable: () => !sending },
     );
-    // A sheet dismissed without sending hands back nothing, and nothing is sent.
-    if (body === undefined) return;
-    try {
-      await sendProblemReport(client, lessonId, body);
-      if (stillShown()) overlay.showMessage("وصل البلاغ إلى الإدارة، شكراً لتنبيهك.");
-    } catch (failure) {
-      if (stillShown()) overlay.showMessage(failure);
-    }
+    // A sheet dismissed without sending sends nothing and says nothing.
+    if (sent === true && stillShown()) overlay.showMessage("وصل البلاغ إلى الإدارة، شكراً لتنبيهك.");
   };
 
   return <IconButton icon="outlined-flag" label="الإبلاغ عن مشكلة" onPress={() => void report()} />;
@@ -92,12 +103,5 @@ const styles = StyleSheet.create({
   content: { padding: 24, gap: 12 },
   // The drop-down grows along a row, so it is given one the width of the sheet.
   row: { flexDirection: "row" },
-  input: {
-    lineHeight,
-    padding: fieldPadding,
-    minHeight: linesHigh(2),
-    maxHeight: linesHigh(4),
-    textAlignVertical: "top",
-  },
   send: { marginTop: 4 },
 });

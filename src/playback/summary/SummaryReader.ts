@@ -2,9 +2,13 @@ import type { HttpTransport } from "../../platform/http/http";
 import type { ApiClient } from "../../service/ApiClient";
 import { failureText } from "../../service/ServiceError";
 import { downloadSummaryFile, fetchSummaryFile } from "../../service/summaries";
+import { Store } from "../../ui/store";
+import { downloadShown, type DownloadShown } from "./downloadProgress";
 
 export interface SummaryReaderState {
   title: string;
+  /** How much of the file has arrived, while it comes in; null before and after. */
+  progress: DownloadShown | null;
   /** The downloaded file, once it has passed every check. */
   document: Uint8Array | null;
   /** What failed, in place of the document. */
@@ -13,56 +17,57 @@ export interface SummaryReaderState {
 
 /**
  * One summary being read: its details, then its file downloaded into memory over a connection
- * of the reader's own. It loads once, when opened; there is no retry. Closing it releases the
- * connection wherever the download stands, and drops the bytes.
+ * of the reader's own, while the viewer's own code comes in beside it (`prepareViewer`, which
+ * gives back a release for what no viewer took). It loads once, when opened; there is no retry.
+ * Closing it releases the connection wherever the download stands, and drops the bytes.
  */
-export class SummaryReader {
-  private state: SummaryReaderState = { title: "نوطاتك", document: null, errorText: null };
-  private readonly listeners = new Set<() => void>();
+export class SummaryReader extends Store<SummaryReaderState> {
   private readonly connection = new AbortController();
+  private releaseViewer: () => void = () => undefined;
 
   constructor(
     private readonly client: ApiClient,
     private readonly transport: HttpTransport,
     readonly summaryId: number,
-  ) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.state;
+    private readonly prepareViewer: () => () => void = () => () => undefined,
+  ) {
+    super({ title: "نوطاتك", progress: null, document: null, errorText: null });
+  }
 
   private get closed() {
     return this.connection.signal.aborted;
   }
 
-  private update(change: Partial<SummaryReaderState>) {
-    if (this.closed) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
+  /** The amount shown changes only when its text does: a tenth of a megabyte at a time. */
+  private readonly showProgress = (received: number, total: number | null) => {
+    const shown = downloadShown(received, total);
+    if (shown.text !== this.snapshot().progress?.text) this.set({ progress: shown });
+  };
 
   async open(): Promise<void> {
     try {
       const { title, fileUrl } = await fetchSummaryFile(this.client, this.summaryId);
-      if (title !== null) this.update({ title });
+      if (title !== null) this.set({ title });
       if (this.closed) return;
+      this.releaseViewer = this.prepareViewer();
       const document = await downloadSummaryFile(
         this.client,
         this.transport,
         fileUrl,
         this.connection.signal,
+        this.showProgress,
       );
-      this.update({ document });
+      this.set({ document, progress: null });
     } catch (failure) {
-      this.update({ errorText: failureText(failure) });
+      this.releaseViewer();
+      this.set({ errorText: failureText(failure), progress: null });
     }
   }
 
   close(): void {
     this.connection.abort();
-    this.state = { ...this.state, document: null };
+    this.releaseViewer();
+    this.set({ document: null, progress: null });
+    this.seal();
   }
 }

@@ -108,6 +108,53 @@ describe("SummaryReaderScreen", () => {
   });
 
   it.each([
+    { declared: true, partway: "1.5 من 3.0 ميغابايت", bar: true },
+    { declared: false, partway: "1.5 ميغابايت", bar: false },
+  ])(
+    "shows how much has arrived while the file comes in, the length declared: $declared",
+    async ({ declared, partway, bar }) => {
+      const MiB = 1024 * 1024;
+      const whole = new Uint8Array(3 * MiB);
+      whole.set(pdfBytes);
+      let finish: () => void = () => undefined;
+      const rest = new Promise<void>((resolve) => (finish = resolve));
+      const { fake } = await openReader({
+        "GET /summaries/7": summary(),
+        "GET /summaries/7/file": {
+          headers: declared ? { "content-length": String(whole.length) } : {},
+          chunks: async function* () {
+            yield whole.slice(0, 1.5 * MiB);
+            await rest;
+            yield whole.slice(1.5 * MiB);
+          },
+        },
+      });
+      expect(screen.getByText(partway)).toBeTruthy();
+      expect(screen.queryAllByRole("progressbar")).toHaveLength(bar ? 1 : 0);
+      if (bar) expect(screen.getByRole("progressbar").props["aria-valuenow"]).toBe(50);
+      // The viewer's code was asked for alongside the file, not after it.
+      expect(fake.pdf.preparations).toEqual(["prepared"]);
+      expect(fake.pdf.opened).toEqual([]);
+
+      await act(async () => {
+        finish();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(fake.pdf.opened.map((entry) => entry.document.length)).toEqual([whole.length]);
+      expect(screen.queryByText(/ميغابايت/)).toBeNull();
+    },
+  );
+
+  it("lets go of the viewer's code when the file is refused", async () => {
+    const { fake } = await openReader({
+      "GET /summaries/7": summary(),
+      "GET /summaries/7/file": { bytes: new TextEncoder().encode("<html>") },
+    });
+    expect(screen.getByText("صيغة الملف غير مدعومة.")).toBeTruthy();
+    expect(fake.pdf.preparations).toEqual(["prepared", "released"]);
+  });
+
+  it.each([
     { favorites: [{ type: "summary", id: 7 }], label: "إزالة من المفضلة" },
     { favorites: [{ type: "lesson", id: 7 }], label: "حفظ في المفضلة" },
   ])("bookmarks the summary itself: $favorites", async ({ favorites, label }) => {

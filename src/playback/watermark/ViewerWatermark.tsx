@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { useSession, type UserProfile } from "../../session/session";
-import { font } from "../../ui/theme";
+import { font, veils } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
 import { readText } from "../../service/json";
 
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   area: { direction: "ltr" },
   // The place is measured from the left edge.
   place: { position: "absolute", left: 0, top: 0 },
-  text: { ...font(10), color: "rgba(255, 255, 255, 0.54)" },
+  text: { ...font(10), color: veils.onPrimaryFaint },
 });

@@ -26,14 +26,15 @@ async function showForm(
   methods: unknown[] = [wallet, transfer],
   routes: Record<string, FakeRoute> = {},
 ) {
-  const entry = kind === "courses" ? "course" : "package";
-  const shown = await renderInNavigator(<PurchaseRequestScreen kind={kind} id={7} />, {
-    routes: {
-      [`GET /${kind}/7`]: { body: { [entry]: { id: 7, title: "الرياضيات للبكالوريا" } } },
-      "GET /payment-methods": { body: { data: methods } },
-      ...routes,
+  const shown = await renderInNavigator(
+    <PurchaseRequestScreen kind={kind} id={7} title="الرياضيات للبكالوريا" />,
+    {
+      routes: {
+        "GET /payment-methods": { body: { data: methods } },
+        ...routes,
+      },
     },
-  });
+  );
   await screen.findByText("الرياضيات للبكالوريا");
   return shown;
 }
@@ -62,7 +63,10 @@ describe("PurchaseRequestScreen form", () => {
     expect(screen.getByText(transfer.instructions)).toBeTruthy();
     expect(screen.queryByRole("button", { name: "نسخ بيانات التحويل" })).toBeNull();
     expect(screen.queryByLabelText("باركود الدفع")).toBeNull();
-    expect(screen.getByText("كما يظهر في إشعار التحويل")).toBeTruthy();
+    // The hint stands inside the empty field.
+    expect(screen.getByLabelText("رقم عملية التحويل").props.placeholder).toBe(
+      "كما يظهر في إشعار التحويل",
+    );
   });
 
   it("copies the transfer code and replaces a barcode that cannot load with a note", async () => {
@@ -85,18 +89,17 @@ describe("PurchaseRequestScreen form", () => {
 });
 
 describe("PurchaseRequestScreen load", () => {
-  it("shows a failed load with its retry, which loads both again", async () => {
-    const { fake } = await renderInNavigator(<PurchaseRequestScreen kind="packages" id={7} />, {
-      routes: {
-        "GET /packages/7": { body: { package: { id: 7, title: "بكج العلمي" } } },
-        "GET /payment-methods": { status: 422, body: { message: "الخدمة مشغولة" } },
-      },
-    });
+  it("asks only for the methods, heads the form with the opener's title, and retries", async () => {
+    const { fake } = await renderInNavigator(
+      <PurchaseRequestScreen kind="packages" id={7} title="بكج العلمي" />,
+      { routes: { "GET /payment-methods": { status: 422, body: { message: "الخدمة مشغولة" } } } },
+    );
     expect(await screen.findByText("الخدمة مشغولة")).toBeTruthy();
     fake.route("GET /payment-methods", { body: [transfer] });
     await fireEvent.press(screen.getByRole("button", { name: "حاول مجدداً" }));
     expect(await screen.findByText("بكج العلمي")).toBeTruthy();
-    expect(fake.paths().filter((path) => path === "GET /packages/7")).toHaveLength(2);
+    expect(screen.getByRole("radio", { name: transfer.name })).toBeTruthy();
+    expect(fake.paths()).toEqual(["GET /payment-methods", "GET /payment-methods"]);
   });
 });
 

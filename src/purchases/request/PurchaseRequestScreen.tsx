@@ -1,14 +1,13 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation, type ContentKind } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { readId, readText } from "../../service/json";
 import {
-  fetchPurchaseOffer,
+  fetchPaymentMethods,
   transactionNumberMaxLength,
   type PaymentMethod,
-  type PurchaseOffer,
 } from "../../service/purchases";
 import { fieldFailure } from "../../service/ServiceError";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
@@ -19,19 +18,24 @@ import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
+import { formColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PaymentMethodCard } from "./PaymentMethodCard";
 import { PurchaseForm, type PurchaseFormState } from "./PurchaseForm";
 import { PurchaseSubmitted } from "./PurchaseSubmitted";
+import { useStore } from "../../ui/store";
 
 interface Props {
   kind: ContentKind;
   id: number;
+  /** The item's title, "" when it has none, as the opener has it. */
+  title: string;
 }
 
 /** Sends the payment of a course or package, with its receipt, for the administration's review. */
-export function PurchaseRequestScreen({ kind, id }: Props) {
+export function PurchaseRequestScreen({ kind, id, title }: Props) {
   const { client, facilities } = useSession();
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
@@ -46,15 +50,17 @@ export function PurchaseRequestScreen({ kind, id }: Props) {
         stillShown,
       }),
   );
-  const state = useSyncExternalStore(form.subscribe, form.snapshot);
+  const state = useStore(form);
 
   return (
     <Page title="طلب تفعيل الاشتراك">
       {state.submitted ? (
         <PurchaseSubmitted onBack={() => navigation.goBack()} />
       ) : (
-        <LoadedView load={() => fetchPurchaseOffer(client, kind, id)}>
-          {(offer) => <PurchaseFormView offer={offer} form={form} state={state} />}
+        <LoadedView load={() => fetchPaymentMethods(client)}>
+          {(methods) => (
+            <PurchaseFormView title={title} methods={methods} form={form} state={state} />
+          )}
         </LoadedView>
       )}
     </Page>
@@ -62,16 +68,17 @@ export function PurchaseRequestScreen({ kind, id }: Props) {
 }
 
 interface FormProps {
-  offer: PurchaseOffer;
+  title: string;
+  methods: PaymentMethod[];
   form: PurchaseForm;
   state: PurchaseFormState;
 }
 
-function PurchaseFormView({ offer, form, state }: FormProps) {
+function PurchaseFormView({ title, methods: offered, form, state }: FormProps) {
   const overlay = useOverlay();
   const stillShown = useStillShown();
   // A method without an identifier cannot be named in a request, so it is not offered.
-  const methods = offer.methods.flatMap((method) => {
+  const methods = offered.flatMap((method) => {
     const id = readId(method);
     return id === null ? [] : [{ id, method }];
   });
@@ -99,8 +106,8 @@ function PurchaseFormView({ offer, form, state }: FormProps) {
 
   return (
     <View style={styles.column}>
-      <SectionHeader overline="الدفع والتفعيل" title={offer.title} />
-      {offer.methods.length === 0 ? (
+      <SectionHeader overline="الدفع والتفعيل" title={title} />
+      {offered.length === 0 ? (
         <View style={styles.card}>
           <Text style={textStyles.bodyLarge}>
             لا توجد طريقة دفع متاحة حالياً. تواصل مع الإدارة من المساعدة.
@@ -126,7 +133,7 @@ function PurchaseFormView({ offer, form, state }: FormProps) {
               <PaymentMethodCard method={selected} onCopy={(code) => form.copyCode(code)} />
               <TextField
                 label="رقم عملية التحويل"
-                hint="كما يظهر في إشعار التحويل"
+                placeholder="كما يظهر في إشعار التحويل"
                 value={state.transactionNumber}
                 onChangeText={(text) => form.setTransactionNumber(text)}
                 maxLength={transactionNumberMaxLength}
@@ -199,11 +206,7 @@ function MethodRow({
 
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     paddingBottom: 32,
     gap: 14,
   },
@@ -213,10 +216,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    backgroundColor: colors.white,
+    ...cardSurface,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

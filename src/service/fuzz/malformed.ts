@@ -33,6 +33,9 @@ export async function checkProperty<Ts extends unknown[]>(
   }
 }
 
+/** Members every plain object inherits, which a lookup by a service's text must not find. */
+export const inheritedNames = ["constructor", "toString", "__proto__", "hasOwnProperty", "valueOf"];
+
 const longArabic = "نص طويل جداً ".repeat(100_000 / 12).slice(0, 100_000);
 const longLatin = "x".repeat(100_000);
 
@@ -62,6 +65,8 @@ const hostileText = fc.constantFrom(
   "\u0000\u0007\u001b[31m",
   "\uD800",
   "👩🏽‍🏫📚",
+  // Names every plain object inherits: as a type or a key, they must not find its members.
+  ...inheritedNames,
 );
 
 /** Numbers no figure on a screen is ready for; the non-finite ones travel as 1e999 in the text. */
@@ -110,6 +115,8 @@ const knownKey = fc.constantFrom(
   "answer",
   "course",
   "release",
+  "type",
+  ...inheritedNames,
 );
 
 /** Any JSON value at all, as a malformed answer or member may hold. */
@@ -160,6 +167,15 @@ export function mutated(sample: unknown): fc.Arbitrary<unknown> {
       { weight: 10, arbitrary: object },
       { weight: 1, arbitrary: object.map((value) => [value]) },
       { weight: 1, arbitrary: malformedValue },
+    );
+  }
+  // A text of the service may be used to look something up (a type's label and icon): now and
+  // then it is one of the names every object inherits.
+  if (typeof sample === "string") {
+    return fc.oneof(
+      { weight: 4, arbitrary: fc.constant(sample) },
+      { weight: 1, arbitrary: scalar },
+      { weight: 1, arbitrary: fc.constantFrom(...inheritedNames) },
     );
   }
   return fc.oneof({ weight: 4, arbitrary: fc.constant(sample) }, { weight: 1, arbitrary: scalar });

@@ -12,7 +12,7 @@ import { fetchNotifications, markNotificationShown } from "../notifications";
 import { fetchChildren } from "../parent";
 import { fetchTeacherChoices, requestPrivateLesson } from "../privateLessons";
 import { changePassword, fetchProfile, saveProfileDetails, uploadProfilePhoto } from "../profile";
-import { fetchPaymentMethods, fetchPurchaseOffer, sendPurchaseRequest } from "../purchases";
+import { fetchPaymentMethods, sendPurchaseRequest } from "../purchases";
 import {
   fetchRecoveryOptions,
   requestEmailCode,
@@ -99,7 +99,7 @@ describe("auth", () => {
     ["signIn", "POST /auth/login"],
     ["register", "POST /auth/register"],
     ["signInWithGoogle", "POST /auth/google"],
-  ])("%s keeps a token only when it is a text and gives the profile", (name, key) =>
+  ])("%s keeps a token only when it is a usable text and gives the profile", (name, key) =>
     resolvesShowable(
       { [key]: signedIn },
       async ({ client, store }) => {
@@ -373,16 +373,6 @@ describe("purchases", () => {
       { "GET /payment-methods": { data: [method] } },
       ({ client }) => fetchPaymentMethods(client),
       (methods) => expectObjects(methods, "methods"),
-    ));
-
-  it("reads the offer", () =>
-    resolvesShowable(
-      { "GET /courses/7": { course }, "GET /payment-methods": { data: [method] } },
-      ({ client }) => fetchPurchaseOffer(client, "courses", 7),
-      (offer) => {
-        expectText(offer.title, "title");
-        expectObjects(offer.methods, "methods");
-      },
     ));
 
   it("sends a request with its receipt", () =>

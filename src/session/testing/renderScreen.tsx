@@ -78,7 +78,6 @@ export interface OpenedPage {
 
 // Every route of the application; a route added to the param list must be added here.
 const routeNames: Record<keyof RootStackParamList, true> = {
-  Starting: true,
   StartFailure: true,
   Intro: true,
   Main: true,

@@ -8,7 +8,7 @@ import { SessionStore } from "../../../service/SessionStore";
 import { resolveServiceOrigin } from "../../../service/trustedUrl";
 import { Button } from "../../../ui/Button";
 import { OverlayLayer, OverlayProvider, useOverlay } from "../../../ui/overlay";
-import { checkForUpdates } from "../updateCheck";
+import { checkForUpdates, type UpdateTrigger } from "../updateCheck";
 
 export const trustedOrigin = resolveServiceOrigin("https://api.savora.example");
 export const checkLabel = "تحديث التطبيق";
@@ -33,7 +33,10 @@ export function announcedRelease(change: Record<string, unknown> = {}) {
  */
 export async function renderUpdateCheck(
   fake: FakeFacilities,
-  { forced = true, versionCode = 3008 }: { forced?: boolean; versionCode?: number } = {},
+  {
+    trigger = "manual",
+    versionCode = 3008,
+  }: { trigger?: UpdateTrigger; versionCode?: number } = {},
 ) {
   const client = new ApiClient(trustedOrigin, fake.facilities.http);
   client.versionCode = versionCode;
@@ -49,7 +52,10 @@ export async function renderUpdateCheck(
   function CheckEntry() {
     const overlay = useOverlay();
     return (
-      <Button label={checkLabel} onPress={() => void checkForUpdates(overlay, client, forced)} />
+      <Button
+        label={checkLabel}
+        onPress={() => void checkForUpdates(overlay, client, { trigger })}
+      />
     );
   }
   await render(

@@ -1,0 +1,3 @@
+import type { Tooltip } from "./tooltip";
+
+export const tooltip = { set: () => undefined } satisfies Tooltip;
