@@ -41,8 +41,11 @@ journey("posts in a class room and sees the message in the room", async (t) => {
   await page.getByText(/اضرب بالمرافق/).waitFor();
   await page.getByLabel("شارك فكرتك").fill("  مين عنده ملخص لقواعد الاشتقاق؟  ");
   await page.getByRole("button", { name: "إرسال", exact: true }).click();
+  // The composer's text area holds the text as well, until the service has taken the message.
+  await eventually("the composer emptied", async () =>
+    (await page.getByLabel("شارك فكرتك").inputValue()) === "" ? true : null,
+  );
   await page.getByText("مين عنده ملخص لقواعد الاشتقاق؟", { exact: true }).waitFor();
-  assert.equal(await page.getByLabel("شارك فكرتك").inputValue(), "");
   const [posted] = await requestsTo(api, "POST", "/discussion-rooms/bac-science-maths/messages");
   assert.deepEqual(bodyOf(posted), { body: "مين عنده ملخص لقواعد الاشتقاق؟" });
   assert.equal((await requestsTo(api, "GET", "/discussion-rooms/bac-science-maths")).length, 2);

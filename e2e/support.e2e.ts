@@ -18,10 +18,13 @@ journey(
       .getByPlaceholder("اكتب رسالتك للإدارة…")
       .fill("  الفيديو ما عم يشتغل بالدرس الثالث  ");
     await page.getByRole("button", { name: "إرسال", exact: true }).click();
+    // The composer's text area holds the text as well, until the service has taken the message.
+    await eventually("the composer emptied", async () =>
+      (await page.getByPlaceholder("اكتب رسالتك للإدارة…").inputValue()) === "" ? true : null,
+    );
     await page.getByText("الفيديو ما عم يشتغل بالدرس الثالث", { exact: true }).waitFor();
     const [sent] = await requestsTo(api, "POST", "/support/messages");
     assert.deepEqual(bodyOf(sent), { body: "الفيديو ما عم يشتغل بالدرس الثالث" });
-    assert.equal(await page.getByPlaceholder("اكتب رسالتك للإدارة…").inputValue(), "");
 
     // The reply shows a few seconds after the message; only the 15-second reload brings it.
     const loadsAfterSend = (await requestsTo(api, "GET", "/support/conversation")).length;
