@@ -1,12 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-let arrive: () => void = () => undefined;
-jest.mock("../sharedCode/sharedCode", () => ({
-  sharedCodeArrived: () => new Promise<void>((resolve) => (arrive = resolve)),
-}));
-
 import { showPageIconLater } from "./pageIcon.web";
+
+let mockArrive: () => void = () => undefined;
+jest.mock("../sharedCode/sharedCode", () => ({
+  sharedCodeArrived: () => new Promise<void>((resolve) => (mockArrive = resolve)),
+}));
 
 describe("the tab's icon in the browser", () => {
   it("is asked for only once the first screen's code is in", async () => {
@@ -17,7 +17,7 @@ describe("the tab's icon in the browser", () => {
     await Promise.resolve();
     expect(link?.getAttribute("href")).toBe("data:,");
 
-    arrive();
+    mockArrive();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(link?.getAttribute("href")).toBe("/favicon.ico");
     expect(link?.hasAttribute("data-href")).toBe(false);
