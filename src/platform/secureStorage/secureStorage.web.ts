@@ -53,11 +53,22 @@ function run<T>(
   store: string,
   mode: IDBTransactionMode,
   work: (s: IDBObjectStore) => IDBRequest<T>,
+  retried = false,
 ): Promise<T> {
-  return database().then(
+  const opening = database();
+  return opening.then(
     (db) =>
       new Promise<T>((resolve, reject) => {
-        const transaction = db.transaction(store, mode);
+        let transaction: IDBTransaction;
+        try {
+          transaction = db.transaction(store, mode);
+        } catch (failure) {
+          // A connection the browser closed under it: the work goes once to a new one.
+          if (connection === opening) connection = null;
+          if (retried) reject(failure instanceof Error ? failure : new Error(String(failure)));
+          else resolve(run(store, mode, work, true));
+          return;
+        }
         const request = work(transaction.objectStore(store));
         transaction.oncomplete = () => resolve(request.result);
         transaction.onerror = () => reject(transaction.error ?? new Error("secure storage failed"));
