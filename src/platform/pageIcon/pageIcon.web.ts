@@ -16,3 +16,6 @@ export function showPageIconLater(): void {
     link.removeAttribute("data-href");
   });
 }
+
+// The same names as the interface module declares, with its types.
+void ({ showPageIconLater } satisfies typeof import("./pageIcon"));
