@@ -12,6 +12,31 @@ const platformOnly = [
   "@react-native-async-storage/*",
 ];
 
+const platformModules = [
+  { group: platformOnly, message: "Reach platform facilities through src/platform." },
+];
+const nativeNames = [
+  {
+    name: "react-native",
+    importNames: [
+      "Linking",
+      "AppState",
+      "NativeModules",
+      "NativeEventEmitter",
+      "AccessibilityInfo",
+      "BackHandler",
+    ],
+    message: "Reach platform facilities through src/platform.",
+  },
+];
+
+// Answers are read only inside src/service (whose modules import "./json"): the resource
+// modules hand every other layer readonly records, so no other file reads a service key.
+const jsonReaders = {
+  regex: "(^|/)service/json$",
+  message: "Only src/service reads answers: use the records of a resource module.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,26 +58,17 @@ module.exports = defineConfig([
       "no-restricted-imports": [
         "error",
         {
-          patterns: [
-            { group: platformOnly, message: "Reach platform facilities through src/platform." },
-          ],
-          paths: [
-            {
-              name: "react-native",
-              importNames: [
-                "Linking",
-                "AppState",
-                "NativeModules",
-                "NativeEventEmitter",
-                "AccessibilityInfo",
-                "BackHandler",
-              ],
-              message: "Reach platform facilities through src/platform.",
-            },
-          ],
+          patterns: [...platformModules, jsonReaders],
+          paths: nativeNames,
         },
       ],
     },
+  },
+  {
+    // Tests build their answers as JSON and hand them to the resource modules' readers, as
+    // the app does.
+    files: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    rules: { "no-restricted-imports": ["error", { patterns: [jsonReaders] }] },
   },
   {
     // An implementation that imports a value from its own interface module gets itself back
@@ -77,6 +93,25 @@ module.exports = defineConfig([
                 "Import only types from an interface module; put shared values in a module of their own.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme's palette and roles, so one change of a colour reaches every
+    // screen. The platform folder lies below the theme and draws with colours handed to it.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/ui/theme.ts", "src/**/*.test.ts", "src/**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/rgba?[(]|#[0-9a-fA-F]{3,8}\\b/]",
+          message: "Take colours from src/ui/theme.ts.",
+        },
+        {
+          selector: "TemplateElement[value.raw=/rgba?[(]|#[0-9a-fA-F]{3,8}\\b/]",
+          message: "Take colours from src/ui/theme.ts.",
         },
       ],
     },

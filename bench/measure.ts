@@ -9,6 +9,8 @@
 //   memory        what stays alive after the lesson is opened and closed ten times (memory.ts)
 //   reader        the summary reader's own figures, when bench/reader.ts exists
 //   lighthouse    Lighthouse's mobile preset on the introduction (lighthouse.ts)
+//   service       the sample service under a class of 200 students and under SIGKILL
+//                 (service.ts; needs neither the web build nor the browser)
 // Each figure is the median of its runs, printed in one table beside its aim, and written with
 // every run's details to bench/results/latest.json.
 //
@@ -26,6 +28,7 @@ import { measureFirstVisit } from "./firstVisit";
 import { measureLighthouse } from "./lighthouse";
 import { measureMainThread } from "./mainThread";
 import { measureMemory } from "./memory";
+import { measureService } from "./service";
 import { measureStartUp } from "./startup";
 
 const parts = [
@@ -36,6 +39,7 @@ const parts = [
   "memory",
   "reader",
   "lighthouse",
+  "service",
 ] as const;
 type PartName = (typeof parts)[number];
 const resultsDir = path.join(repoRoot, "bench", "results");
@@ -149,41 +153,6 @@ export async function main(args: string[]): Promise<number> {
   const seconds = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
   try {
-    let webRoot = options.webRoot;
-    let buildMs: number | null = null;
-    if (webRoot === undefined) {
-      const buildDir = mkdtempSync(path.join(tmpdir(), "savora-bench-web-"));
-      cleanups.push(() => rmSync(buildDir, { recursive: true, force: true }));
-      webRoot = path.join(buildDir, "web");
-      log("building the web app…");
-      buildMs = await buildWebApp(webRoot);
-      log(`built in ${(buildMs / 1000).toFixed(1)} s`);
-    } else if (!existsSync(path.join(webRoot, "index.html"))) {
-      throw new Error(`${webRoot} holds no index.html`);
-    }
-
-    const [service, longList] = await Promise.all([
-      startService({ webRoot }),
-      options.only.has("filter")
-        ? startService({ webRoot, env: { SAVORA_BENCH_COURSES: String(LONG_LIST_COURSES) } })
-        : Promise.resolve(null),
-    ]);
-    cleanups.push(() => service.stop());
-    if (longList !== null) cleanups.push(() => longList.stop());
-    const account = await service.account(DEMO_STUDENT);
-    const browser = await launchBrowser();
-    cleanups.push(() => browser.close());
-    log(`service at ${service.origin}, Chromium ${browser.version()}, ${options.runs} runs each`);
-
-    const context: BenchContext = {
-      browser,
-      service,
-      account,
-      webRoot,
-      runs: options.runs,
-      verbose: options.verbose,
-      log,
-    };
     const figures: Figure[] = [];
     const details: Record<string, unknown> = {};
     const measure = async (
@@ -211,13 +180,58 @@ export async function main(args: string[]): Promise<number> {
       log(`${part} took ${((Date.now() - partStarted) / 1000).toFixed(0)} s (${seconds()} in all)`);
     };
 
-    await measure("start-up", () => measureStartUp(context));
-    await measure("first visit", () => measureFirstVisit(context));
-    await measure("main thread", () => measureMainThread(context));
-    if (longList !== null) await measure("filter", () => measureFilter(context, longList));
-    await measure("memory", () => measureMemory(context));
-    await measure("reader", () => readerFigures(context));
-    await measure("lighthouse", () => measureLighthouse(context));
+    // Every part but the service's measures the web app in the browser.
+    const inBrowser = [...options.only].some((part) => part !== "service");
+    let webRoot = options.webRoot;
+    let buildMs: number | null = null;
+    let chromium: string | null = null;
+    if (!inBrowser) {
+      // Nothing to build.
+    } else if (webRoot === undefined) {
+      const buildDir = mkdtempSync(path.join(tmpdir(), "savora-bench-web-"));
+      cleanups.push(() => rmSync(buildDir, { recursive: true, force: true }));
+      webRoot = path.join(buildDir, "web");
+      log("building the web app…");
+      buildMs = await buildWebApp(webRoot);
+      log(`built in ${(buildMs / 1000).toFixed(1)} s`);
+    } else if (!existsSync(path.join(webRoot, "index.html"))) {
+      throw new Error(`${webRoot} holds no index.html`);
+    }
+
+    if (inBrowser && webRoot !== undefined) {
+      const [service, longList] = await Promise.all([
+        startService({ webRoot }),
+        options.only.has("filter")
+          ? startService({ webRoot, env: { SAVORA_BENCH_COURSES: String(LONG_LIST_COURSES) } })
+          : Promise.resolve(null),
+      ]);
+      cleanups.push(() => service.stop());
+      if (longList !== null) cleanups.push(() => longList.stop());
+      const account = await service.account(DEMO_STUDENT);
+      const browser = await launchBrowser();
+      cleanups.push(() => browser.close());
+      chromium = browser.version();
+      log(`service at ${service.origin}, Chromium ${chromium}, ${options.runs} runs each`);
+
+      const context: BenchContext = {
+        browser,
+        service,
+        account,
+        webRoot,
+        runs: options.runs,
+        verbose: options.verbose,
+        log,
+      };
+
+      await measure("start-up", () => measureStartUp(context));
+      await measure("first visit", () => measureFirstVisit(context));
+      await measure("main thread", () => measureMainThread(context));
+      if (longList !== null) await measure("filter", () => measureFilter(context, longList));
+      await measure("memory", () => measureMemory(context));
+      await measure("reader", () => readerFigures(context));
+      await measure("lighthouse", () => measureLighthouse(context));
+    }
+    await measure("service", () => measureService(log));
 
     const rows = figures.map((figure) => [
       figure.section,
@@ -227,7 +241,9 @@ export async function main(args: string[]): Promise<number> {
       figure.met === null ? "" : figure.met ? "met" : "NOT MET",
     ]);
     console.log(
-      `\nMedians of ${options.runs} runs each (bench/results/latest.json has every run):\n`,
+      inBrowser
+        ? `\nMedians of ${options.runs} runs each (bench/results/latest.json has every run):\n`
+        : "\nOne run (bench/results/latest.json has the details):\n",
     );
     console.log(
       table(["part", "figure", "median", "aim", ""], rows, [false, false, true, false, false]),
@@ -243,7 +259,7 @@ export async function main(args: string[]): Promise<number> {
       JSON.stringify(
         {
           measuredAt: new Date().toISOString(),
-          chromium: browser.version(),
+          chromium,
           runs: options.runs,
           buildMs,
           tookMs: Date.now() - started,

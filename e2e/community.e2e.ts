@@ -10,6 +10,7 @@ import {
   DEMO_PARENT,
   DEMO_STUDENT,
   eventually,
+  idOf,
   journey,
   requestsTo,
   openSignedIn,
@@ -97,7 +98,7 @@ journey("requests a private lesson with a teacher, a date and a time", async (t)
   await page.getByText("فيزياء: الدارات المهتزة").waitFor();
   const [request] = await requestsTo(api, "POST", "/private-lessons");
   assert.deepEqual(bodyOf(request), {
-    teacher_id: 2,
+    teacher_id: await idOf(await t.api(), "teachers", "رنا الحلبي"),
     title: "فيزياء: الدارات المهتزة",
     scheduled_at: `${day}T17:30:00.000`,
   });

@@ -3,7 +3,7 @@
 
 import assert from "node:assert/strict";
 
-import { bodyOf, eventually, journey, requestsTo, openSignedIn, viewports } from "./harness";
+import { bodyOf, eventually, idOf, journey, requestsTo, openSignedIn, viewports } from "./harness";
 
 journey("opens the hub, a teacher's profile and one of the teacher's courses", async (t) => {
   const { page, api } = await openSignedIn(t);
@@ -54,8 +54,13 @@ journey("opens the hub, a teacher's profile and one of the teacher's courses", a
   await t.screenshot(page, "hub-teacher-courses-phone");
   await course.click();
   await page.getByRole("heading", { name: "تفاصيل المادة" }).waitFor();
+  const courseId = await idOf(
+    await t.api(),
+    "courses",
+    "فيزياء بكالوريا: الاهتزازات والتيار المتناوب",
+  );
   await eventually("the detail request", async () =>
-    (await requestsTo(api, "GET", "/courses/3")).length > 0 ? true : null,
+    (await requestsTo(api, "GET", `/courses/${courseId}`)).length > 0 ? true : null,
   );
   assert.ok((await requestsTo(api, "GET", "/me")).length >= 1);
 });
@@ -72,7 +77,8 @@ journey("opens the notifications and marks one as shown", async (t) => {
 
   await unread.click();
   await page.getByText("تمت قراءة الإشعار").waitFor();
-  const [marked] = await requestsTo(api, "POST", "/notifications/3/shown");
+  const notificationId = await idOf(await t.api(), "notifications", "بث مباشر للمراجعة");
+  const [marked] = await requestsTo(api, "POST", `/notifications/${notificationId}/shown`);
   assert.deepEqual(bodyOf(marked), {});
   // The row keeps its look until the list is loaded again.
   await unread.waitFor();
@@ -103,7 +109,7 @@ journey("asks the assistant about one of the student's courses", async (t) => {
   const [asked] = await requestsTo(api, "POST", "/notebooklm/ask");
   assert.deepEqual(bodyOf(asked), {
     source_type: "course",
-    source_id: 3,
+    source_id: await idOf(await t.api(), "courses", "فيزياء بكالوريا: الاهتزازات والتيار المتناوب"),
     question: "  كيف أحسب دور النوّاس المرن؟",
   });
   await t.screenshot(page, "assistant-answer-tablet");

@@ -19,7 +19,7 @@ interface Focused {
   /** The focused element's name: its label, else its text. */
   name: string;
   role: string;
-  /** The browser draws its focus ring. */
+  /** The focus ring shows, 2 px wide: around the control, or around a text field's box. */
   ringShown: boolean;
   inDialog: boolean;
 }
@@ -30,14 +30,17 @@ async function focused(page: Page): Promise<Focused> {
     if (!(element instanceof HTMLElement) || element === document.body) {
       return { name: "", role: "", ringShown: false, inDialog: false };
     }
-    const style = getComputedStyle(element);
+    const field = element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement;
+    const ring = field ? element.parentElement : element;
+    const style = ring === null ? null : getComputedStyle(ring);
     return {
       name: (element.getAttribute("aria-label") ?? element.textContent ?? "").trim(),
       role: element.getAttribute("role") ?? element.tagName.toLowerCase(),
       ringShown:
         element.matches(":focus-visible") &&
+        style !== null &&
         style.outlineStyle !== "none" &&
-        parseFloat(style.outlineWidth) > 0,
+        parseFloat(style.outlineWidth) === 2,
       inDialog: element.closest('[role="dialog"]') !== null,
     };
   });
@@ -208,6 +211,10 @@ journey(
     await eventually("the focus back in the composer", async () =>
       (await focused(page)).name === "شارك فكرتك" ? true : null,
     );
-    assert.equal(await page.getByLabel("شارك فكرتك").inputValue(), "");
+    // The composer empties once the service has taken the message, which may come after the
+    // focus check: the focus never left the field.
+    await eventually("the composer emptied", async () =>
+      (await page.getByLabel("شارك فكرتك").inputValue()) === "" ? true : null,
+    );
   },
 );

@@ -9,6 +9,7 @@ import {
   bodyOf,
   eventually,
   journey,
+  lessonIdOf,
   requestsTo,
   openSignedIn,
   viewports,
@@ -33,12 +34,17 @@ journey(
   "resumes a lesson, reports while playing, pauses and changes quality",
   async (t) => {
     const { page, api } = await openSignedIn(t);
+    const lessonId = await lessonIdOf(
+      await t.api(),
+      "رياضيات بكالوريا: التحليل والتكامل",
+      "دراسة تغيّرات تابع",
+    );
 
     // The resume card of the dashboard opens the lesson where the student left it.
     await page.getByText(/^تابع من /).click();
     await page.getByRole("heading", { name: "وقت الفهم" }).waitFor();
     const start = await eventually("the watch session to open", async () =>
-      (await watchRequests(api, 3)).find((r) => r.path.endsWith("/start")),
+      (await watchRequests(api, lessonId)).find((r) => r.path.endsWith("/start")),
     );
     assert.equal(bodyOf(start).position, 6.5);
 
@@ -46,7 +52,7 @@ journey(
     const playingPing = await eventually(
       "a report while playing",
       async () =>
-        (await watchRequests(api, 3)).find(
+        (await watchRequests(api, lessonId)).find(
           (r) => r.path.endsWith("/ping") && bodyOf(r).playing === true,
         ),
       15_000,
@@ -57,16 +63,18 @@ journey(
 
     await page.getByRole("button", { name: "إيقاف مؤقت", exact: true }).click();
     await eventually("the pause report", async () =>
-      (await watchRequests(api, 3)).find(
+      (await watchRequests(api, lessonId)).find(
         (r) => r.path.endsWith("/ping") && bodyOf(r).playing === false,
       ),
     );
 
     // Another quality starts a new watch session.
-    const startsBefore = (await watchRequests(api, 3)).filter((r) => r.path.endsWith("/start"));
+    const startsBefore = (await watchRequests(api, lessonId)).filter((r) =>
+      r.path.endsWith("/start"),
+    );
     await page.getByRole("button", { name: "360p" }).click();
     await eventually("a new watch session", async () => {
-      const starts = (await watchRequests(api, 3)).filter((r) => r.path.endsWith("/start"));
+      const starts = (await watchRequests(api, lessonId)).filter((r) => r.path.endsWith("/start"));
       return starts.length > startsBefore.length;
     });
   },
@@ -76,6 +84,11 @@ journey(
 journey("plays a lesson on the service's player page through the bridge", async (t) => {
   const { page, api } = await openSignedIn(t, viewports.tablet);
   await openCourseLesson(page, "فيزياء بكالوريا: الاهتزازات", "النوّاس المرن");
+  const lessonId = await lessonIdOf(
+    await t.api(),
+    "فيزياء بكالوريا: الاهتزازات والتيار المتناوب",
+    "النوّاس المرن",
+  );
 
   const frame = page.frameLocator("iframe");
   await frame.locator("video").waitFor();
@@ -87,7 +100,7 @@ journey("plays a lesson on the service's player page through the bridge", async 
   const ping = await eventually(
     "a report fed by the page",
     async () =>
-      (await watchRequests(api, 13)).find(
+      (await watchRequests(api, lessonId)).find(
         (r) => r.path.endsWith("/ping") && bodyOf(r).playing === true,
       ),
     15_000,

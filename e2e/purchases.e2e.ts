@@ -8,6 +8,7 @@ import path from "node:path";
 import {
   DEMO_STUDENT,
   eventually,
+  idOf,
   repoRoot,
   requestsTo,
   signInThroughForm,
@@ -52,7 +53,8 @@ journey("requests a course with a receipt image and sees it pending", async (t) 
   await page.getByText("وصل طلبك إلى الإدارة").waitFor();
   await t.screenshot(page, "purchase-sent-phone");
 
-  const [sent] = await requestsTo(api, "POST", "/courses/2/subscribe");
+  const courseId = await idOf(await t.api(), "courses", course);
+  const [sent] = await requestsTo(api, "POST", `/courses/${courseId}/subscribe`);
   assert.match(sent?.headers["content-type"] ?? "", /^multipart\/form-data; boundary=/);
   assert.match(sent?.headers.authorization ?? "", /^Bearer \S+$/);
   assert.equal(sent?.headers["x-app-version"], "3.0.7");

@@ -7,7 +7,16 @@ import path from "node:path";
 
 import { pageScripts, pieceBytes } from "../src/platform/pdf/byteTransfer";
 
-import { artifactPath, eventually, journey, repoRoot, openSignedIn, viewports } from "./harness";
+import {
+  artifactPath,
+  eventually,
+  idOf,
+  journey,
+  repoRoot,
+  openSignedIn,
+  viewports,
+} from "./harness";
+import { documentColors } from "../src/ui/theme";
 
 journey(
   "opens a summary from the library and shows its first page under the watermark",
@@ -19,14 +28,15 @@ journey(
     await page.locator("[data-page-drawn]").first().waitFor({ timeout: 30_000 });
     await page.getByText("سارة الأحمد · ").waitFor();
 
+    const summaryId = await idOf(await t.api(), "summaries", "نوطة قوانين الفيزياء للبكالوريا");
     const file = await eventually("the file request", async () =>
-      (await api.requests()).find((r) => r.path.endsWith("/summaries/2/file")),
+      (await api.requests()).find((r) => r.path.endsWith(`/summaries/${summaryId}/file`)),
     );
     assert.match(file.headers.authorization ?? "", /^Bearer \S+/);
     assert.equal(file.headers["x-savora-app"], "mobile");
 
     // The watermark lets the wheel through to the pages beneath it.
-    const pages = page.getByRole("document", { name: "summary-2" });
+    const pages = page.getByRole("document", { name: `summary-${summaryId}` });
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 600);
     await eventually(
@@ -110,7 +120,8 @@ journey("refuses a summary above 64 MiB with its message", async (t) => {
 
 journey("the Android viewer page draws a summary handed over from memory", async (t) => {
   const session = await t.signIn();
-  const detail = await session.call("GET", "/summaries/1");
+  const summaryId = await idOf(session, "summaries", "نوطة التحليل: قوانين ومسائل محلولة");
+  const detail = await session.call("GET", `/summaries/${summaryId}`);
   const fileUrl = String((detail.body as { summary: { file_url: string } }).summary.file_url);
   const answer = await fetch(fileUrl, { headers: { Authorization: `Bearer ${session.token}` } });
   const bytes = new Uint8Array(await answer.arrayBuffer());
@@ -128,7 +139,7 @@ journey("the Android viewer page draws a summary handed over from memory", async
     await page.goto(`file://${viewerPage}`);
     await eventually("the page to say it is ready", () => messages.includes('{"type":"ready"}'));
     // The same pieces the app sends through its script channel.
-    await page.evaluate(pageScripts.begin(bytes.length, "summary-1"));
+    await page.evaluate(pageScripts.begin(bytes.length, `summary-${summaryId}`, documentColors));
     for (let at = 0; at < bytes.length; at += pieceBytes)
       await page.evaluate(pageScripts.piece(bytes.subarray(at, at + pieceBytes)));
     await page.evaluate(pageScripts.end());

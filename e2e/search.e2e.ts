@@ -3,7 +3,7 @@
 
 import assert from "node:assert/strict";
 
-import { eventually, journey, openSignedIn, viewports } from "./harness";
+import { eventually, journey, lessonIdOf, openSignedIn, viewports } from "./harness";
 
 const fieldHint = "مادة، درس، نوطة أو أستاذ…";
 
@@ -41,7 +41,12 @@ journey("keeps a lesson in the favourites from its title bar", async (t) => {
   const saved = await eventually("the favourite to be sent", async () =>
     (await api.requests()).find((r) => r.path.endsWith("/tools/favorite")),
   );
-  assert.deepEqual(JSON.parse(saved.body ?? "{}"), { type: "lesson", id: 16, saved: true });
+  const lessonId = await lessonIdOf(
+    await t.api(),
+    "فيزياء بكالوريا: الاهتزازات والتيار المتناوب",
+    "الدارة المهتزة",
+  );
+  assert.deepEqual(JSON.parse(saved.body ?? "{}"), { type: "lesson", id: lessonId, saved: true });
   await t.screenshot(page, "lesson-favourite-tablet");
 
   // Back to the dashboard, then the favourites from the profile.

@@ -118,8 +118,11 @@ function addIntroPreload(dir, sharedCode) {
 /** The installed app's manifest: Arabic, right to left, in the theme's colours. */
 function writeWebManifest(dir) {
   const theme = readFileSync(path.join(root, "src", "ui", "theme.ts"), "utf8");
+  const hex = (name) => new RegExp(`\\b${name}: "(#[0-9A-Fa-f]{6})"`).exec(theme)?.[1];
+  // A role names a colour of the palette (`background: palette.snow`) or gives it itself.
   const colour = (role) => {
-    const value = new RegExp(`\\b${role}: "(#[0-9A-Fa-f]{6})"`).exec(theme)?.[1];
+    const named = new RegExp(`\\b${role}: palette\\.(\\w+)`).exec(theme)?.[1];
+    const value = hex(role) ?? (named === undefined ? undefined : hex(named));
     if (value === undefined) throw new Error(`the theme has no colour ${role}`);
     return value;
   };

@@ -5,6 +5,7 @@ import { describe, it } from "node:test";
 import Database from "better-sqlite3";
 import { type AttemptLimits, DEFAULT_ATTEMPT_LIMITS, minutesText } from "../src/lib/attempts";
 import { logSafe } from "../src/lib/log";
+import { tokenDigest } from "../src/lib/secrets";
 import { DEMO_PARENT, DEMO_STUDENT } from "../src/seed";
 import {
   type Answer,
@@ -287,6 +288,39 @@ describe("token lifetimes", () => {
     assert.equal((await me(token)).status, 401);
     // It stays ended, even if used again at once.
     assert.equal((await me(token)).status, 401);
+  });
+
+  it("writes a token's last use at most once a minute, and counts the idle days from it", async () => {
+    const token = await signIn();
+    const lastUse = () => {
+      const db = new Database(service.dataFile, { readonly: true });
+      try {
+        return db
+          .prepare<[string], { last_used_at: string }>(
+            "SELECT last_used_at FROM auth_tokens WHERE token_hash = ?",
+          )
+          .get(tokenDigest(token))?.last_used_at;
+      } finally {
+        db.close();
+      }
+    };
+    const signedInAt = lastUse();
+    const uses = [];
+    for (const step of [10_000, 20_000, 20_000]) {
+      service.clock.now += step;
+      uses.push([(await me(token)).status, lastUse() === signedInAt]);
+    }
+    // 50 s after sign-in nothing was written; 10 s later the use is written.
+    service.clock.now += 10_000;
+    uses.push([(await me(token)).status, lastUse() === signedInAt]);
+    assert.deepEqual(uses, [
+      [200, true],
+      [200, true],
+      [200, true],
+      [200, false],
+    ]);
+    service.clock.now += 30 * DAY_MS - MINUTE_MS;
+    assert.equal((await me(token)).status, 200);
   });
 
   it("ends a token in use after 180 days", async () => {

@@ -3,7 +3,7 @@ import {
   DefaultTheme,
   NavigationContainer,
 } from "@react-navigation/native";
-import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { Facilities } from "../platform/facilities/facilities";
@@ -18,6 +18,7 @@ import { LoadingPage } from "../ui/LoadingPage";
 import { PageBoundary } from "../ui/PageBoundary";
 import { OverlayLayer, OverlayProvider, PageBehindOverlays, useOverlay } from "../ui/overlay";
 import { useExperienceSettings } from "../session/ExperienceSettings";
+import { useStore } from "../ui/store";
 import { linking } from "./linking";
 import { MainShell, tabLabel } from "./MainShell";
 import { onDemandComponent } from "./onDemand";
@@ -93,14 +94,14 @@ function RootContent({ facilities, origin }: Props) {
       ],
       checkForUpdates: async () => {
         const { checkForUpdates } = await loadUpdateCheck();
-        await checkForUpdates(overlay, client, false, root.isShown);
+        await checkForUpdates(overlay, client, { trigger: "automatic", stillShown: root.isShown });
       },
       navigatorReady: () => navigationRef.isReady(),
       afterNextFrame: (run) => requestAnimationFrame(run),
     });
     return { client, store, root };
   });
-  const { loading, failure, user } = useSyncExternalStore(root.subscribe, root.snapshot);
+  const { loading, failure, user } = useStore(root);
   // Any replacement of the experience settings rebuilds the root and every text that reads them.
   useExperienceSettings();
 

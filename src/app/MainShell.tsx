@@ -1,28 +1,17 @@
 import { useIsFocused, useRoute, type RouteProp } from "@react-navigation/native";
 import type { ReactNode } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { HomeScreen } from "../catalogue/home/HomeScreen";
 import { Icon, type IconName } from "../ui/Icon";
 import { PageBoundary } from "../ui/PageBoundary";
 import { EasedView } from "../platform/motion/easedView";
 import { useMessageInset, useOverlay } from "../ui/overlay";
-import {
-  tabNames,
-  useAppNavigation,
-  type RootStackParamList,
-  type TabName,
-} from "../session/navigation";
+import { useAppNavigation, type RootStackParamList, type TabName } from "../session/navigation";
 import { useSession, useUser } from "../session/session";
 import { TabPageRoom } from "../session/tabPageRoom";
-import { colors, font } from "../ui/theme";
+import { colors, font, veils } from "../ui/theme";
+import { Spinner } from "../ui/Spinner";
 import { onDemand, onDemandComponent } from "./onDemand";
 
 // The other tabs' code loads the first time each is selected; the home dashboard needs none of it.
@@ -38,25 +27,65 @@ const ProfileScreen = onDemandComponent(
 export const railBreakpoint = 720;
 const bottomBarRoom = 96;
 
-const tabs: { label: string; icon: IconName }[] = [
-  { label: "مساحتي", icon: "home" },
-  { label: "كورسات", icon: "play-lesson" },
-  { label: "بكجات", icon: "layers" },
-  { label: "نوطات", icon: "menu-book" },
-  { label: "حسابي", icon: "person-outline" },
+/** What a tab's page may ask of the shell. */
+interface TabActions {
+  select: (key: TabName) => void;
+  signOut: () => Promise<void>;
+  checkForUpdates: (stillShown: () => boolean) => Promise<void>;
+}
+
+interface Tab {
+  key: TabName;
+  label: string;
+  icon: IconName;
+  page: (actions: TabActions) => ReactNode;
+}
+
+/** The tabs in the order they stand, each with the page it shows. */
+const tabs: readonly Tab[] = [
+  {
+    key: "home",
+    label: "مساحتي",
+    icon: "home",
+    page: ({ select }) => <HomeScreen onShowCourses={() => select("courses")} />,
+  },
+  {
+    key: "courses",
+    label: "كورسات",
+    icon: "play-lesson",
+    page: () => <LibraryListScreen collection="courses" />,
+  },
+  {
+    key: "packages",
+    label: "بكجات",
+    icon: "layers",
+    page: () => <LibraryListScreen collection="packages" />,
+  },
+  {
+    key: "summaries",
+    label: "نوطات",
+    icon: "menu-book",
+    page: () => <LibraryListScreen collection="summaries" />,
+  },
+  {
+    key: "profile",
+    label: "حسابي",
+    icon: "person-outline",
+    page: ({ signOut, checkForUpdates }) => (
+      <ProfileScreen onSignOut={signOut} onCheckForUpdates={checkForUpdates} />
+    ),
+  },
 ];
 
 /** The tab's label, which also names its page. */
-export function tabLabel(tab: TabName | undefined): string {
-  const index = tab === undefined ? 0 : tabNames.indexOf(tab);
-  return (tabs[index] ?? tabs[0]).label;
+export function tabLabel(key: TabName | undefined): string {
+  return (tabs.find((tab) => tab.key === key) ?? tabs[0]).label;
 }
 
 /** The first character of the student's name; "ا" when the profile has none. */
-export function avatarInitial(name: unknown): string {
-  if (name === undefined || name === null) return "ا";
-  const text = typeof name === "string" ? name : String(name);
-  return Array.from(text)[0] ?? "";
+export function avatarInitial(name: string | null): string {
+  if (name === null) return "ا";
+  return Array.from(name)[0] ?? "";
 }
 
 /** The main navigation: five tabs, an app bar with the study hub and the notifications. */
@@ -64,32 +93,26 @@ export function MainShell() {
   // The selected tab is the route's: in the browser its address follows it, in the one history
   // entry of the main navigation.
   const route = useRoute<RouteProp<RootStackParamList, "Main">>();
-  const tab = route.params?.tab;
-  const selected = Math.max(0, tab === undefined ? 0 : tabNames.indexOf(tab));
+  const selected: TabName = route.params?.tab ?? "home";
   const { width } = useWindowDimensions();
   const { client, signOut } = useSession();
   const overlay = useOverlay();
   const navigation = useAppNavigation();
-  const setSelected = (index: number) => navigation.setParams({ tab: tabNames[index] ?? "home" });
+  const setSelected = (key: TabName) => navigation.setParams({ tab: key });
   const useRail = width >= railBreakpoint;
   // Floating messages rise above the bottom bar while this page is on top.
   const focused = useIsFocused();
   useMessageInset(bottomBarRoom, !useRail && focused);
 
-  const page = [
-    <HomeScreen key={0} onShowCourses={() => setSelected(1)} />,
-    <LibraryListScreen key={1} collection="courses" />,
-    <LibraryListScreen key={2} collection="packages" />,
-    <LibraryListScreen key={3} collection="summaries" />,
-    <ProfileScreen
-      key={4}
-      onSignOut={signOut}
-      onCheckForUpdates={async (stillShown) => {
-        const { checkForUpdates } = await onDemand(() => import("../device/update/updateCheck"));
-        await checkForUpdates(overlay, client, true, stillShown);
-      }}
-    />,
-  ][selected];
+  const tab = tabs.find((entry) => entry.key === selected) ?? tabs[0];
+  const page = tab.page({
+    select: setSelected,
+    signOut,
+    checkForUpdates: async (stillShown) => {
+      const { checkForUpdates } = await onDemand(() => import("../device/update/updateCheck"));
+      await checkForUpdates(overlay, client, { trigger: "manual", stillShown });
+    },
+  });
 
   return (
     <View style={styles.shell}>
@@ -113,7 +136,7 @@ export function MainShell() {
 function TabLoading() {
   return (
     <View style={styles.tabLoading}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+      <Spinner />
     </View>
   );
 }
@@ -175,27 +198,27 @@ function FadeIn({ children }: { children: ReactNode }) {
 }
 
 interface TabProps {
-  selected: number;
-  onSelect: (index: number) => void;
+  selected: TabName;
+  onSelect: (key: TabName) => void;
 }
 
 function NavigationRail({ selected, onSelect }: TabProps) {
   return (
     <View role="navigation" style={styles.rail}>
       <View role="tablist" style={styles.railTabs}>
-        {tabs.map((tab, index) => (
+        {tabs.map((tab) => (
           <Pressable
-            key={tab.label}
+            key={tab.key}
             role="tab"
             accessibilityLabel={tab.label}
-            aria-selected={index === selected}
-            onPress={() => onSelect(index)}
+            aria-selected={tab.key === selected}
+            onPress={() => onSelect(tab.key)}
             style={styles.railItem}
           >
-            <View style={[styles.railIcon, index === selected && styles.railIconSelected]}>
+            <View style={[styles.railIcon, tab.key === selected && styles.railIconSelected]}>
               <Icon name={tab.icon} size={22} />
             </View>
-            <Text style={[styles.railLabel, index === selected && styles.railLabelSelected]}>
+            <Text style={[styles.railLabel, tab.key === selected && styles.railLabelSelected]}>
               {tab.label}
             </Text>
           </Pressable>
@@ -209,13 +232,13 @@ function BottomBar({ selected, onSelect }: TabProps) {
   return (
     <View role="navigation" style={styles.bottomPlace} pointerEvents="box-none">
       <View style={styles.bottomBar} role="tablist">
-        {tabs.map((tab, index) => (
+        {tabs.map((tab) => (
           <BarPill
-            key={tab.label}
+            key={tab.key}
             label={tab.label}
             icon={tab.icon}
-            selected={index === selected}
-            onPress={() => onSelect(index)}
+            selected={tab.key === selected}
+            onPress={() => onSelect(tab.key)}
           />
         ))}
       </View>
@@ -249,7 +272,7 @@ function BarPill({
         durationMs={220}
         style={styles.pill}
       >
-        <Icon name={icon} size={22} color={selected ? colors.primary : "rgba(255,255,255,0.7)"} />
+        <Icon name={icon} size={22} color={selected ? colors.primary : veils.onPrimaryDim} />
         {selected && (
           <Text numberOfLines={1} style={styles.pillLabel}>
             {label}
@@ -260,7 +283,7 @@ function BarPill({
   );
 }
 
-const pillOff = { backgroundColor: "rgba(216,238,225,0)" };
+const pillOff = { backgroundColor: veils.mintClear };
 const pillOn = { backgroundColor: colors.mint };
 
 const styles = StyleSheet.create({

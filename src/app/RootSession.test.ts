@@ -1,5 +1,6 @@
 import type { FakeAnswer } from "../platform/testing/fakeFacilities";
 import { fakeService } from "../service/testing/fakeService";
+import { readUserProfile } from "../service/userProfile";
 import { RootSession, type RootState } from "./RootSession";
 
 const dashboardPaths = ["GET /home", "GET /study-hub", "GET /learning/leaderboard"];
@@ -66,7 +67,7 @@ describe("restoring the session", () => {
       name: "a profile wrapped under user",
       token: "tok",
       me: { body: { user: sara } },
-      state: { loading: false, failure: null, user: sara },
+      state: { loading: false, failure: null, user: readUserProfile(sara) },
       sent: ["GET /me"],
       stored: "tok",
     },
@@ -74,7 +75,7 @@ describe("restoring the session", () => {
       name: "a profile sent as the whole answer",
       token: "tok",
       me: { body: sara },
-      state: { loading: false, failure: null, user: sara },
+      state: { loading: false, failure: null, user: readUserProfile(sara) },
       sent: ["GET /me"],
       stored: "tok",
     },
@@ -140,7 +141,7 @@ describe("restoring the session", () => {
     const retry = root.restore();
     expect(root.snapshot()).toMatchObject({ loading: true, failure: connection });
     await retry;
-    expect(root.snapshot()).toEqual({ loading: false, failure: null, user: sara });
+    expect(root.snapshot()).toEqual({ loading: false, failure: null, user: readUserProfile(sara) });
     expect(fake.sent.at(-1)?.headers.Authorization).toBe("Bearer tok");
   });
 

@@ -8,6 +8,7 @@ import { fetchMe } from "../service/me";
 import { failureText, ServiceError } from "../service/ServiceError";
 import type { SessionStore } from "../service/SessionStore";
 import type { UserProfile } from "../session/session";
+import { Store } from "../ui/store";
 
 /** What the root shows, in this order: loading, the start-up failure, signed out, signed in. */
 export interface RootState {
@@ -42,31 +43,19 @@ export interface RootSessionDeps {
  * As soon as a stored token is known the home dashboard starts loading beside `/me`, so the
  * first home page does not wait for `/me` before it asks.
  */
-export class RootSession {
-  private state: RootState = { loading: true, failure: null, user: null };
-  private readonly listeners = new Set<() => void>();
+export class RootSession extends Store<RootState> {
   private shown = false;
   private updateCheckRunning = false;
   private stopLifecycle: (() => void) | null = null;
   /** The home dashboard started with the restored session, until the first home page takes it. */
   private dashboard: Promise<Dashboard> | null = null;
 
-  constructor(private readonly deps: RootSessionDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.state;
+  constructor(private readonly deps: RootSessionDeps) {
+    super({ loading: true, failure: null, user: null });
+  }
 
   /** Whether the root is still shown; nothing changes once it is gone. */
   isShown = () => this.shown;
-
-  private update(change: Partial<RootState>) {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
 
   /** Starts the restore and follows the application's returns to the foreground. */
   open(): Promise<void> {
@@ -86,7 +75,7 @@ export class RootSession {
   /** Restores the stored session; the retry button runs it again. */
   restore = async (): Promise<void> => {
     const { client, store } = this.deps;
-    this.update({ loading: true });
+    this.set({ loading: true });
     this.dashboard = null;
     try {
       await restoreIdentity(client, store, this.deps.hostChannel, this.deps.randomBytes);
@@ -94,7 +83,7 @@ export class RootSession {
         this.dashboard = startDashboard(client);
         try {
           const user = await fetchMe(client);
-          if (this.shown) this.update({ user });
+          if (this.shown) this.set({ user });
         } catch (failure) {
           if (!(failure instanceof ServiceError && failure.status === 401)) throw failure;
           // The service no longer knows the stored session: the student signs in again.
@@ -102,19 +91,19 @@ export class RootSession {
           await signOut(client, store);
         }
       }
-      if (this.shown) this.update({ failure: null });
+      if (this.shown) this.set({ failure: null });
     } catch (failure) {
       // The retry starts the dashboard again.
       this.dashboard = null;
-      if (this.shown) this.update({ failure: failureText(failure) });
+      if (this.shown) this.set({ failure: failureText(failure) });
     }
     if (!this.shown) return;
-    this.update({ loading: false });
+    this.set({ loading: false });
     this.deps.afterNextFrame(() => void this.runUpdateTrigger());
   };
 
   /** The sign-in form's callback: the main navigation follows. */
-  signIn = (user: UserProfile): void => this.update({ user });
+  signIn = (user: UserProfile): void => this.set({ user });
 
   /**
    * The dashboard load started with the restored session, for the first home page only; later
@@ -130,12 +119,12 @@ export class RootSession {
   signOut = async (): Promise<void> => {
     this.dashboard = null;
     for (const step of this.deps.signOutSteps) await step();
-    if (this.shown) this.update({ user: null });
+    if (this.shown) this.set({ user: null });
   };
 
   /** Runs the update check unless one runs, the restore runs, or there is no navigator yet. */
   runUpdateTrigger = async (): Promise<void> => {
-    if (this.updateCheckRunning || this.state.loading || !this.deps.navigatorReady()) return;
+    if (this.updateCheckRunning || this.snapshot().loading || !this.deps.navigatorReady()) return;
     this.updateCheckRunning = true;
     try {
       await this.deps.checkForUpdates();

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import type { ReactElement } from "react";
 
-import type { RootStackParamList } from "../session/navigation";
+import type { Collection, RootStackParamList } from "../session/navigation";
 import { PageBoundary } from "../ui/PageBoundary";
 import { onDemandComponent } from "./onDemand";
 import { createPageStack } from "./pageStack";
@@ -114,54 +114,64 @@ const routes: { [Name in PageName]: (props: Props<Name>) => ReactElement } = {
  * Each page's name, for the browser's tab: the title its bar shows where that names the page,
  * else what the student calls it.
  */
-const titles: { [Name in PageName]: (params: RootStackParamList[Name]) => string } = {
+const titles: { [Name in PageName]: (route: Props<Name>["route"]) => string } = {
   StudyHub: () => "المزيد",
   Notifications: () => "الإشعارات",
-  LibraryList: ({ collection }) => collectionTitles[collection],
-  CourseDetail: ({ kind }) => (kind === "courses" ? "تفاصيل المادة" : "تفاصيل البكج"),
+  LibraryList: ({ params }) => collectionTitles[params.collection],
+  CourseDetail: ({ params }) => (params.kind === "courses" ? "تفاصيل المادة" : "تفاصيل البكج"),
   Lesson: () => "الدرس",
   SummaryReader: () => "النوطة",
   PurchaseRequest: () => "طلب تفعيل الاشتراك",
   SupportConversation: () => "الدعم",
   StudyAssistant: () => "مساعد الدراسة",
-  Search: ({ favourites }) => (favourites ? "المفضّلة" : "البحث"),
+  Search: ({ params }) => (params.favourites ? "المفضّلة" : "البحث"),
   Teachers: () => "أساتذتك",
   TeacherProfile: () => "ملف الأستاذ",
   DiscussionRooms: () => "مجتمع الصف",
   DiscussionRoom: () => "نقاش الصف",
   SupportContacts: () => "تواصل مع الإدارة",
-  Sessions: ({ kind }) => (kind === "live" ? "البث المباشر" : "دروسك الخاصة"),
+  Sessions: ({ params }) => (params.kind === "live" ? "البث المباشر" : "دروسك الخاصة"),
   ParentFollowUp: () => "متابعة أبنائي",
   StudyReminder: () => "تذكير الدراسة",
 };
 
-const collectionTitles = { courses: "كورسات", packages: "بكجات", summaries: "نوطات" } as const;
+const collectionTitles = {
+  courses: "كورسات",
+  packages: "بكجات",
+  summaries: "نوطات",
+} satisfies Record<Collection, string>;
 
 export const Stack = createPageStack<RootStackParamList>();
 
-const routeNames = Object.keys(routes) as PageName[];
+// Object.keys names the table's own keys only, so every name it gives is a page's.
+function isPageName(name: string): name is PageName {
+  return Object.hasOwn(routes, name);
+}
 
-// Made once, so that a page keeps its component, and its state, across renders of the root.
-const pageComponents = Object.fromEntries(
-  routeNames.map((name) => {
-    const render = routes[name] as (props: Props<typeof name>) => ReactElement;
-    const PageComponent = (props: Props<typeof name>) => (
-      <PageBoundary>{render(props)}</PageBoundary>
-    );
-    return [name, PageComponent];
-  }),
-);
+const routeNames = Object.keys(routes).filter(isPageName);
 
-/** The pages a signed-in student can open on top of the main navigation. */
-export function signedInPages() {
-  return routeNames.map((name) => (
+/**
+ * One page's screen, its render and its title read from the two tables under the same name, so
+ * that each keeps its own params' type.
+ */
+function pageScreen<Name extends PageName>(name: Name): ReactElement {
+  const render = routes[name];
+  const title = titles[name];
+  const PageComponent = (props: Props<Name>) => <PageBoundary>{render(props)}</PageBoundary>;
+  return (
     <Stack.Screen
       key={name}
       name={name}
-      component={pageComponents[name] as never}
-      options={({ route }) => ({
-        title: (titles[name] as (params: unknown) => string)(route.params),
-      })}
+      component={PageComponent}
+      options={({ route }) => ({ title: title(route) })}
     />
-  ));
+  );
+}
+
+// Made once, so that a page keeps its component, and its state, across renders of the root.
+const pageScreens = routeNames.map(pageScreen);
+
+/** The pages a signed-in student can open on top of the main navigation. */
+export function signedInPages(): readonly ReactElement[] {
+  return pageScreens;
 }

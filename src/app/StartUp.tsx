@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 import { buildConfig } from "../platform/buildConfig/buildConfig";
 import { deviceFacilities } from "../platform/facilities/deviceFacilities";
 import { handOverFirstHero } from "../platform/firstHero/firstHero";
+import { focus } from "../platform/focus/focus";
 import { loadAppFonts } from "../platform/fonts/fonts";
 import { applyArabicLayout, ArabicRoot } from "../platform/locale/locale";
 import { keepOfflineCopy } from "../platform/offlineCopy/offlineCopy";
@@ -13,6 +14,7 @@ import { showPageIconLater } from "../platform/pageIcon/pageIcon";
 import { resolveServiceOrigin, type ServiceOrigin } from "../service/trustedUrl";
 import { AppRoot } from "./AppRoot";
 import { prepareAudio } from "../session/audioReady";
+import { focusRing } from "../ui/focusRing";
 import { colors, textStyles } from "../ui/theme";
 
 type Checked = { kind: "trusted"; origin: ServiceOrigin } | { kind: "refused"; text: string };
@@ -26,6 +28,7 @@ function checkOrigin(): Checked {
 }
 
 applyArabicLayout("سافورا");
+focus.showRing(focusRing);
 
 /** Before anything is drawn: the service origin, the fonts and the background audio service. */
 export function StartUp() {

@@ -1,3 +1,4 @@
+import { readTeacher } from "../service/teachers";
 import { maxPagesFromAddress, pagesFromPath, pathFromPages, type PageRoute } from "./addresses";
 import { linking } from "./linking.web";
 
@@ -123,12 +124,27 @@ describe("page addresses", () => {
       pathFromPages([
         main,
         { name: "Teachers" },
-        { name: "TeacherProfile", params: { teacher } },
-        { name: "TeacherProfile", params: { teacher: { name: "بلا رقم" } } },
+        { name: "TeacherProfile", params: { teacher: readTeacher(teacher) } },
+        { name: "TeacherProfile", params: { teacher: readTeacher({ name: "بلا رقم" }) } },
       ]),
     ).toBe("/teachers/teacher/5/teacher");
     expect(pathFromPages([{ name: "Intro" }])).toBe("/");
     expect(pathFromPages([{ name: "StartFailure" }])).toBe("/");
+  });
+
+  it.each<{ name: string; params?: object }>([
+    { name: "Lesson", params: { lessonId: "34" } },
+    { name: "Lesson" },
+    { name: "CourseDetail", params: { kind: "summaries", id: 12 } },
+    { name: "PurchaseRequest", params: { kind: "courses", id: 12, title: "" } },
+    { name: "LibraryList", params: { collection: "teachers" } },
+    { name: "Sessions", params: { kind: "recorded" } },
+    { name: "DiscussionRoom", params: { slug: null } },
+    { name: "Nowhere" },
+    { name: "toString" },
+  ])("leaves out a page held as $name with params that do not read", (page) => {
+    const lesson = { name: "Lesson", params: { lessonId: 7 } };
+    expect(pathFromPages([main, page, lesson])).toBe("/lesson/7");
   });
 
   it("keeps the top pages of an address longer than anyone opens", () => {

@@ -1,4 +1,3 @@
-import { readId } from "../service/json";
 import {
   tabNames,
   type Collection,
@@ -6,7 +5,7 @@ import {
   type TabName,
 } from "../session/navigation";
 
-/** One page of the stack as the navigator holds it: its route's name and params. */
+/** One page of the stack as an address names it: its route's name and params, as typed. */
 export type PageRoute = {
   [Name in keyof RootStackParamList]: undefined extends RootStackParamList[Name]
     ? { name: Name; params?: RootStackParamList[Name] }
@@ -14,14 +13,24 @@ export type PageRoute = {
 }[keyof RootStackParamList];
 
 /**
+ * One page as the navigator's state holds it. The navigator's state types neither the name nor
+ * the params, so the address reads them as it reads an answer of the service.
+ */
+export interface HeldPage {
+  readonly name: string;
+  readonly params?: object;
+}
+
+/**
  * The browser's address of a stack of pages: the main navigation's tab (none for the first),
  * then each page on top of it in turn, so that the address of a lesson opened from a course of
  * the courses tab is `/courses/course/12/lesson/34`. Addresses carry only what the route params
- * carry, in ASCII.
+ * carry, in ASCII. A page whose params do not read is left out, as one the address cannot
+ * rebuild is.
  */
-export function pathFromPages(pages: readonly PageRoute[]): string {
+export function pathFromPages(pages: readonly HeldPage[]): string {
   const segments: string[] = [];
-  for (const page of pages) segments.push(...pageSegments(page));
+  for (const page of pages) segments.push(...readSegments(page));
   return `/${segments.join("/")}`;
 }
 
@@ -54,57 +63,94 @@ export function pagesFromPath(path: string): PageRoute[] {
   return [main, ...pages.slice(-maxPagesFromAddress)];
 }
 
-function pageSegments(page: PageRoute): string[] {
-  switch (page.name) {
-    case "Main":
-      return tabSegments(page.params?.tab);
-    case "StartFailure":
-    case "Intro":
-      return [];
-    case "StudyHub":
-      return ["hub"];
-    case "Notifications":
-      return ["notifications"];
-    case "LibraryList":
-      return ["list", page.params.collection];
-    case "CourseDetail":
-      return [page.params.kind === "courses" ? "course" : "package", String(page.params.id)];
-    case "Lesson":
-      return ["lesson", String(page.params.lessonId)];
-    case "SummaryReader":
-      return ["summary", String(page.params.summaryId)];
-    case "PurchaseRequest":
-      return [
-        "purchase",
-        page.params.kind === "courses" ? "course" : "package",
-        String(page.params.id),
-        encodeURIComponent(page.params.title),
-      ];
-    case "SupportConversation":
-      return ["support"];
-    case "StudyAssistant":
-      return ["assistant"];
-    case "Search":
-      return [page.params.favourites ? "favourites" : "search"];
-    case "Teachers":
-      return ["teachers"];
-    case "TeacherProfile": {
-      const id = readId(page.params.teacher);
-      return id === null ? ["teacher"] : ["teacher", String(id)];
-    }
-    case "DiscussionRooms":
-      return ["rooms"];
-    case "DiscussionRoom":
-      return ["room", encodeURIComponent(page.params.slug)];
-    case "SupportContacts":
-      return ["contacts"];
-    case "Sessions":
-      return [page.params.kind === "live" ? "live" : "private-lessons"];
-    case "ParentFollowUp":
-      return ["children"];
-    case "StudyReminder":
-      return ["reminder"];
-  }
+type PageName = keyof RootStackParamList;
+
+// The navigator's params are not an answer of the service: they hold what this app put there,
+// so a member counts only with the type the route table gives it.
+function member(params: unknown, key: string): unknown {
+  if (typeof params !== "object" || params === null) return undefined;
+  const value: unknown = Object.getOwnPropertyDescriptor(params, key)?.value;
+  return value;
+}
+
+function readText(params: unknown, key: string): string {
+  const value = member(params, key);
+  return typeof value === "string" ? value : "";
+}
+
+function readId(params: unknown, key = "id"): number | null {
+  const value = member(params, key);
+  return typeof value === "number" && Number.isInteger(value) ? value : null;
+}
+
+const isExactlyTrue = (params: unknown, key: string) => member(params, key) === true;
+
+/** A page's part of the address; a part that does not read (null) leaves the page out. */
+type Segments = readonly (string | null)[];
+
+/** Each page's part of the address, read from its params. */
+const pageSegments: { [Name in PageName]: (params: unknown) => Segments } = {
+  Main: (params) => tabSegments(tabNames.find((tab) => tab === readText(params, "tab"))),
+  StartFailure: () => [],
+  Intro: () => [],
+  StudyHub: () => ["hub"],
+  Notifications: () => ["notifications"],
+  LibraryList: (params) => [
+    "list",
+    collections.find((name) => name === readText(params, "collection")) ?? null,
+  ],
+  CourseDetail: (params) => [kindSegment(params), idSegment(params, "id")],
+  Lesson: (params) => ["lesson", idSegment(params, "lessonId")],
+  SummaryReader: (params) => ["summary", idSegment(params, "summaryId")],
+  PurchaseRequest: (params) => [
+    "purchase",
+    kindSegment(params),
+    idSegment(params, "id"),
+    textSegment(params, "title"),
+  ],
+  SupportConversation: () => ["support"],
+  StudyAssistant: () => ["assistant"],
+  Search: (params) => [isExactlyTrue(params, "favourites") ? "favourites" : "search"],
+  Teachers: () => ["teachers"],
+  TeacherProfile: (params) => {
+    const id = readId(member(params, "teacher"));
+    return id === null ? ["teacher"] : ["teacher", String(id)];
+  },
+  DiscussionRooms: () => ["rooms"],
+  DiscussionRoom: (params) => ["room", textSegment(params, "slug")],
+  SupportContacts: () => ["contacts"],
+  Sessions: (params) => {
+    const kind = readText(params, "kind");
+    return [kind === "live" ? "live" : kind === "private" ? "private-lessons" : null];
+  },
+  ParentFollowUp: () => ["children"],
+  StudyReminder: () => ["reminder"],
+};
+
+function isPageName(name: string): name is PageName {
+  return Object.hasOwn(pageSegments, name);
+}
+
+function readSegments(page: HeldPage): readonly string[] {
+  if (!isPageName(page.name)) return [];
+  const segments = pageSegments[page.name](page.params);
+  return segments.every((segment) => segment !== null) ? segments : [];
+}
+
+/** "course" or "package" for a kind of content. */
+function kindSegment(params: unknown): string | null {
+  const kind = readText(params, "kind");
+  return kind === "courses" ? "course" : kind === "packages" ? "package" : null;
+}
+
+function idSegment(params: unknown, key: string): string | null {
+  const id = readId(params, key);
+  return id === null ? null : String(id);
+}
+
+function textSegment(params: unknown, key: string): string | null {
+  const text = readText(params, key);
+  return text === "" ? null : encodeURIComponent(text);
 }
 
 function tabSegments(tab: TabName | undefined): string[] {

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 
 import type { RootStackParamList } from "../session/navigation";
-import { pagesFromPath, pathFromPages, type PageRoute } from "./addresses";
+import { pagesFromPath, pathFromPages } from "./addresses";
 
 /** The address last opened, which the start-up failure keeps for its retry. */
 let addressOpened = "/";
@@ -21,7 +21,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const shown = state.index ?? state.routes.length - 1;
     // "إعادة المحاولة" starts again from the address, so the pages it named still open.
     if (state.routes[shown]?.name === "StartFailure") return addressOpened;
-    // The navigator's routes are the route table's own, named and typed by RootStackParamList.
-    return pathFromPages(state.routes.slice(0, shown + 1) as readonly PageRoute[]);
+    return pathFromPages(state.routes.slice(0, shown + 1));
   },
 };

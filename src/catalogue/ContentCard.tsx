@@ -3,16 +3,9 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react
 
 import { Picture } from "../platform/picture/picture";
 import { heroImageFor } from "../ui/heroImage";
-import { colors, font } from "../ui/theme";
-import {
-  contentTitle,
-  firstText,
-  hasAccess,
-  isPackageItem,
-  isSummaryItem,
-  priceLabelOf,
-  type ContentItem,
-} from "../service/contentItem";
+import { colors, font, tints } from "../ui/theme";
+import { cardSurface } from "../ui/Card";
+import type { CatalogueItem } from "../service/contentItem";
 import { capText } from "../ui/textCap";
 
 // The illustration fills a 120-point square; contained, it is as wide as the square.
@@ -20,22 +13,14 @@ const heroSize = 120;
 const heroImage = heroImageFor(heroSize);
 
 const cardTints = {
-  package: "#EDF0FB",
-  summary: "#F7F0E5",
-  course: "#E5F0EB",
+  package: tints.package,
+  summary: tints.summary,
+  course: tints.course,
 } as const;
 
-type CardKind = keyof typeof cardTints;
-
-function cardKind(item: ContentItem): CardKind {
-  if (isPackageItem(item)) return "package";
-  if (isSummaryItem(item)) return "summary";
-  return "course";
-}
-
 /** The upper band's tint: a package, else a summary, else a course. */
-export function cardTint(item: ContentItem): string {
-  return cardTints[cardKind(item)];
+export function cardTint(item: CatalogueItem): string {
+  return cardTints[item.kind];
 }
 
 // One prepared style per tint rather than a new style object for every card drawn.
@@ -46,18 +31,18 @@ const bandTints = StyleSheet.create({
 });
 
 interface Props {
-  item: ContentItem;
+  item: CatalogueItem;
   /** Called with the card's item, so that one callback can serve a whole list. */
-  onPress: (item: ContentItem) => void;
+  onPress: (item: CatalogueItem) => void;
   /** Told the card's size whenever it changes. */
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** One course, package or summary in a list; drawn again only when its item or callback change. */
 export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }: Props) {
-  const title = capText(contentTitle(item));
-  const subtitle = capText(firstText(item, ["teacher", "grade"], "سافورا مع كل خطوة"));
-  const access = capText(hasAccess(item) ? "ضمن اشتراكك" : priceLabelOf(item, "اكتشف المحتوى"));
+  const title = capText(item.title);
+  const subtitle = capText(item.teacher ?? item.grade ?? "سافورا مع كل خطوة");
+  const access = capText(item.hasAccess ? "ضمن اشتراكك" : (item.priceLabel ?? "اكتشف المحتوى"));
   return (
     <Pressable
       role="button"
@@ -65,7 +50,7 @@ export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }
       onLayout={onLayout}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View testID="content-card-band" style={[styles.band, bandTints[cardKind(item)]]}>
+      <View testID="content-card-band" style={[styles.band, bandTints[item.kind]]}>
         <View style={styles.texts}>
           <Text numberOfLines={2} style={styles.title}>
             {title}
@@ -89,13 +74,7 @@ export const ContentCard = memo(function ContentCard({ item, onPress, onLayout }
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 22,
-    backgroundColor: colors.white,
-    overflow: "hidden",
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-  },
+  card: { ...cardSurface, overflow: "hidden" },
   pressed: { opacity: 0.9 },
   band: { flexDirection: "row", alignItems: "center", paddingStart: 18, gap: 10 },
   texts: { flex: 1, gap: 6, paddingVertical: 18 },

@@ -10,6 +10,7 @@ import {
 import { ServiceError } from "./ServiceError";
 import type { SessionStore } from "./SessionStore";
 import { failureOf, fakeService } from "./testing/fakeService";
+import { readUserProfile } from "./userProfile";
 
 const device = { device_uuid: "d".repeat(64), device_name: "Savora for Android" };
 const user = { id: 7, name: "رامي" };
@@ -79,7 +80,7 @@ describe("what each way of signing in sends", () => {
   it.each(cases)("$name", async ({ send, path, body }) => {
     const { fake, client, store } = fakeService();
     fake.route(`POST ${path}`, { body: { token: "t-1", user } });
-    await expect(send(client, store)).resolves.toEqual(user);
+    await expect(send(client, store)).resolves.toEqual(readUserProfile(user));
     expect(fake.sent.map((r) => [r.method, r.path, r.body])).toEqual([
       ["POST", path, { ...body, ...device }],
     ]);
@@ -140,7 +141,7 @@ describe("reading a sign-in answer", () => {
     fake.stored.set("session", "old");
     fake.route("POST /auth/login", { body: answer });
     const result = signIn(client, store, { identifier: "a", password: "b" });
-    if (signsIn) await expect(result).resolves.toEqual(user);
+    if (signsIn) await expect(result).resolves.toEqual(readUserProfile(user));
     else {
       const failure = await failureOf(result);
       expect(failure).toBeInstanceOf(ServiceError);

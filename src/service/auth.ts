@@ -2,6 +2,7 @@ import type { ApiClient } from "./ApiClient";
 import { isObject, readText, type JsonObject } from "./json";
 import { ServiceError } from "./ServiceError";
 import { persistToken, type SessionStore } from "./SessionStore";
+import { readUserProfile, type UserProfile } from "./userProfile";
 
 /** The one name every device gives itself when it signs in. */
 export const deviceName = "Savora for Android";
@@ -38,7 +39,7 @@ export async function authenticate(
   store: SessionStore,
   path: string,
   body: JsonObject,
-): Promise<JsonObject> {
+): Promise<UserProfile> {
   const answer = await client.request(path, {
     ...body,
     device_uuid: client.deviceId,
@@ -53,7 +54,7 @@ export async function authenticate(
   if (token === null) throw ServiceError.unreadable();
   const user = answer.user;
   if (!isObject(user)) throw ServiceError.unreadable();
-  return user;
+  return readUserProfile(user);
 }
 
 /** Signs in; the identifier goes without surrounding spaces, the password exactly as typed. */
@@ -61,7 +62,7 @@ export function signIn(
   client: ApiClient,
   store: SessionStore,
   { identifier, password }: Credentials,
-): Promise<JsonObject> {
+): Promise<UserProfile> {
   return authenticate(client, store, "/auth/login", { email: identifier.trim(), password });
 }
 
@@ -70,7 +71,7 @@ export function register(
   client: ApiClient,
   store: SessionStore,
   registration: Registration,
-): Promise<JsonObject> {
+): Promise<UserProfile> {
   return authenticate(client, store, "/auth/register", {
     email: registration.identifier.trim(),
     password: registration.password,
@@ -99,7 +100,7 @@ export function signInWithGoogle(
   store: SessionStore,
   idToken: string | null,
   followUp: GoogleFollowUp | null = null,
-): Promise<JsonObject> {
+): Promise<UserProfile> {
   const body: JsonObject = { id_token: idToken };
   if (followUp?.kind === "link") body.password = followUp.password;
   if (followUp?.kind === "profile") {

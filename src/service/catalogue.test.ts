@@ -1,4 +1,5 @@
 import { fetchCollectionPage, fetchDetail, type DetailCollection } from "./catalogue";
+import { readCatalogueItem } from "./contentItem";
 import { fakeService } from "./testing/fakeService";
 
 describe("fetchCollectionPage", () => {
@@ -9,7 +10,7 @@ describe("fetchCollectionPage", () => {
     const { fake, client } = fakeService();
     fake.route(key, { body: { data: [{ id: 1 }, 2], last_page: 4 } });
     await expect(fetchCollectionPage(client, "summaries", page)).resolves.toEqual({
-      items: [{ id: 1 }],
+      items: [readCatalogueItem({ id: 1 })],
       lastPage: 4,
     });
     expect(fake.paths()).toEqual([key]);
@@ -54,7 +55,7 @@ describe("fetchDetail", () => {
   it.each(cases)("reads $name", async ({ collection, answer, item }) => {
     const { fake, client } = fakeService();
     fake.route(`GET /${collection}/5`, { body: answer });
-    await expect(fetchDetail(client, collection, 5)).resolves.toEqual(item);
+    await expect(fetchDetail(client, collection, 5)).resolves.toEqual(readCatalogueItem(item));
     expect(fake.paths()).toEqual([`GET /${collection}/5`]);
   });
 });

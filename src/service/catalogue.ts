@@ -1,6 +1,6 @@
 import type { ApiClient } from "./ApiClient";
-import type { ContentItem } from "./contentItem";
-import { isObject, readObject } from "./json";
+import { readCatalogueItem, type CatalogueItem } from "./contentItem";
+import { readObject } from "./json";
 import { pagePath, readPage, type ListPage } from "./paging";
 
 /** The collections of the library, as the service names them in its paths. */
@@ -14,21 +14,21 @@ export async function fetchCollectionPage(
   client: ApiClient,
   collection: Collection,
   page: number,
-): Promise<ListPage> {
-  return readPage(await client.request(pagePath(collection, page)));
+): Promise<ListPage<CatalogueItem>> {
+  return readPage(await client.request(pagePath(collection, page)), readCatalogueItem);
 }
 
 /**
  * One course or package: the answer's `course` or `package` entry, else the whole answer
- * (an answer that is no object gives an empty item).
+ * (an answer that is no object gives an item of fallbacks).
  */
 export async function fetchDetail(
   client: ApiClient,
   collection: DetailCollection,
   id: number,
-): Promise<ContentItem> {
+): Promise<CatalogueItem> {
   const answer = await client.request(`/${collection}/${id}`);
-  const entry = readObject(answer, collection === "courses" ? "course" : "package");
-  if (entry !== null) return entry;
-  return isObject(answer) ? answer : {};
+  return readCatalogueItem(
+    readObject(answer, collection === "courses" ? "course" : "package") ?? answer,
+  );
 }

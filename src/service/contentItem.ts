@@ -1,125 +1,127 @@
-// Readers of a course, package, summary or lesson object as the service sends it. A missing key
-// and null are alike; a boolean counts only when it is exactly the JSON value true.
+// Courses, packages, summaries and lessons, read once from the objects the service sends. A
+// missing key and null are alike; a boolean counts only when it is exactly the JSON value true.
 
 import {
   isExactlyTrue,
-  isObject,
   readId,
   readList,
   readNumber,
+  readObject,
+  readOptionalText,
   readPercent,
   readText,
-  textForm,
+  ownMember,
   type JsonObject,
 } from "./json";
 
-export type ContentItem = JsonObject;
-
-function isPresent(item: ContentItem, key: string): boolean {
-  const value = item[key];
-  return value !== null && value !== undefined;
+/** What every course, package and summary object may carry; texts are null when missing. */
+interface CatalogueFacts {
+  /** The identifier used to open the item, or null when it is not an integer. */
+  readonly id: number | null;
+  readonly title: string;
+  readonly teacher: string | null;
+  readonly grade: string | null;
+  readonly priceLabel: string | null;
+  /** The about text as written, HTML tags and all. */
+  readonly description: string | null;
+  /** Total length as the service wrote it, number or text; "—" when missing. */
+  readonly durationHours: string;
+  readonly category: string;
+  readonly hasAccess: boolean;
+  readonly hasPendingPurchase: boolean;
+  readonly lessonCount: number;
+  readonly completedLessons: number;
+  /** Held to 0…100; 0 when missing. */
+  readonly completionPercent: number;
+  /**
+   * The lesson to continue with, when the service names one; its `id` is null when it is not
+   * an integer.
+   */
+  readonly nextLesson: { readonly id: number | null } | null;
+  readonly lessons: readonly Lesson[];
+  readonly summaries: readonly Summary[];
+  readonly courses: readonly Course[];
 }
 
-/** The text form of the first of the keys that holds a value, else the fallback. */
-export function firstText(item: ContentItem, keys: readonly string[], fallback: string): string {
-  for (const key of keys) {
-    if (isPresent(item, key)) return textForm(item[key]);
-  }
-  return fallback;
-}
-
-/** The identifier used to open the item, or null when it is not an integer. */
-export function contentId(item: ContentItem): number | null {
-  return readId(item, "id");
-}
-
-export function contentTitle(item: ContentItem): string {
-  return readText(item, "title", "");
-}
-
-export function teacherOf(item: ContentItem, fallback = ""): string {
-  return readText(item, "teacher", fallback);
-}
-
-export function gradeOf(item: ContentItem, fallback = ""): string {
-  return readText(item, "grade", fallback);
-}
-
-export function priceLabelOf(item: ContentItem, fallback = ""): string {
-  return readText(item, "price_label", fallback);
-}
-
-export function categoryOf(item: ContentItem): string {
-  return readText(item, "category", "");
-}
-
-export function descriptionOf(item: ContentItem, fallback: string): string {
-  return readText(item, "description", fallback);
-}
-
-/** Total length as the service wrote it, number or text; "—" when missing. */
-export function durationHoursOf(item: ContentItem): string {
-  return readText(item, "duration_hours", "—");
-}
-
-export function hasAccess(item: ContentItem): boolean {
-  return isExactlyTrue(item, "has_access");
-}
-
-export function hasPendingPurchase(item: ContentItem): boolean {
-  return isExactlyTrue(item, "has_pending_purchase");
+export interface Course extends CatalogueFacts {
+  readonly kind: "course";
 }
 
 /** A package carries a `courses_count`, even 0. */
-export function isPackageItem(item: ContentItem): boolean {
-  return isPresent(item, "courses_count");
+export interface Package extends CatalogueFacts {
+  readonly kind: "package";
 }
 
 /** A summary carries the key `file_url`, even with the value null. */
-export function isSummaryItem(item: ContentItem): boolean {
-  return Object.prototype.hasOwnProperty.call(item, "file_url");
+export interface Summary extends CatalogueFacts {
+  readonly kind: "summary";
 }
 
-export function lessonsOf(item: ContentItem): ContentItem[] {
-  return readList(item.lessons);
+/** A course, package or summary as a list or the detail answer holds it. */
+export type CatalogueItem = Course | Package | Summary;
+
+export interface Lesson {
+  readonly id: number | null;
+  readonly title: string;
+  /** A lesson may be opened from its row only when `can_watch` is exactly true. */
+  readonly canWatch: boolean;
+  readonly displayColor: string;
+  readonly durationMinutes: number;
 }
 
-export function summariesOf(item: ContentItem): ContentItem[] {
-  return readList(item.summaries);
+function nextLessonOf(next: JsonObject | null): CatalogueFacts["nextLesson"] {
+  return next === null ? null : { id: readId(next, "id") };
 }
 
-export function coursesOf(item: ContentItem): ContentItem[] {
-  return readList(item.courses);
+function catalogueFacts(object: unknown): CatalogueFacts {
+  return {
+    id: readId(object, "id"),
+    title: readText(object, "title"),
+    teacher: readOptionalText(object, "teacher"),
+    grade: readOptionalText(object, "grade"),
+    priceLabel: readOptionalText(object, "price_label"),
+    description: readOptionalText(object, "description"),
+    durationHours: readText(object, "duration_hours", "—"),
+    category: readText(object, "category"),
+    hasAccess: isExactlyTrue(object, "has_access"),
+    hasPendingPurchase: isExactlyTrue(object, "has_pending_purchase"),
+    lessonCount: readNumber(object, "lesson_count", 0),
+    completedLessons: readNumber(object, "completed_lessons", 0),
+    completionPercent: readPercent(object, "completion_percent") ?? 0,
+    nextLesson: nextLessonOf(readObject(object, "next_lesson")),
+    lessons: readList(ownMember(object, "lessons")).map(readLesson),
+    summaries: readList(ownMember(object, "summaries")).map(readSummary),
+    courses: readList(ownMember(object, "courses")).map(readCourse),
+  };
 }
 
-export function lessonCountOf(item: ContentItem): number {
-  return readNumber(item, "lesson_count", 0);
+/** Any catalogue object, its kind told by its keys: a package, a summary, else a course. */
+export function readCatalogueItem(object: unknown): CatalogueItem {
+  if (ownMember(object, "courses_count") != null) {
+    return { kind: "package", ...catalogueFacts(object) };
+  }
+  if (ownMember(object, "file_url") !== undefined) {
+    return { kind: "summary", ...catalogueFacts(object) };
+  }
+  return { kind: "course", ...catalogueFacts(object) };
 }
 
-export function completedLessonsOf(item: ContentItem): number {
-  return readNumber(item, "completed_lessons", 0);
+/** An element of a package's `courses`: a course, whatever keys it carries. */
+export function readCourse(object: unknown): Course {
+  return { kind: "course", ...catalogueFacts(object) };
 }
 
-/** `completion_percent` held to 0…100; 0 when missing. */
-export function completionPercentOf(item: ContentItem): number {
-  return readPercent(item, "completion_percent") ?? 0;
+/** An element of an item's `summaries`. */
+export function readSummary(object: unknown): Summary {
+  return { kind: "summary", ...catalogueFacts(object) };
 }
 
-/** The `id` of the lesson to continue with, or null. */
-export function nextLessonIdOf(item: ContentItem): number | null {
-  const next = item.next_lesson;
-  return isObject(next) ? readId(next, "id") : null;
-}
-
-/** A lesson may be opened from its row only when `can_watch` is exactly true. */
-export function canWatch(lesson: ContentItem): boolean {
-  return isExactlyTrue(lesson, "can_watch");
-}
-
-export function durationMinutesOf(lesson: ContentItem): number {
-  return readNumber(lesson, "duration_minutes", 0);
-}
-
-export function displayColorOf(lesson: ContentItem): string {
-  return readText(lesson, "display_color", "");
+export function readLesson(object: unknown): Lesson {
+  return {
+    id: readId(object, "id"),
+    title: readText(object, "title"),
+    canWatch: isExactlyTrue(object, "can_watch"),
+    displayColor: readText(object, "display_color"),
+    durationMinutes: readNumber(object, "duration_minutes", 0),
+  };
 }

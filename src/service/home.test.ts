@@ -1,4 +1,5 @@
 import type { FakeAnswer } from "../platform/testing/fakeFacilities";
+import { readCourse } from "./contentItem";
 import { fetchDashboard, fetchSampleLessonId, type Dashboard } from "./home";
 import { failureOf, fakeService } from "./testing/fakeService";
 
@@ -21,10 +22,10 @@ describe("fetchDashboard", () => {
       hub: { courses: { data: [course, "x"] }, stat: { streak_count: 4 } },
       leaders: { data: [leader] },
       dashboard: {
-        featured: [course],
-        courses: [course],
-        stat: { streak_count: 4 },
-        leaders: [leader],
+        featured: [readCourse(course)],
+        courses: [readCourse(course)],
+        stat: { streakCount: "4", lastActivityDate: "", totalMinutesWatched: "0" },
+        leaders: [{ name: "سارة", watchedSeconds: 600 }],
       },
     },
     {
@@ -32,7 +33,12 @@ describe("fetchDashboard", () => {
       home: [course],
       hub: { courses: "none", stat: [1] },
       leaders: "none",
-      dashboard: { featured: [], courses: [], stat: {}, leaders: [] },
+      dashboard: {
+        featured: [],
+        courses: [],
+        stat: { streakCount: "0", lastActivityDate: "", totalMinutesWatched: "0" },
+        leaders: [],
+      },
     },
   ];
 

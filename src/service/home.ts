@@ -1,22 +1,53 @@
 import type { ApiClient } from "./ApiClient";
-import type { ContentItem } from "./contentItem";
-import { isObject, readId, readList, readObject, type JsonObject } from "./json";
+import { readCourse, type Course } from "./contentItem";
+import { ownMember, readId, readList, readNumber, readObject, readText } from "./json";
 import { ServiceError } from "./ServiceError";
 
 /** What the home dashboard is built from, read from its three answers. */
 export interface Dashboard {
   /** The courses shown while the student has none of their own (`featured_courses` of `/home`). */
-  featured: ContentItem[];
+  readonly featured: readonly Course[];
   /** The student's courses with their progress (`courses` of `/study-hub`). */
-  courses: ContentItem[];
-  /** The student's statistics (`stat` of `/study-hub`); empty when missing. */
-  stat: JsonObject;
+  readonly courses: readonly Course[];
+  /** The student's statistics (`stat` of `/study-hub`); fallbacks when missing. */
+  readonly stat: StudyStat;
   /** The leaderboard's rows, in the service's order. */
-  leaders: JsonObject[];
+  readonly leaders: readonly Leader[];
 }
 
-function listMember(answer: unknown, key: string): JsonObject[] {
-  return readList(isObject(answer) ? answer[key] : undefined);
+/** The counts as the service wrote them, number or text. */
+export interface StudyStat {
+  /** "0" when missing. */
+  readonly streakCount: string;
+  /** The date of the last activity as written (it begins with YYYY-MM-DD); empty when missing. */
+  readonly lastActivityDate: string;
+  /** "0" when missing. */
+  readonly totalMinutesWatched: string;
+}
+
+export interface Leader {
+  readonly name: string;
+  /** `watched_seconds`, sent as a number or as numeric text; 0 when missing. */
+  readonly watchedSeconds: number;
+}
+
+function listMember(answer: unknown, key: string): readonly Course[] {
+  return readList(ownMember(answer, key)).map(readCourse);
+}
+
+function readStat(stat: unknown): StudyStat {
+  return {
+    streakCount: readText(stat, "streak_count", "0"),
+    lastActivityDate: readText(stat, "last_activity_date"),
+    totalMinutesWatched: readText(stat, "total_minutes_watched", "0"),
+  };
+}
+
+export function readLeader(leader: unknown): Leader {
+  return {
+    name: readText(leader, "name"),
+    watchedSeconds: readNumber(leader, "watched_seconds", 0, true),
+  };
 }
 
 /**
@@ -41,8 +72,8 @@ export async function fetchDashboard(client: ApiClient): Promise<Dashboard> {
   return {
     featured: listMember(home, "featured_courses"),
     courses: listMember(hub, "courses"),
-    stat: readObject(hub, "stat") ?? {},
-    leaders: readList(leaders),
+    stat: readStat(readObject(hub, "stat")),
+    leaders: readList(leaders).map(readLeader),
   };
 }
 

@@ -66,6 +66,12 @@ export function readText(object: unknown, key: string, fallback = ""): string {
   return textForm(value);
 }
 
+/** A text member, or null when it is missing (absent, null or a number that is not finite). */
+export function readOptionalText(object: unknown, key: string): string | null {
+  const value = ownMember(object, key);
+  return isMissing(value) ? null : textForm(value);
+}
+
 /** A number member; numbers only, or numeric text when `acceptText` is set. */
 export function readNumber(object: unknown, key: string, fallback = 0, acceptText = false): number {
   return toNumber(ownMember(object, key), fallback, acceptText);

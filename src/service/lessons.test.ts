@@ -1,12 +1,41 @@
-import { fetchLesson, pingWatch, startWatch } from "./lessons";
+import { fetchLesson, pingWatch, startWatch, type LessonDetail } from "./lessons";
 import { failureOf, fakeService } from "./testing/fakeService";
 
 describe("fetchLesson", () => {
-  it("gives the lesson object as it came", async () => {
+  const url = "https://api.savora.example/v.mp4";
+  it.each<[string, Record<string, unknown>, LessonDetail]>([
+    [
+      "a lesson for the native player",
+      { id: 4, title: "النهايات", stream_url: url, video_source_type: "file" },
+      { title: "النهايات", streamUrl: url, playsOnPage: false, variants: [] },
+    ],
+    [
+      "a lesson for the player page with its variants",
+      {
+        title: 12,
+        stream_url: "",
+        video_source_type: "youtube",
+        video_sources: [{ label: "720p", stream_url: url }, "x", { label: null, stream_url: 5 }],
+      },
+      {
+        title: "12",
+        streamUrl: null,
+        playsOnPage: true,
+        variants: [
+          { label: "720p", streamUrl: url },
+          { label: "جودة", streamUrl: "5" },
+        ],
+      },
+    ],
+    [
+      "an empty lesson",
+      { video_source_type: "YouTube", video_sources: { label: "720p" } },
+      { title: null, streamUrl: null, playsOnPage: false, variants: [] },
+    ],
+  ])("reads %s", async (_name, lesson, detail) => {
     const { fake, client } = fakeService();
-    const lesson = { id: 4, title: "النهايات", stream_url: "https://api.savora.example/v.mp4" };
     fake.route("GET /lessons/4", { body: lesson });
-    await expect(fetchLesson(client, 4)).resolves.toEqual(lesson);
+    await expect(fetchLesson(client, 4)).resolves.toEqual(detail);
   });
 
   it.each([[[]], ["text"], [null]])("cannot read %p", async (answer) => {

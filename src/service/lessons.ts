@@ -1,12 +1,57 @@
 import type { ApiClient } from "./ApiClient";
-import { isObject, readPercent, readText, type JsonObject } from "./json";
+import {
+  isObject,
+  ownMember,
+  readList,
+  readOptionalText,
+  readPercent,
+  readText,
+  type JsonObject,
+} from "./json";
 import { ServiceError } from "./ServiceError";
 
+/** A quality variant of a lesson's video, as `video_sources` lists it. */
+export interface QualityVariant {
+  /** "جودة" when missing. */
+  readonly label: string;
+  readonly streamUrl: string | null;
+}
+
+/** The lesson a student watches, as GET /lessons/{id} answers. */
+export interface LessonDetail {
+  /** Null when missing, so that each place can put its own title in. */
+  readonly title: string | null;
+  /** The address to play; an empty one counts as missing. */
+  readonly streamUrl: string | null;
+  /** Played on the player page rather than the native player. */
+  readonly playsOnPage: boolean;
+  /** The quality variants in the service's order. */
+  readonly variants: readonly QualityVariant[];
+}
+
+function streamUrlOf(source: unknown): string | null {
+  const url = readText(source, "stream_url", "");
+  return url === "" ? null : url;
+}
+
+function readVariant(variant: JsonObject): QualityVariant {
+  return { label: readText(variant, "label", "جودة"), streamUrl: streamUrlOf(variant) };
+}
+
+export function readLessonDetail(lesson: unknown): LessonDetail {
+  return {
+    title: readOptionalText(lesson, "title"),
+    streamUrl: streamUrlOf(lesson),
+    playsOnPage: readText(lesson, "video_source_type") === "youtube",
+    variants: readList(ownMember(lesson, "video_sources")).map(readVariant),
+  };
+}
+
 /** One lesson as the service sent it; an answer that is no object cannot be read. */
-export async function fetchLesson(client: ApiClient, lessonId: number): Promise<JsonObject> {
+export async function fetchLesson(client: ApiClient, lessonId: number): Promise<LessonDetail> {
   const lesson = await client.request(`/lessons/${lessonId}`);
   if (!isObject(lesson)) throw ServiceError.unreadable();
-  return lesson;
+  return readLessonDetail(lesson);
 }
 
 /** One watch report: the position in seconds, millisecond precision. */

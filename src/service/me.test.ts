@@ -1,5 +1,6 @@
 import { fetchMe } from "./me";
 import { failureOf, fakeService } from "./testing/fakeService";
+import { readUserProfile } from "./userProfile";
 
 const sara = { id: 1, name: "سارة", phone: "0933000111" };
 
@@ -10,7 +11,7 @@ describe("fetchMe", () => {
   ])("reads a profile %s", async (_name, answer) => {
     const { fake, client } = fakeService();
     fake.route("GET /me", { body: answer });
-    await expect(fetchMe(client)).resolves.toEqual(sara);
+    await expect(fetchMe(client)).resolves.toEqual(readUserProfile(sara));
   });
 
   it.each<[string, unknown]>([

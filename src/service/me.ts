@@ -1,14 +1,10 @@
 import type { ApiClient } from "./ApiClient";
-import { isObject, type JsonObject } from "./json";
-import { ServiceError } from "./ServiceError";
+import { profileOf, type UserProfile } from "./userProfile";
 
 /**
  * The signed-in student's profile: the answer's `user`, or the whole answer when it has none;
  * anything but an object cannot be read.
  */
-export async function fetchMe(client: ApiClient): Promise<JsonObject> {
-  const answer = await client.request("/me");
-  const profile = isObject(answer) && "user" in answer ? answer.user : answer;
-  if (!isObject(profile)) throw ServiceError.unreadable();
-  return profile;
+export async function fetchMe(client: ApiClient): Promise<UserProfile> {
+  return profileOf(await client.request("/me"));
 }

@@ -1,4 +1,4 @@
-import { deleteNote } from "./notes";
+import { deleteNote, readNote } from "./notes";
 import { failureOf, fakeService } from "./testing/fakeService";
 
 describe("deleteNote", () => {
@@ -8,13 +8,13 @@ describe("deleteNote", () => {
   ])("names the note $id as one path segment", async ({ id, path }) => {
     const { fake, client } = fakeService();
     fake.route(`DELETE ${path}`, { body: {} });
-    await deleteNote(client, 4, { id });
+    await deleteNote(client, 4, readNote({ id }));
     expect(fake.paths()).toEqual([`DELETE ${path}`]);
   });
 
   it("refuses an id with a lone surrogate, which no path can carry, before sending", async () => {
     const { fake, client } = fakeService();
-    expect(await failureOf(deleteNote(client, 4, { id: "\ud800" }))).toMatchObject({
+    expect(await failureOf(deleteNote(client, 4, readNote({ id: "\ud800" })))).toMatchObject({
       message: "تعذّر قراءة رد الخادم. حاول مجدداً.",
     });
     expect(fake.sent).toEqual([]);

@@ -1,5 +1,5 @@
 import type { ApiClient } from "./ApiClient";
-import { isWellFormedText, readList, readText, type JsonObject } from "./json";
+import { isWellFormedText, readList, readNumber, readText } from "./json";
 import { ServiceError } from "./ServiceError";
 
 /** The longest note the editor takes. */
@@ -7,9 +7,26 @@ export const noteMaxLength = 4000;
 
 const notesPath = (lessonId: number) => `/learning/lessons/${lessonId}/notes`;
 
+/** A note pinned to a moment of a lesson. */
+export interface Note {
+  /** The `id` in text form, as it goes into the path; empty when missing. */
+  readonly id: string;
+  /** 0 when missing. */
+  readonly positionSeconds: number;
+  readonly body: string;
+}
+
+export function readNote(note: unknown): Note {
+  return {
+    id: readText(note, "id"),
+    positionSeconds: readNumber(note, "position_seconds", 0),
+    body: readText(note, "body"),
+  };
+}
+
 /** The student's notes on a lesson, in the service's order. */
-export async function fetchNotes(client: ApiClient, lessonId: number): Promise<JsonObject[]> {
-  return readList(await client.request(notesPath(lessonId)));
+export async function fetchNotes(client: ApiClient, lessonId: number): Promise<Note[]> {
+  return readList(await client.request(notesPath(lessonId))).map(readNote);
 }
 
 /** Pins a text to a whole second of the lesson; the answer is not read. */
@@ -26,12 +43,8 @@ export async function postNote(
  * Deletes a note; its `id` goes into the path as its text form. An id that cannot be encoded
  * names no note: it is refused before anything is sent.
  */
-export async function deleteNote(
-  client: ApiClient,
-  lessonId: number,
-  note: JsonObject,
-): Promise<void> {
-  const text = readText(note, "id");
+export async function deleteNote(client: ApiClient, lessonId: number, note: Note): Promise<void> {
+  const text = note.id;
   if (!isWellFormedText(text)) throw ServiceError.unreadable();
   const id = encodeURIComponent(text);
   await client.request(`${notesPath(lessonId)}/${id}`, undefined, "DELETE");

@@ -1,6 +1,6 @@
 import { createFakeFacilities } from "../platform/testing/fakeFacilities";
 import { ApiClient } from "./ApiClient";
-import { fetchNotifications, isRead, markNotificationShown } from "./notifications";
+import { fetchNotifications, markNotificationShown, readNotification } from "./notifications";
 import { resolveServiceOrigin } from "./trustedUrl";
 
 function fakeClient() {
@@ -29,7 +29,7 @@ describe("fetchNotifications", () => {
     [1, false],
     [undefined, false],
   ])("counts is_read %p as read: %p", (value, expected) => {
-    expect(isRead({ is_read: value })).toBe(expected);
+    expect(readNotification({ is_read: value }).isRead).toBe(expected);
   });
 });
 
@@ -41,7 +41,7 @@ describe("markNotificationShown", () => {
   ])("marks id %p through %s with an empty object", async (id, path) => {
     const { client, fake } = fakeClient();
     fake.route(`POST ${path}`, { body: { unread: "ignored" } });
-    await markNotificationShown(client, { id });
+    await markNotificationShown(client, readNotification({ id }));
     expect(fake.sent.map((r) => [r.method, r.path, r.body])).toEqual([["POST", path, {}]]);
   });
 
@@ -49,7 +49,7 @@ describe("markNotificationShown", () => {
     "refuses id %p without sending anything",
     async (id) => {
       const { client, fake } = fakeClient();
-      await expect(markNotificationShown(client, { id })).rejects.toThrow();
+      await expect(markNotificationShown(client, readNotification({ id }))).rejects.toThrow();
       expect(fake.sent).toEqual([]);
     },
   );

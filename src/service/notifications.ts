@@ -1,27 +1,30 @@
 // The student's notifications and the mark that one was opened.
 
 import type { ApiClient } from "./ApiClient";
-import { isExactlyTrue, isWellFormedText, readList, readText, type JsonObject } from "./json";
+import { isExactlyTrue, isWellFormedText, readList, readText } from "./json";
 import { ServiceError } from "./ServiceError";
 
-export type Notification = JsonObject;
+export interface Notification {
+  /** The `id` in text form, an integer or a text as sent; empty when missing. */
+  readonly id: string;
+  readonly title: string;
+  readonly body: string;
+  /** Read only when `is_read` is exactly true; the text "true" does not count. */
+  readonly isRead: boolean;
+}
+
+export function readNotification(notification: unknown): Notification {
+  return {
+    id: readText(notification, "id"),
+    title: readText(notification, "title"),
+    body: readText(notification, "body"),
+    isRead: isExactlyTrue(notification, "is_read"),
+  };
+}
 
 /** The notifications in the service's order, from a list or from `data`. */
 export async function fetchNotifications(client: ApiClient): Promise<Notification[]> {
-  return readList(await client.request("/notifications"));
-}
-
-/** Read only when `is_read` is exactly true; the text "true" does not count. */
-export function isRead(notification: Notification): boolean {
-  return isExactlyTrue(notification, "is_read");
-}
-
-export function notificationTitle(notification: Notification): string {
-  return readText(notification, "title");
-}
-
-export function notificationBody(notification: Notification): string {
-  return readText(notification, "body");
+  return readList(await client.request("/notifications")).map(readNotification);
 }
 
 /**
@@ -33,7 +36,7 @@ export async function markNotificationShown(
   client: ApiClient,
   notification: Notification,
 ): Promise<void> {
-  const id = readText(notification, "id");
+  const { id } = notification;
   if (id === "" || id === "." || id === ".." || !isWellFormedText(id)) {
     throw ServiceError.unreadable();
   }

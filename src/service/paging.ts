@@ -21,19 +21,22 @@ export function hasMorePages(pageLoaded: number, lastPage: number): boolean {
 }
 
 /** One page of a paged list, read. */
-export interface ListPage<T = JsonObject> {
+export interface ListPage<T> {
   items: T[];
   /** The answer's last page (1 when it says none). */
   lastPage: number;
 }
 
-/** Reads one page: the items under `data` (or a plain list) and `last_page`. */
-export function readPage(answer: unknown): ListPage {
-  return { items: readList(answer), lastPage: lastPageOf(answer) };
+/** Reads one page: the items under `data` (or a plain list), each read once, and `last_page`. */
+export function readPage<T>(answer: unknown, readItem: (object: JsonObject) => T): ListPage<T> {
+  return {
+    items: readList(answer).map((object) => readItem(object)),
+    lastPage: lastPageOf(answer),
+  };
 }
 
 /** What a paged list holds: the number of the last page loaded, the last page, the items. */
-export interface Pages<T = JsonObject> {
+export interface Pages<T> {
   page: number;
   /** `last_page` of the latest answer, first page or further. */
   lastPage: number;

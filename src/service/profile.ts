@@ -1,26 +1,19 @@
 import type { PickedImage } from "../platform/imagePicker/imagePicker";
 import type { ApiClient } from "./ApiClient";
 import { buildImagePart } from "./imagePart";
-import { isObject, type JsonObject } from "./json";
 import { sendMultipart } from "./multipart";
 import { ServiceError } from "./ServiceError";
+import { profileOf, type UserProfile } from "./userProfile";
 
 export const photoUploadTimeoutMs = 30_000;
 export const photoRefusedText = "تعذّر رفع الصورة.";
-
-/** The profile of an answer: its `user`, or the whole answer when it has none. */
-export function profileOf(answer: unknown): JsonObject {
-  const profile = isObject(answer) && "user" in answer ? answer.user : answer;
-  if (!isObject(profile)) throw ServiceError.unreadable();
-  return profile;
-}
 
 /** Saves the name and phone number; gives the profile the service answered with. */
 export async function saveProfileDetails(
   client: ApiClient,
   name: string,
   phone: string,
-): Promise<JsonObject> {
+): Promise<UserProfile> {
   return profileOf(await client.request("/me", { name, phone }, "PUT"));
 }
 
@@ -38,7 +31,7 @@ export async function changePassword(
   });
 }
 
-export async function fetchProfile(client: ApiClient): Promise<JsonObject> {
+export async function fetchProfile(client: ApiClient): Promise<UserProfile> {
   return profileOf(await client.request("/me"));
 }
 

@@ -2,12 +2,30 @@ import type { PickedImage } from "../platform/imagePicker/imagePicker";
 import type { HttpResponse } from "../platform/http/http";
 import { decodeBody, errorLines, type ApiClient } from "./ApiClient";
 import { buildImagePart } from "./imagePart";
-import { isObject, readList, readText, type JsonObject } from "./json";
+import { isObject, readId, readList, readText } from "./json";
 import { sendMultipart } from "./multipart";
 import { connectionMessage, ServiceError } from "./ServiceError";
 
-/** A payment method as the service sent it. */
-export type PaymentMethod = JsonObject;
+/** A payment method as the service sent it; texts are empty when missing. */
+export interface PaymentMethod {
+  /** The method to name in a request, or null when it is not an integer. */
+  readonly id: number | null;
+  readonly name: string;
+  readonly instructions: string;
+  /** The transfer code the student may copy. */
+  readonly copyableCode: string;
+  readonly barcodeUrl: string;
+}
+
+export function readPaymentMethod(method: unknown): PaymentMethod {
+  return {
+    id: readId(method, "id"),
+    name: readText(method, "name"),
+    instructions: readText(method, "instructions"),
+    copyableCode: readText(method, "copyable_code"),
+    barcodeUrl: readText(method, "barcode_url"),
+  };
+}
 
 /** The collections whose items are bought. */
 export type PurchaseKind = "courses" | "packages";
@@ -19,7 +37,14 @@ export const purchaseRefusedText = "تعذّر إرسال طلب الدفع";
 
 /** The payment methods in the service's order; elements that are not objects are dropped. */
 export async function fetchPaymentMethods(client: ApiClient): Promise<PaymentMethod[]> {
-  return readList(await client.request("/payment-methods"));
+  return readList(await client.request("/payment-methods")).map(readPaymentMethod);
+}
+
+const receiptField = "payment_proof";
+
+/** Reads and checks a receipt image as the request will send it; a refused one fails. */
+export async function checkReceipt(receipt: PickedImage): Promise<void> {
+  await buildImagePart(receiptField, receipt);
 }
 
 /** A package is purchased, a course subscribed to. */
@@ -72,7 +97,7 @@ export async function sendPurchaseRequest(
   request: PurchaseRequest,
 ): Promise<void> {
   const files =
-    request.receipt === null ? [] : [await buildImagePart("payment_proof", request.receipt)];
+    request.receipt === null ? [] : [await buildImagePart(receiptField, request.receipt)];
   const response = await sendMultipart(
     client,
     purchasePath(kind, id),

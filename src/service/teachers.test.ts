@@ -1,12 +1,6 @@
 import { createFakeFacilities } from "../platform/testing/fakeFacilities";
 import { ApiClient } from "./ApiClient";
-import {
-  fetchTeachersPage,
-  teacherBio,
-  teacherCourses,
-  teacherExperienceYears,
-  teacherPhotoUrl,
-} from "./teachers";
+import { fetchTeachersPage, readTeacher } from "./teachers";
 import { resolveServiceOrigin } from "./trustedUrl";
 
 function clientWith(routes: Record<string, unknown>) {
@@ -61,14 +55,14 @@ describe("fetchTeachersPage", () => {
   });
 });
 
-describe("teacher readers", () => {
+describe("readTeacher", () => {
   interface Case {
     name: string;
     teacher: Record<string, unknown>;
     photo: string | null;
     years: number;
     bio: string;
-    courses: number;
+    courses: unknown[];
   }
   const cases: Case[] = [
     {
@@ -77,12 +71,15 @@ describe("teacher readers", () => {
         photo_url: "https://cdn.savora.example/t.jpg",
         experience_years: 12,
         bio: "<p>مرحباً</p>",
-        courses: [{ id: 1 }, "x", { id: 2 }],
+        courses: [{ id: 1, title: "التفاضل", lessons_count: 9 }, "x", { id: "2" }],
       },
       photo: "https://cdn.savora.example/t.jpg",
       years: 12,
       bio: "<p>مرحباً</p>",
-      courses: 2,
+      courses: [
+        { id: 1, title: "التفاضل", lessonsCount: 9 },
+        { id: null, title: "", lessonsCount: 0 },
+      ],
     },
     {
       name: "an unencrypted photo and text years",
@@ -90,7 +87,7 @@ describe("teacher readers", () => {
       photo: null,
       years: 0,
       bio: "تعرّف على شرح الأستاذ من كورساته المتاحة.",
-      courses: 0,
+      courses: [],
     },
     {
       name: "a photo address in capitals and a null bio",
@@ -102,14 +99,16 @@ describe("teacher readers", () => {
       photo: null,
       years: 0,
       bio: "تعرّف على شرح الأستاذ من كورساته المتاحة.",
-      courses: 1,
+      courses: [{ id: null, title: "", lessonsCount: 0 }],
     },
   ];
 
   it.each(cases)("reads $name", ({ teacher, photo, years, bio, courses }) => {
-    expect(teacherPhotoUrl(teacher)).toBe(photo);
-    expect(teacherExperienceYears(teacher)).toBe(years);
-    expect(teacherBio(teacher)).toBe(bio);
-    expect(teacherCourses(teacher)).toHaveLength(courses);
+    expect(readTeacher(teacher)).toMatchObject({
+      photoUrl: photo,
+      experienceYears: years,
+      bio,
+      courses,
+    });
   });
 });

@@ -56,7 +56,16 @@ describe("tools resources", () => {
   });
 
   it.each<[string, unknown, unknown]>([
-    ["a resume entry", { resume: { id: 9, position: 42 } }, { id: 9, position: 42 }],
+    [
+      "a resume entry",
+      { resume: { id: 9, title: "النهايات", position: 42.5 } },
+      { lessonId: 9, title: "النهايات", position: 42.5 },
+    ],
+    [
+      "a resume entry without a position or an integer id",
+      { resume: { id: "9", position: "42" } },
+      { lessonId: null, title: "", position: null },
+    ],
     ["no resume entry", { favorites: [] }, null],
     ["a resume that is a list", { resume: [1] }, null],
     ["an answer that is a list", [], null],

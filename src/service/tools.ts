@@ -1,5 +1,13 @@
 import type { ApiClient } from "./ApiClient";
-import { isObject, readId, readList, readObject, readText, type JsonObject } from "./json";
+import {
+  isObject,
+  readId,
+  readList,
+  readNumber,
+  readObject,
+  readText,
+  type JsonObject,
+} from "./json";
 
 /** The kinds a student can save: a lesson or a summary. */
 export type FavoriteType = "lesson" | "summary";
@@ -47,7 +55,23 @@ export async function isFavorite(client: ApiClient, type: string, id: number): P
   return favorites.some((item) => item.type === type && item.id === id);
 }
 
-/** The lesson to continue (`id`, `title`, `position` in seconds), or null when there is none. */
-export async function fetchResume(client: ApiClient): Promise<JsonObject | null> {
-  return readObject(await client.request("/tools"), "resume");
+/** The lesson to continue. */
+export interface Resume {
+  /** The lesson to open, or null when it is not an integer. */
+  readonly lessonId: number | null;
+  readonly title: string;
+  /** Seconds into the lesson, or null when the entry holds no finite number. */
+  readonly position: number | null;
+}
+
+/** The lesson to continue, or null when there is none. */
+export async function fetchResume(client: ApiClient): Promise<Resume | null> {
+  const resume = readObject(await client.request("/tools"), "resume");
+  if (resume === null) return null;
+  const position = readNumber(resume, "position", Number.NaN);
+  return {
+    lessonId: readId(resume, "id"),
+    title: readText(resume, "title"),
+    position: Number.isNaN(position) ? null : position,
+  };
 }

@@ -20,8 +20,24 @@ describe("fetchUpdates", () => {
   const cases: Case[] = [
     {
       name: "both parts",
-      answer: { experience: { intro_title: "أهلاً" }, release },
-      experience: { intro_title: "أهلاً" },
+      answer: {
+        experience: {
+          intro_title: "أهلاً",
+          intro_body: 7,
+          show_sample: false,
+          show_leaderboard: "false",
+        },
+        release,
+      },
+      experience: {
+        introTitle: "أهلاً",
+        introBody: null,
+        homeSubtitle: null,
+        announcement: null,
+        announcementAction: null,
+        showSample: false,
+        showLeaderboard: true,
+      },
       versionCode: 3010,
     },
     {

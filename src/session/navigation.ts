@@ -1,4 +1,4 @@
-import type { JsonObject } from "../service/json";
+import type { Teacher } from "../service/teachers";
 import type { Collection } from "../service/catalogue";
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
 
@@ -32,7 +32,7 @@ export type RootStackParamList = {
   Search: { favourites: boolean };
   Teachers: undefined;
   /** The teacher as the teachers list read it: the profile makes no request of its own. */
-  TeacherProfile: { teacher: JsonObject };
+  TeacherProfile: { teacher: Teacher };
   DiscussionRooms: undefined;
   DiscussionRoom: { slug: string };
   SupportContacts: undefined;

@@ -3,11 +3,13 @@ import { createContext, useContext } from "react";
 import type { Facilities } from "../platform/facilities/facilities";
 import type { ApiClient } from "../service/ApiClient";
 import type { Dashboard } from "../service/home";
-import type { JsonObject } from "../service/json";
 import type { SessionStore } from "../service/SessionStore";
+import { readUserProfile, type UserProfile } from "../service/userProfile";
 
-/** The signed-in student's object as the service sent it. */
-export type UserProfile = JsonObject;
+export type { UserProfile };
+
+/** The profile of a page drawn while nobody is signed in: every fallback. */
+const nobody = readUserProfile({});
 
 export interface Session {
   client: ApiClient;
@@ -36,5 +38,5 @@ export function useSession(): Session {
 /** The signed-in student; for pages that exist only while signed in. */
 export function useUser(): UserProfile {
   const { user } = useSession();
-  return user ?? {};
+  return user ?? nobody;
 }

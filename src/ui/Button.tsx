@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   filled: { backgroundColor: colors.primary },
-  outlined: { borderWidth: 1, borderColor: "#C9D4CF", backgroundColor: colors.white },
+  outlined: { borderWidth: 1, borderColor: colors.borderStrong, backgroundColor: colors.white },
   text: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 44 },
   disabled: { opacity: 0.55 },
   pressed: { opacity: 0.85 },

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: "#C9D4CF",
+    borderColor: colors.borderStrong,
   },
   pressed: { opacity: 0.7 },
 });

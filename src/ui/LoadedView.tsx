@@ -7,7 +7,6 @@ import {
   type ReactNode,
 } from "react";
 import {
-  ActivityIndicator,
   RefreshControl,
   ScrollView,
   type RefreshControlProps,
@@ -18,11 +17,13 @@ import {
 
 import { colors, textStyles } from "./theme";
 import { focus } from "../platform/focus/focus";
+import { Spinner } from "./Spinner";
 import { failureText } from "../service/ServiceError";
 import { Button } from "./Button";
 import { Icon } from "./Icon";
 
-type Result<T> =
+/** Where one load stands: what `LoadedView` and `ResultView` draw, and what a model's load holds. */
+export type Result<T> =
   { kind: "loading" } | { kind: "failed"; failure: unknown } | { kind: "loaded"; value: T };
 
 interface Props<T> {
@@ -94,13 +95,7 @@ export function LoadedView<T>({ load, children, scrolls, drawAtOnce = false }: P
   };
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={reload} />;
 
-  if (result.kind === "loading") {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
-      </View>
-    );
-  }
+  if (result.kind === "loading") return <LoadingContent />;
   if (result.kind === "failed") {
     return (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh}>
@@ -124,10 +119,42 @@ export function LoadedView<T>({ load, children, scrolls, drawAtOnce = false }: P
 }
 
 /**
+ * Draws a load that a model holds, as `LoadedView` draws its own: the spinner, the failure with
+ * "حاول مجدداً" (when there is a way to try again), or what the builder makes of the value.
+ */
+export function ResultView<T>({
+  result,
+  onRetry,
+  children,
+}: {
+  result: Result<T>;
+  onRetry?: () => void;
+  children: (value: T) => ReactNode;
+}) {
+  if (result.kind === "loading") return <LoadingContent />;
+  if (result.kind === "failed") {
+    return (
+      <View style={styles.centre}>
+        <FailureContent text={failureText(result.failure)} onRetry={onRetry} />
+      </View>
+    );
+  }
+  return <>{children(result.value)}</>;
+}
+
+function LoadingContent() {
+  return (
+    <View style={styles.centre}>
+      <Spinner />
+    </View>
+  );
+}
+
+/**
  * A failed load: the failure announced at once, and the focus on "حاول مجدداً" so that a
  * keyboard or screen-reader user lands where the way on is.
  */
-function FailureContent({ text, onRetry }: { text: string; onRetry: () => void }) {
+function FailureContent({ text, onRetry }: { text: string; onRetry?: () => void }) {
   const retry = useRef<View>(null);
   useEffect(() => focus.moveTo(retry.current), []);
   return (
@@ -136,7 +163,7 @@ function FailureContent({ text, onRetry }: { text: string; onRetry: () => void }
       <Text role="alert" aria-live="assertive" style={styles.failure}>
         {text}
       </Text>
-      <Button ref={retry} label="حاول مجدداً" onPress={onRetry} />
+      {onRetry !== undefined && <Button ref={retry} label="حاول مجدداً" onPress={onRetry} />}
     </>
   );
 }

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
+import { Spinner } from "./Spinner";
 import { colors } from "./theme";
 
 /** A page that waits: a centred progress indicator on the page background. */
 export function LoadingPage() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+      <Spinner />
     </View>
   );
 }

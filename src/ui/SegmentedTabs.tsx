@@ -49,7 +49,7 @@ export function SegmentedTabs<T>({ segments, selected, onSelect, kind, style }: 
 const styles = StyleSheet.create({
   track: { flexDirection: "row", backgroundColor: colors.white, borderRadius: 16, padding: 4 },
   // Drawn 43 high, inside the track's own padding.
-  hit: { flex: 1, ...hitRoom(2, "vertical") },
+  hit: { flex: 1, ...hitRoom(2, "vertical", 12) },
   segment: { alignItems: "center", paddingVertical: 11, borderRadius: 12 },
   selected: { backgroundColor: colors.mint },
   text: { ...font(14, 500), color: colors.grey },

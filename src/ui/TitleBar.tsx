@@ -1,5 +1,5 @@
-import { useNavigation } from "@react-navigation/native";
-import type { ReactNode } from "react";
+import { NavigationContext } from "@react-navigation/native";
+import { useContext, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { colors, textStyles } from "./theme";
@@ -10,20 +10,18 @@ interface Props {
   title: string;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
+  /** What the back button does on a page outside the page stack; it goes back a page otherwise. */
+  onBack?: () => void;
 }
 
 /** The bar of a pushed page, its banner: back, the title, and the page's own actions. */
-export function TitleBar({ title, actions }: Props) {
-  const navigation = useNavigation();
+export function TitleBar({ title, actions, onBack }: Props) {
+  const navigation = useContext(NavigationContext);
+  const back = onBack ?? (navigation?.canGoBack() ? () => navigation.goBack() : undefined);
   return (
     <View role="banner" style={styles.bar}>
-      {navigation.canGoBack() && (
-        <Pressable
-          role="button"
-          accessibilityLabel="رجوع"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
+      {back !== undefined && (
+        <Pressable role="button" accessibilityLabel="رجوع" onPress={back} style={styles.back}>
           <Icon name="arrow-forward" size={24} />
         </Pressable>
       )}

@@ -328,7 +328,7 @@ function ModalLayer({ entry, style }: { entry: Entry; style: StyleProp<ViewStyle
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: "rgba(11, 26, 21, 0.45)" },
+  scrim: { backgroundColor: colors.scrim },
   dialogPlace: {
     position: "absolute",
     top: 0,

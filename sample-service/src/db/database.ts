@@ -19,7 +19,12 @@ export function openDatabase(file: string): OpenedDatabase {
   if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   try {
+    // Each commit is on the disk before its write is answered (FULL). A killed process loses no
+    // answered write in either setting, as the log is written before the answer and the system
+    // keeps what was written; with NORMAL the log reaches the disk only at checkpoints, and a
+    // power cut or a crash of the system could take back the latest answered writes.
     db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = FULL");
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 5000");
     const applied = Number(db.pragma("user_version", { simple: true }));

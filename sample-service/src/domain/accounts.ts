@@ -69,6 +69,8 @@ export interface TokenLifetime {
 }
 
 const DAY_MS = 86_400_000;
+/** How exactly a token's last use is kept. */
+const LAST_USE_PRECISION_MS = 60_000;
 
 export const DEFAULT_TOKEN_LIFETIME: TokenLifetime = {
   idleMs: 30 * DAY_MS,
@@ -194,9 +196,13 @@ export class Accounts {
     }
     const user = this.byId(row.user_id);
     if (!user) return undefined;
-    this.db
-      .prepare("UPDATE auth_tokens SET last_used_at = ? WHERE id = ?")
-      .run(this.nowIso(), row.token_id);
+    // The idle lifetime is counted in days: the time of use is written once a minute at most,
+    // not with every request (each write is a commit the disk has to make durable).
+    if (now - Date.parse(row.last_used_at) >= LAST_USE_PRECISION_MS) {
+      this.db
+        .prepare("UPDATE auth_tokens SET last_used_at = ? WHERE id = ?")
+        .run(this.nowIso(), row.token_id);
+    }
     return { tokenId: row.token_id, user };
   }
 

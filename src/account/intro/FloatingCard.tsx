@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { StyleSheet, Text, View, type Animated, type ViewStyle } from "react-native";
 
 import { Icon, type IconName } from "../../ui/Icon";
-import { colors, font } from "../../ui/theme";
+import { colors, font, veils } from "../../ui/theme";
 import { AmbientView } from "./AmbientView";
 import { Reveal } from "./Reveal";
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     paddingEnd: 14,
     borderRadius: 18,
     backgroundColor: colors.white,
-    boxShadow: "0px 10px 24px rgba(11, 26, 21, 0.10)",
+    boxShadow: `0px 10px 24px ${veils.nightShadow}`,
   },
   badge: {
     width: 34,

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type Animated } from "react-native";
 
-import { colors } from "../../ui/theme";
+import { colors, palette, veils } from "../../ui/theme";
 import type { AmbientStep } from "./ambientSteps";
 import { AmbientView } from "./AmbientView";
 
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     width: 230,
     height: 230,
     borderRadius: 115,
-    backgroundColor: "#E2EEE4",
+    backgroundColor: palette.mintMeadow,
   },
   ring: {
     position: "absolute",
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     height: 150,
     borderRadius: 75,
     borderWidth: 1.5,
-    borderColor: "rgba(44, 138, 105, 0.16)",
+    borderColor: veils.greenTrace,
   },
   ringDot: {
     position: "absolute",
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 4.5,
-    backgroundColor: "rgba(44, 138, 105, 0.35)",
+    backgroundColor: veils.greenVeil,
   },
 });

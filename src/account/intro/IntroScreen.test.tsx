@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 
+import { readExperience } from "../../service/experience";
 import { ExperienceSettings } from "../../session/ExperienceSettings";
 import { IntroScreen } from "./IntroScreen";
 import { renderScreen } from "../../session/testing/renderScreen";
@@ -29,7 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  ExperienceSettings.replace({});
+  ExperienceSettings.replace(readExperience({}));
   jest.useRealTimers();
 });
 
@@ -98,7 +99,7 @@ describe("IntroScreen texts", () => {
   ];
 
   it.each(titleCases)("with $setting as intro_title shows the right title", async (c) => {
-    ExperienceSettings.replace({ intro_title: c.value });
+    ExperienceSettings.replace(readExperience({ intro_title: c.value }));
     await showIntro();
     expect(screen.getByRole("heading")).toHaveTextContent(c.shown.replace("\n", " "));
     expect(screen.getByText(c.shown, asWritten)).toBeTruthy();
@@ -106,7 +107,7 @@ describe("IntroScreen texts", () => {
   });
 
   it("shows an empty body when intro_body is an empty text", async () => {
-    ExperienceSettings.replace({ intro_body: "" });
+    ExperienceSettings.replace(readExperience({ intro_body: "" }));
     await showIntro();
     expect(screen.getByTestId("intro-body")).toHaveTextContent("", { exact: true });
     expect(screen.queryByText(defaultBody, asWritten)).toBeNull();

@@ -10,7 +10,7 @@ import {
   type PointerEvent,
 } from "react-native";
 
-import { ExperienceSettings, useExperienceSettings } from "../../session/ExperienceSettings";
+import { useExperienceSettings } from "../../session/ExperienceSettings";
 import { FloatingCard } from "./FloatingCard";
 import { IntroBackdrop } from "./IntroBackdrop";
 import { IntroHero } from "./IntroHero";
@@ -20,10 +20,10 @@ import { Reveal } from "./Reveal";
 import { StartBar } from "./StartBar";
 import { useSession } from "../../session/session";
 import { heroImageFor } from "../../ui/heroImage";
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette, veils } from "../../ui/theme";
 
 /** The pale page of the introduction, which the sign-in sheet shares. */
-export const introBackground = "#F1F4ED";
+export const introBackground = palette.linen;
 
 const defaultTitle = "الفكرة بتكبَر.\nوإنت بتسافورا.";
 const defaultBody = "دروس بتقرّب الفكرة، ومساحة بترتّب رحلتك.\nكل خطوة صغيرة، بتاخدك لمكان أكبر.";
@@ -54,7 +54,7 @@ interface Props {
  * a mouse pointer tilts the hero, unless the platform asks to reduce motion.
  */
 export function IntroScreen({ onStart }: Props) {
-  useExperienceSettings();
+  const settings = useExperienceSettings();
   const { motion } = useSession().facilities;
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
@@ -65,8 +65,8 @@ export function IntroScreen({ onStart }: Props) {
   const { entrance, ambient } = useIntroClocks(floating, motion.nativeDriver);
   const [tilt] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
 
-  const title = withLineBreaks(ExperienceSettings.text("intro_title", defaultTitle));
-  const body = withLineBreaks(ExperienceSettings.text("intro_body", defaultBody));
+  const title = withLineBreaks(settings.introTitle ?? defaultTitle);
+  const body = withLineBreaks(settings.introBody ?? defaultBody);
 
   useEffect(() => motion.watchReduceMotion(setReduceMotion), [motion]);
 
@@ -200,9 +200,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 999,
-    backgroundColor: "rgba(255, 255, 255, 0.75)",
+    backgroundColor: veils.whiteFrosted,
     borderWidth: 1,
-    borderColor: "rgba(24, 46, 40, 0.06)",
+    borderColor: veils.inkTrace,
   },
   pillDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.accent },
   pillText: font(12, 500),
@@ -212,6 +212,6 @@ const styles = StyleSheet.create({
   spring: { flexGrow: 1, minHeight: 22 },
   markerGap: { height: 16 },
   pageMarker: { flexDirection: "row", justifyContent: "center", gap: 5 },
-  markerBar: { width: 5, height: 3, borderRadius: 1.5, backgroundColor: "#C9D4CF" },
+  markerBar: { width: 5, height: 3, borderRadius: 1.5, backgroundColor: colors.borderStrong },
   markerCurrent: { width: 22, backgroundColor: colors.primary },
 });

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../ui/Icon";
-import { colors, font } from "../../ui/theme";
+import { colors, font, veils } from "../../ui/theme";
 
 interface Props {
   onStart: () => void;
@@ -31,6 +31,7 @@ export function StartBar({ onStart, nativeDriver }: Props) {
       onPressIn={() => scaleTo(0.97)}
       onPressOut={() => scaleTo(1)}
       onPress={onStart}
+      style={styles.hit}
     >
       <Animated.View testID="intro-start-bar" style={[styles.bar, { transform: [{ scale }] }]}>
         <Text style={styles.label}>يلا نبدأ</Text>
@@ -43,6 +44,8 @@ export function StartBar({ onStart, nativeDriver }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The focus ring follows the bar's corners.
+  hit: { borderRadius: 20 },
   bar: {
     height: 60,
     flexDirection: "row",
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     paddingEnd: 10,
     borderRadius: 20,
     backgroundColor: colors.primary,
-    boxShadow: "0px 12px 24px rgba(24, 46, 40, 0.22)",
+    boxShadow: `0px 12px 24px ${veils.inkShadow}`,
   },
   label: { ...font(17, 600), color: colors.white },
   badge: {

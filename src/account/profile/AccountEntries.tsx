@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 16,
   },
-  divided: { borderTopWidth: 1, borderTopColor: "#EDF2EF" },
+  divided: { borderTopWidth: 1, borderTopColor: colors.surfaceMuted },
   pressed: { opacity: 0.7 },
   label: { flex: 1 },
 });

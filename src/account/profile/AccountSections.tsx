@@ -180,9 +180,14 @@ export function SecuritySection(props: SecurityProps) {
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: "row", padding: 4, borderRadius: 18, backgroundColor: "#EDF2EF" },
+  choice: {
+    flexDirection: "row",
+    padding: 4,
+    borderRadius: 18,
+    backgroundColor: colors.surfaceMuted,
+  },
   // Drawn 41 high, inside the row's own padding.
-  choiceHit: { flex: 1, ...hitRoom(2, "vertical") },
+  choiceHit: { flex: 1, ...hitRoom(2, "vertical", 14) },
   choiceItem: {
     flexDirection: "row",
     alignItems: "center",

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { readText, type JsonObject } from "../../service/json";
+import type { UserProfile } from "../../service/userProfile";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { colors, font } from "../../ui/theme";
@@ -9,7 +9,7 @@ import { initialOf } from "./profileDetails";
 import { capText } from "../../ui/textCap";
 
 interface Props {
-  profile: JsonObject;
+  profile: UserProfile;
   photoUrl: string;
   onChangePhoto: () => void;
 }
@@ -22,9 +22,9 @@ export function ProfileCard({ profile, photoUrl, onChangePhoto }: Props) {
       <Avatar key={photoUrl} photoUrl={photoUrl} initial={initialOf(profile)} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={font(19, 600)}>
-          {capText(readText(profile, "name"))}
+          {capText(profile.name ?? "")}
         </Text>
-        <Text style={styles.grade}>{readText(profile, "grade_level") || "مساحتك التعليمية"}</Text>
+        <Text style={styles.grade}>{profile.gradeLevel || "مساحتك التعليمية"}</Text>
         <View style={styles.photoButton}>
           <Button
             label="تعديل الصورة"

@@ -2,12 +2,11 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react-nativ
 
 import { jpegOf } from "../../platform/imagePicker/fakeImagePicker";
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
-import type { UserProfile } from "../../session/session";
-import { renderInNavigator } from "../../session/testing/renderScreen";
+import { renderInNavigator, type ProfileAnswer } from "../../session/testing/renderScreen";
 import { invalidFields } from "../../ui/testing/invalidFields";
 import { ProfileScreen } from "./ProfileScreen";
 
-const student = (): UserProfile => ({
+const student = (): ProfileAnswer => ({
   id: 1,
   name: "سارة أحمد",
   phone: "0933000111",
@@ -15,7 +14,10 @@ const student = (): UserProfile => ({
   photo_url: null,
 });
 
-async function showProfile(user: UserProfile = student(), routes: Record<string, FakeRoute> = {}) {
+async function showProfile(
+  user: ProfileAnswer = student(),
+  routes: Record<string, FakeRoute> = {},
+) {
   const onSignOut = jest.fn(async () => undefined);
   const onCheckForUpdates = jest.fn(async (_stillShown: () => boolean) => undefined);
   const shown = await renderInNavigator(
@@ -34,7 +36,7 @@ const sentTo = (fake: Awaited<ReturnType<typeof showProfile>>["fake"], key: stri
 describe("ProfileScreen card", () => {
   interface Case {
     name: string;
-    user: UserProfile;
+    user: ProfileAnswer;
     photo: string | null;
     initial?: string;
     grade: string;
@@ -98,7 +100,7 @@ describe("ProfileScreen details", () => {
   );
 
   it("sends a two-letter name trimmed and merges an answer without user as a whole", async () => {
-    const { fake, signedIn, user } = await showProfile(student(), {
+    const { fake, signedIn } = await showProfile(student(), {
       "PUT /me": { body: { id: 1, name: "سا", phone: "0933000111", grade_level: "التاسع" } },
     });
     await fireEvent.changeText(field("الاسم الكامل"), "  سا ");
@@ -109,7 +111,6 @@ describe("ProfileScreen details", () => {
       { name: "سا", phone: "0933000111" },
     ]);
     expect(signedIn.at(-1)).toEqual({ ...student(), name: "سا", grade_level: "التاسع" });
-    expect(user.grade_level).toBe("التاسع");
   });
 
   it("takes the name the service answered with, and keeps the typed phone when it sends none", async () => {

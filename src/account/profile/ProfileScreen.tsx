@@ -12,11 +12,13 @@ import {
   uploadProfilePhoto,
 } from "../../service/profile";
 import { ServiceError } from "../../service/ServiceError";
+import { mergedProfile } from "../../service/userProfile";
 import { BusyButton } from "../../ui/BusyButton";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors } from "../../ui/theme";
+import { formColumn } from "../../ui/PageColumn";
 import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { AccountEntries } from "./AccountEntries";
@@ -42,8 +44,8 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
 
   const [section, setSection] = useState<Section>(0);
   const [photoUrl, setPhotoUrl] = useState(() => photoUrlOf(user));
-  const [name, setName] = useState(() => readField(user, "name"));
-  const [phone, setPhone] = useState(() => readField(user, "phone"));
+  const [name, setName] = useState(() => user.name ?? "");
+  const [phone, setPhone] = useState(() => user.phone ?? "");
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
@@ -65,13 +67,13 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
     };
 
   /**
-   * Copies the service's answer into the shared profile, which the root keeps for the rest of
+   * Lays the service's answer over the shared profile, which the root keeps for the rest of
    * the session: the app bar's initial follows a new name without another request.
    */
   const merge = (answer: UserProfile): UserProfile => {
-    Object.assign(user, answer);
-    signIn({ ...user });
-    return user;
+    const merged = mergedProfile(user, answer);
+    signIn(merged);
+    return merged;
   };
 
   const saveDetails = async () => {
@@ -79,8 +81,8 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
     const profile = await saveProfileDetails(client, details.name, details.phone);
     merge(profile);
     if (!stillShown()) return;
-    setName(answeredText(profile, "name", name));
-    setPhone(answeredText(profile, "phone", phone));
+    setName(answeredText(profile.name, name));
+    setPhone(answeredText(profile.phone, phone));
     overlay.showMessage("تم حفظ البيانات");
   };
 
@@ -192,17 +194,9 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
   );
 }
 
-function readField(profile: UserProfile, key: string): string {
-  return answeredText(profile, key, "");
-}
-
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     gap: 16,
   },
 });

@@ -1,15 +1,15 @@
-import { readText, textForm, type JsonObject } from "../../service/json";
 import { ServiceError } from "../../service/ServiceError";
+import type { UserProfile } from "../../service/userProfile";
 
-/** The avatar's photo: `photo_url`, else `profile_photo_url`; "" when the profile has neither. */
-export function photoUrlOf(profile: JsonObject): string {
-  return readText(profile, "photo_url") || readText(profile, "profile_photo_url");
+/** The avatar's photo: the profile's photo, else its profile photo; "" when it has neither. */
+export function photoUrlOf(profile: UserProfile): string {
+  return profile.photoUrl || profile.profilePhotoUrl;
 }
 
 /** The first character of the name; "ا" when the profile has no name. */
-export function initialOf(profile: JsonObject): string {
-  if (profile.name === undefined || profile.name === null) return "ا";
-  return Array.from(textForm(profile.name))[0] ?? "";
+export function initialOf(profile: UserProfile): string {
+  if (profile.name === null) return "ا";
+  return Array.from(profile.name)[0] ?? "";
 }
 
 /** The name and phone as sent: trimmed, a name of two characters at least, a phone not empty. */
@@ -23,8 +23,7 @@ export function checkedDetails(name: string, phone: string): { name: string; pho
   return { name: trimmedName, phone: trimmedPhone };
 }
 
-/** The field's new text: the member the service answered with, else what the field holds. */
-export function answeredText(profile: JsonObject, key: string, typed: string): string {
-  const value = profile[key];
-  return value === undefined || value === null ? typed : textForm(value);
+/** The field's new text: the one the service answered with, else what the field holds. */
+export function answeredText(answered: string | null, typed: string): string {
+  return answered ?? typed;
 }

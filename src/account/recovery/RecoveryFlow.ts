@@ -1,6 +1,7 @@
 import type { ApiClient } from "../../service/ApiClient";
 import { requestEmailCode, resetWithEmailCode, resetWithOldPassword } from "../../service/recovery";
 import { ServiceError } from "../../service/ServiceError";
+import { Store } from "../../ui/store";
 
 export const mismatchText = "تأكيد كلمة المرور غير مطابق.";
 
@@ -75,44 +76,32 @@ export function recoveryParts(state: RecoveryState, emailCodeOffered: boolean): 
  * e-mail. Switching the way drops the challenge, so a new code must be requested. Failures go
  * to the caller; the fields keep their contents.
  */
-export class RecoveryFlow {
-  private state = initialRecoveryState;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly deps: RecoveryDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.state;
-
-  private update(change: Partial<RecoveryState>) {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+export class RecoveryFlow extends Store<RecoveryState> {
+  constructor(private readonly deps: RecoveryDeps) {
+    super(initialRecoveryState);
   }
 
   edit = (field: keyof RecoveryFields, text: string): void =>
-    this.update({ fields: { ...this.state.fields, [field]: text } });
+    this.set({ fields: { ...this.snapshot().fields, [field]: text } });
 
-  chooseWay = (remembersOld: boolean): void => this.update({ remembersOld, challengeId: null });
+  chooseWay = (remembersOld: boolean): void => this.set({ remembersOld, challengeId: null });
 
-  togglePasswordsHidden = (): void => this.update({ passwordsHidden: !this.state.passwordsHidden });
+  togglePasswordsHidden = (): void =>
+    this.set({ passwordsHidden: !this.snapshot().passwordsHidden });
 
   /** Sends a code to the account's e-mail; its challenge locks the identifier. */
   requestCode = (): Promise<void> =>
     this.keepingFailure(async () => {
-      const answer = await requestEmailCode(this.deps.client, this.state.fields.identifier);
+      const answer = await requestEmailCode(this.deps.client, this.snapshot().fields.identifier);
       if (!this.deps.stillShown()) return;
-      this.update({ challengeId: answer.challengeId });
+      this.set({ challengeId: answer.challengeId });
       this.deps.showMessage(answer.message);
     });
 
   /** Sets the new password the chosen way; the secret fields are emptied once it is set. */
   submit = (): Promise<void> =>
     this.keepingFailure(async () => {
-      const { fields, remembersOld, challengeId } = this.state;
+      const { fields, remembersOld, challengeId } = this.snapshot();
       if (fields.newPassword !== fields.confirmation) {
         throw ServiceError.local(mismatchText, "password_confirmation");
       }
@@ -121,19 +110,19 @@ export class RecoveryFlow {
       const message = remembersOld
         ? await resetWithOldPassword(client, fields.identifier, fields.oldPassword, next)
         : await resetWithEmailCode(client, challengeId ?? "", fields.code, next);
-      this.update({ fields: { ...this.state.fields, ...emptySecrets } });
+      this.set({ fields: { ...this.snapshot().fields, ...emptySecrets } });
       if (!this.deps.stillShown()) return;
-      this.update({ done: true });
+      this.set({ done: true });
       this.deps.showMessage(message);
     });
 
   /** Runs a request; its failure stays in the state until the next one, then goes on up. */
   private async keepingFailure(work: () => Promise<void>): Promise<void> {
-    this.update({ failure: null });
+    this.set({ failure: null });
     try {
       await work();
     } catch (failure) {
-      if (this.deps.stillShown()) this.update({ failure });
+      if (this.deps.stillShown()) this.set({ failure });
       throw failure;
     }
   }

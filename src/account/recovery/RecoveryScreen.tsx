@@ -1,8 +1,9 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { fieldFailure } from "../../service/ServiceError";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
@@ -11,10 +12,12 @@ import { LoadedView } from "../../ui/LoadedView";
 import { SegmentedTabs } from "../../ui/SegmentedTabs";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
+import { TitleBar } from "../../ui/TitleBar";
 import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
 import { fetchRecoveryOptions } from "../../service/recovery";
 import { RecoveryFlow, recoveryParts, type RecoveryFields } from "./RecoveryFlow";
+import { useStore } from "../../ui/store";
 
 const ways = [
   { label: "بتذكّر السابقة", value: true },
@@ -35,14 +38,7 @@ export function RecoveryScreen({ onClose }: { onClose: () => void }) {
   );
   return (
     <View style={styles.page}>
-      <View style={styles.titleBar}>
-        <Pressable role="button" accessibilityLabel="رجوع" onPress={onClose} style={styles.back}>
-          <Icon name="arrow-forward" size={24} />
-        </Pressable>
-        <Text role="heading" style={textStyles.titleLarge}>
-          {recoveryTitle}
-        </Text>
-      </View>
+      <TitleBar title={recoveryTitle} onBack={onClose} />
       <LoadedView load={() => fetchRecoveryOptions(client)}>
         {(options) => (
           <RecoveryForm flow={flow} emailCodeOffered={options.emailCode} onClose={onClose} />
@@ -63,7 +59,7 @@ function RecoveryForm({
 }) {
   const { facilities } = useSession();
   const openLink = useLinkOpener(facilities.links);
-  const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
+  const state = useStore(flow);
   const { fields, passwordsHidden: hidden, failure } = state;
   const parts = recoveryParts(state, emailCodeOffered);
   const edit = (field: keyof RecoveryFields) => (text: string) => flow.edit(field, text);
@@ -215,15 +211,7 @@ function RecoveryForm({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  titleBar: {
-    height: 60,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    paddingHorizontal: 8,
-  },
-  back: { padding: 10 },
-  content: { padding: 24, gap: 14, width: "100%", maxWidth: 560, alignSelf: "center" },
+  content: { padding: 24, gap: 14, ...pageColumn("reading", 560) },
   centred: { textAlign: "center" },
   doneMark: {
     alignSelf: "center",

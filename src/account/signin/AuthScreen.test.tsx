@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { readUserProfile } from "../../service/userProfile";
 
 import { renderScreen } from "../../session/testing/renderScreen";
 import type { UserProfile } from "../../session/session";
@@ -26,7 +27,7 @@ describe("AuthScreen form", () => {
     await type("رقم الهاتف أو البريد الإلكتروني", "  0933000111 ");
     await type("كلمة المرور", " secret7");
     await fireEvent.press(screen.getByText("تسجيل الدخول"));
-    await waitFor(() => expect(profiles).toEqual([user]));
+    await waitFor(() => expect(profiles).toEqual([readUserProfile(user)]));
     expect(fake.sent[0].body).toEqual({
       email: "0933000111",
       password: " secret7",
@@ -56,7 +57,7 @@ describe("AuthScreen form", () => {
     await type("رقم الهاتف أو البريد الإلكتروني", "0933000111");
     await type("كلمة المرور", "1234567");
     await fireEvent.press(screen.getByText("تسجيل الدخول"));
-    await waitFor(() => expect(profiles).toEqual([user]));
+    await waitFor(() => expect(profiles).toEqual([readUserProfile(user)]));
     expect(fake.paths()).toEqual(["POST /auth/login"]);
     expect(fake.sent[0].body).toMatchObject({ email: "0933000111", password: "1234567" });
   });
@@ -120,7 +121,7 @@ describe("AuthScreen form", () => {
     await fireEvent(screen.getByLabelText("كلمة المرور"), "submitEditing");
     await fireEvent(screen.getByLabelText("رقم الهاتف أو البريد الإلكتروني"), "submitEditing");
     await act(async () => answer());
-    await waitFor(() => expect(profiles).toEqual([user]));
+    await waitFor(() => expect(profiles).toEqual([readUserProfile(user)]));
     expect(fake.paths()).toEqual(["POST /auth/login"]);
   });
 
@@ -209,7 +210,7 @@ describe("Google sign-in", () => {
     expect(screen.getByText("اربط الحساب أولاً")).toBeTruthy();
     await type("كلمة مرور حساب سافورا", "Sara2025");
     await fireEvent.press(screen.getByText("متابعة"));
-    await waitFor(() => expect(profiles).toEqual([user]));
+    await waitFor(() => expect(profiles).toEqual([readUserProfile(user)]));
     expect(fake.googleConfigured).toEqual(["client-1"]);
     expect(fake.sent.filter((r) => r.path === "/auth/google").map((r) => r.body)).toEqual([
       {

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useSession, type UserProfile } from "../../session/session";
@@ -16,6 +16,7 @@ import { RecoveryScreen, recoveryTitle } from "../recovery/RecoveryScreen";
 import { followUpTitle, GoogleFollowUpDialog } from "./GoogleFollowUpDialog";
 import { SignInForm, type SignInFields } from "./SignInForm";
 import { StudyChoiceFields } from "./StudyChoiceFields";
+import { useStore } from "../../ui/store";
 
 const signInTitle = "أهلاً برجعتك.";
 const registrationTitle = "أنشئ مساحتك.";
@@ -74,10 +75,7 @@ export function AuthScreen({ onSignedIn, showForm }: Props) {
 function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
   const { client, facilities } = useSession();
   const form = useSignInForm();
-  const { registering, passwordHidden, fields, failure } = useSyncExternalStore(
-    form.subscribe,
-    form.snapshot,
-  );
+  const { registering, passwordHidden, fields, failure } = useStore(form);
   const overlay = useOverlay();
   const openLink = useLinkOpener(facilities.links);
   const title = registering ? registrationTitle : signInTitle;

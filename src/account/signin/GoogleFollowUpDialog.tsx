@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { GoogleFollowUp } from "../../service/auth";
@@ -7,6 +6,7 @@ import { TextField } from "../../ui/TextField";
 import { textStyles } from "../../ui/theme";
 import type { SignInForm } from "./SignInForm";
 import { StudyChoiceFields } from "./StudyChoiceFields";
+import { useStore } from "../../ui/store";
 
 /** The dialog's title, which names it too. */
 export function followUpTitle(kind: GoogleFollowUp["kind"]): string {
@@ -23,7 +23,7 @@ interface Props {
 
 /** Asks for the account's password (linking) or the study details (completion). */
 export function GoogleFollowUpDialog({ kind, message, form, close }: Props) {
-  const { fields } = useSyncExternalStore(form.subscribe, form.snapshot);
+  const { fields } = useStore(form);
   return (
     <View style={styles.content}>
       <Text role="heading" style={textStyles.titleLarge}>

@@ -1,4 +1,5 @@
 import type { FakeAnswer } from "../../platform/testing/fakeFacilities";
+import { readUserProfile } from "../../service/userProfile";
 import { fakeService, failureOf } from "../../service/testing/fakeService";
 import { SignInForm, type SignInFields } from "./SignInForm";
 
@@ -81,7 +82,7 @@ describe("submitting the form", () => {
     fake.route("POST /auth/register", { body: { token: "t", user } });
     if (registering) form.switchFace();
     type(form, fields);
-    if (failure === undefined) await expect(form.submit()).resolves.toEqual(user);
+    if (failure === undefined) await expect(form.submit()).resolves.toEqual(readUserProfile(user));
     else expect(await failureOf(form.submit())).toMatchObject({ message: failure, local: true });
     expect(fake.sent.map((r) => r.path)).toEqual(path === null ? [] : [path]);
   });
@@ -229,7 +230,7 @@ describe("Google sign-in", () => {
         : c.first,
     );
     const run = form.continueWithGoogle();
-    if (c.result === "user") await expect(run).resolves.toEqual(user);
+    if (c.result === "user") await expect(run).resolves.toEqual(readUserProfile(user));
     else if (c.result === "nothing") await expect(run).resolves.toBeNull();
     else expect(await failureOf(run)).toMatchObject({ message: c.result });
     expect(sentTo("/auth/google")).toEqual(c.sent.map((body) => ({ ...body, ...device })));

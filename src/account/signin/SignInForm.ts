@@ -8,9 +8,10 @@ import {
   signInWithGoogle,
   type GoogleFollowUp,
 } from "../../service/auth";
-import type { JsonObject } from "../../service/json";
+import type { UserProfile } from "../../service/userProfile";
 import { ServiceError } from "../../service/ServiceError";
 import type { SessionStore } from "../../service/SessionStore";
+import { Store } from "../../ui/store";
 
 /** The school grades offered, in this order; the chosen text is sent unchanged. */
 export const grades = ["بكالوريا علمي", "بكالوريا أدبي", "الصف التاسع"];
@@ -66,45 +67,33 @@ export const initialSignInState: SignInFormState = {
  * first ask to link or complete. Each way resolves with the student's profile; a failure goes
  * to the caller and the form keeps its contents. The form lives as long as its sheet.
  */
-export class SignInForm {
-  private state = initialSignInState;
-  private readonly listeners = new Set<() => void>();
+export class SignInForm extends Store<SignInFormState> {
   /** Google sign-in was set up by this form; a new form asks for the configuration again. */
   private googleReady = false;
 
-  constructor(private readonly deps: SignInFormDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.state;
-
-  private update(change: Partial<SignInFormState>) {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+  constructor(private readonly deps: SignInFormDeps) {
+    super(initialSignInState);
   }
 
   change = (field: keyof SignInFields, value: string): void =>
-    this.update({ fields: { ...this.state.fields, [field]: value } });
+    this.set({ fields: { ...this.snapshot().fields, [field]: value } });
 
   /** The other face; the failures marked on this one's fields go with it. */
-  switchFace = (): void => this.update({ registering: !this.state.registering, failure: null });
+  switchFace = (): void => this.set({ registering: !this.snapshot().registering, failure: null });
 
-  togglePasswordHidden = (): void => this.update({ passwordHidden: !this.state.passwordHidden });
+  togglePasswordHidden = (): void => this.set({ passwordHidden: !this.snapshot().passwordHidden });
 
   /** Signs in or registers with what is typed; only registration checks the password here. */
-  submit = async (): Promise<JsonObject> => {
-    const { registering, fields } = this.state;
+  submit = async (): Promise<UserProfile> => {
+    const { registering, fields } = this.snapshot();
     const { client, store } = this.deps;
-    this.update({ failure: null });
+    this.set({ failure: null });
     try {
       if (!registering) return await signIn(client, store, fields);
       if (fields.password.length < 8) throw ServiceError.local(shortPasswordText, "password");
       return await register(client, store, fields);
     } catch (failure) {
-      if (this.deps.stillShown()) this.update({ failure });
+      if (this.deps.stillShown()) this.set({ failure });
       throw failure;
     }
   };
@@ -114,9 +103,9 @@ export class SignInForm {
    * profile, the dialog asks for it and the request goes again with it; a dialog closed without
    * "متابعة" ends the flow quietly with null.
    */
-  continueWithGoogle = async (): Promise<JsonObject | null> => {
+  continueWithGoogle = async (): Promise<UserProfile | null> => {
     const { client, store, googleSignIn } = this.deps;
-    this.update({ failure: null });
+    this.set({ failure: null });
     if (!this.googleReady) {
       const clientId = await fetchGoogleClientId(client);
       if (clientId === "") throw ServiceError.local(googleNotEnabledText);
@@ -137,7 +126,7 @@ export class SignInForm {
 
   /** What the dialog gathered, read from the form's own fields. */
   private followUp(kind: GoogleFollowUp["kind"]): GoogleFollowUp {
-    const { password, phone, grade, gender } = this.state.fields;
+    const { password, phone, grade, gender } = this.snapshot().fields;
     return kind === "link" ? { kind, password } : { kind, phone, grade, gender };
   }
 }

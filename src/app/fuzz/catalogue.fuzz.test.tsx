@@ -7,6 +7,7 @@ import { TeachersScreen } from "../../catalogue/hub/TeachersScreen";
 import { LibraryListScreen } from "../../catalogue/library/LibraryListScreen";
 import { NotificationsScreen } from "../../catalogue/notifications/NotificationsScreen";
 import { SearchScreen } from "../../catalogue/search/SearchScreen";
+import { readTeacher } from "../../service/teachers";
 import { drawsAnything, settle } from "./screenProperty";
 
 // The catalogue's screens drawn with generated answers: whatever the service sends, they draw
@@ -107,7 +108,7 @@ describe("catalogue screens draw any answer", () => {
 
   it("a teacher's profile, from the teacher the list sent", () =>
     drawsAnything({
-      draw: (param) => <TeacherProfileScreen teacher={param} />,
+      draw: (param) => <TeacherProfileScreen teacher={readTeacher(param)} />,
       paramSample: teacher,
       samples: { "GET /me": { user: { id: 1, name: "سارة" } } },
     }));

@@ -3,10 +3,11 @@ import * as fc from "fast-check";
 import { Component, type ReactElement, type ReactNode } from "react";
 
 import type { FakeAnswer, FakeFacilities } from "../../platform/testing/fakeFacilities";
-import { answersFor, checkProperty, jsonText, mutated } from "../../service/fuzz/malformed";
-import { isObject, type JsonObject } from "../../service/json";
-import type { UserProfile } from "../../session/session";
-import { renderInNavigator } from "../../session/testing/renderScreen";
+import { answersFor, bentObject, checkProperty } from "../../service/fuzz/malformed";
+import { renderInNavigator, type ProfileAnswer } from "../../session/testing/renderScreen";
+
+/** An object as the service sent it, before a resource module reads it. */
+type Sent = Record<string, unknown>;
 
 /** Catches what a screen throws while it draws, so that the property can name it. */
 export class Catcher extends Component<
@@ -34,7 +35,9 @@ export function drawnTexts(): string[] {
   const walk = (node: unknown) => {
     if (typeof node === "string") texts.push(node);
     else if (Array.isArray(node)) node.forEach(walk);
-    else if (isObject(node) && Array.isArray(node.children)) node.children.forEach(walk);
+    else if (typeof node === "object" && node !== null && "children" in node) {
+      if (Array.isArray(node.children)) node.children.forEach(walk);
+    }
   };
   walk(screen.toJSON());
   return texts;
@@ -68,30 +71,18 @@ export async function settle(rounds = 6): Promise<void> {
 
 export interface ScreenCase {
   /** The screen as its route draws it, given a bent `paramSample` when there is one. */
-  draw: (param: JsonObject) => ReactElement;
+  draw: (param: Sent) => ReactElement;
   /** Well-formed answers by "METHOD /path"; each run bends every one of them. */
   samples: Record<string, unknown>;
   /** Answers given as they stand (a file that is no JSON). */
   fixed?: Record<string, FakeAnswer>;
   /** Service data that reaches the screen as a route param (a teacher of the list). */
-  paramSample?: JsonObject;
+  paramSample?: Sent;
   /** The signed-in student's profile as the service sent it; each run bends it. */
-  userSample?: UserProfile;
+  userSample?: ProfileAnswer;
   /** What the student does once the screen has settled (play, open a tab). */
   interact?: (fake: FakeFacilities) => Promise<void>;
 }
-
-/**
- * Bent versions of an object as the service could have sent it (so through JSON text: no NaN),
- * kept only when they are objects, as a reader hands them on.
- */
-const bentObject = (sample: JsonObject | undefined): fc.Arbitrary<JsonObject> =>
-  sample === undefined
-    ? fc.constant({})
-    : mutated(sample).map((value) => {
-        const sent: unknown = JSON.parse(jsonText(value));
-        return isObject(sent) ? sent : {};
-      });
 
 /**
  * For generated answers to all of a screen's requests, drawing the screen (and what `interact`
@@ -106,7 +97,7 @@ export function drawsAnything(
     fc.asyncProperty(
       answersFor(samples),
       bentObject(paramSample),
-      userSample === undefined ? fc.constant(student) : bentObject(student),
+      userSample === undefined ? fc.constant(student) : bentObject({ ...student }),
       async (answers, param, user) => {
         const caught: unknown[] = [];
         const view = await renderInNavigator(<Catcher caught={caught}>{draw(param)}</Catcher>, {

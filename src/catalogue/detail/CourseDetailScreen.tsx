@@ -24,17 +24,7 @@ import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { SegmentedTabs, type Segment } from "../../ui/SegmentedTabs";
 import { Page } from "../../ui/TitleBar";
 import { ContentCard } from "../ContentCard";
-import {
-  contentId,
-  contentTitle,
-  coursesOf,
-  descriptionOf,
-  hasAccess,
-  hasPendingPurchase,
-  lessonsOf,
-  summariesOf,
-  type ContentItem,
-} from "../../service/contentItem";
+import type { CatalogueItem, Course, Lesson, Summary } from "../../service/contentItem";
 import { DetailHeader } from "./DetailHeader";
 import { LessonRow } from "./LessonRow";
 import { bodyCap, capText } from "../../ui/textCap";
@@ -45,16 +35,16 @@ const heroImage = heroImageFor(220 * heroAspectRatio);
 const bottomBarRoom = 82;
 
 /** The about text with every tag removed; entities such as &amp; stay as written. */
-export function aboutText(item: ContentItem): string {
-  return descriptionOf(item, "تابع الدروس خطوة بخطوة، واحفظ ملاحظاتك عند توقيت الفكرة.").replace(
+export function aboutText(item: CatalogueItem): string {
+  return (item.description ?? "تابع الدروس خطوة بخطوة، واحفظ ملاحظاتك عند توقيت الفكرة.").replace(
     /<[^>]*>/g,
     "",
   );
 }
 
 /** The identifier of an element the main button picked; an element without one cannot open. */
-function requiredId(element: ContentItem): number {
-  const id = contentId(element);
+function requiredId(element: { readonly id: number | null }): number {
+  const id = element.id;
   if (id === null) throw ServiceError.local("تعذّر فتح هذا المحتوى.");
   return id;
 }
@@ -100,16 +90,16 @@ export function CourseDetailScreen({ kind, id }: Props) {
 }
 
 type Row =
-  | { type: "lesson"; lesson: ContentItem; position: number }
-  | { type: "course"; course: ContentItem }
-  | { type: "summary"; summary: ContentItem }
+  | { type: "lesson"; lesson: Lesson; position: number }
+  | { type: "course"; course: Course }
+  | { type: "summary"; summary: Summary }
   | { type: "about" }
   | { type: "no-summaries" };
 
 interface BodyProps {
   kind: ContentKind;
   id: number;
-  item: ContentItem;
+  item: CatalogueItem;
   refreshControl: ReactElement<RefreshControlProps>;
   onSupport: () => void;
   /** Runs when the student comes back from a page opened over this one. */
@@ -133,30 +123,31 @@ function DetailBody({ kind, id, item, refreshControl, onSupport, onReturn }: Bod
     }
   }, [focused, onReturn]);
 
-  const lessons = lessonsOf(item);
-  const summaries = summariesOf(item);
-  const courses = coursesOf(item);
+  const { lessons, summaries, courses } = item;
 
   const openLesson = (lessonId: number) => navigation.navigate("Lesson", { lessonId });
   // A course of a package opens as a page of its own over this one.
   const openCourse = (courseId: number) =>
     navigation.dispatch(StackActions.push("CourseDetail", { kind: "courses", id: courseId }));
   const openSummary = (summaryId: number) => navigation.navigate("SummaryReader", { summaryId });
-  const openIfIdentified = (element: ContentItem, open: (elementId: number) => void) => {
-    const elementId = contentId(element);
+  const openIfIdentified = (
+    element: { readonly id: number | null },
+    open: (elementId: number) => void,
+  ) => {
+    const elementId = element.id;
     if (elementId !== null) open(elementId);
   };
 
   const start = async () => {
-    if (hasAccess(item)) {
+    if (item.hasAccess) {
       // The first lesson opens from here whether or not its own row may open it.
       if (lessons[0]) openLesson(requiredId(lessons[0]));
       else if (courses[0]) openCourse(requiredId(courses[0]));
       else if (summaries[0]) openSummary(requiredId(summaries[0]));
-    } else if (hasPendingPurchase(item)) {
+    } else if (item.hasPendingPurchase) {
       overlay.showMessage("طلبك موجود بالفعل وبانتظار مراجعة الإدارة");
     } else {
-      navigation.navigate("PurchaseRequest", { kind, id, title: contentTitle(item) });
+      navigation.navigate("PurchaseRequest", { kind, id, title: item.title });
     }
   };
 
@@ -235,9 +226,9 @@ function DetailBody({ kind, id, item, refreshControl, onSupport, onReturn }: Bod
         <View style={styles.fill}>
           <BusyButton
             label={
-              hasAccess(item)
+              item.hasAccess
                 ? "ابدأ التعلّم"
-                : hasPendingPurchase(item)
+                : item.hasPendingPurchase
                   ? "طلبك قيد المراجعة"
                   : "تفعيل الاشتراك"
             }
@@ -250,7 +241,7 @@ function DetailBody({ kind, id, item, refreshControl, onSupport, onReturn }: Bod
   );
 }
 
-function About({ item }: { item: ContentItem }) {
+function About({ item }: { item: CatalogueItem }) {
   return (
     <View style={styles.about}>
       <Text role="heading" style={textStyles.titleLarge}>
@@ -262,8 +253,8 @@ function About({ item }: { item: ContentItem }) {
   );
 }
 
-function SummaryRow({ summary, onPress }: { summary: ContentItem; onPress: () => void }) {
-  const title = contentTitle(summary);
+function SummaryRow({ summary, onPress }: { summary: Summary; onPress: () => void }) {
+  const title = summary.title;
   return (
     <Pressable role="button" accessibilityLabel={title} onPress={onPress} style={styles.summary}>
       <Icon name="description" size={26} color={colors.accent} />
@@ -305,6 +296,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: colors.background,
     borderTopWidth: 1,
-    borderTopColor: "#E3EAE6",
+    borderTopColor: colors.border,
   },
 });

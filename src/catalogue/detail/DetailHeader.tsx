@@ -4,38 +4,31 @@ import type { ContentKind } from "../../session/navigation";
 import { colors, font, textStyles } from "../../ui/theme";
 import { Icon } from "../../ui/Icon";
 import { CheckMarkText } from "../../ui/CheckMarkText";
-import {
-  contentTitle,
-  durationHoursOf,
-  firstText,
-  gradeOf,
-  hasAccess,
-  type ContentItem,
-} from "../../service/contentItem";
+import type { CatalogueItem } from "../../service/contentItem";
 import { capText } from "../../ui/textCap";
 
 interface Props {
   kind: ContentKind;
-  item: ContentItem;
+  item: CatalogueItem;
   /** Number of the item's lessons, or of its courses when it has no lessons. */
   count: number;
 }
 
 /** The facts above the tabs of a course or package: grade, title, length, size and access. */
 export function DetailHeader({ kind, item, count }: Props) {
-  const access = hasAccess(item);
+  const access = item.hasAccess;
   return (
     <View style={styles.header}>
       <View style={styles.gradePill}>
-        <Text style={styles.gradeText}>{capText(gradeOf(item, "منهجك، بشكل أوضح"))}</Text>
+        <Text style={styles.gradeText}>{capText(item.grade ?? "منهجك، بشكل أوضح")}</Text>
       </View>
       <Text role="heading" style={styles.title}>
-        {capText(contentTitle(item))}
+        {capText(item.title)}
       </Text>
       <View style={styles.facts}>
         <View style={styles.fact}>
           <Icon name="schedule" size={18} color={colors.accent} />
-          <Text style={styles.factText}>{`${durationHoursOf(item)} ساعة`}</Text>
+          <Text style={styles.factText}>{`${item.durationHours} ساعة`}</Text>
         </View>
         <View style={styles.fact}>
           <Icon name="library-books" size={18} color={colors.accent} />
@@ -51,7 +44,7 @@ export function DetailHeader({ kind, item, count }: Props) {
         <View style={styles.accessTexts}>
           <Text style={styles.accessLine}>{access ? "اشتراكك مفعّل" : "خطوتك الجاية"}</Text>
           <Text numberOfLines={2} style={styles.accessDetail}>
-            {capText(firstText(item, ["teacher", "price_label"], "محتوى مرتب لإلك"))}
+            {capText(item.teacher ?? item.priceLabel ?? "محتوى مرتب لإلك")}
           </Text>
         </View>
         {access && <CheckMarkText style={styles.ready}>جاهز ✓</CheckMarkText>}

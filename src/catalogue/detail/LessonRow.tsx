@@ -1,33 +1,27 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette, tints } from "../../ui/theme";
 import { Icon } from "../../ui/Icon";
-import {
-  canWatch,
-  contentTitle,
-  displayColorOf,
-  durationMinutesOf,
-  type ContentItem,
-} from "../../service/contentItem";
+import type { Lesson } from "../../service/contentItem";
 import { capText } from "../../ui/textCap";
 
 const accents: Readonly<Record<string, string>> = {
-  rose: "#F5E4E9",
-  amber: "#F7EEDB",
-  blue: "#E2EDF5",
+  rose: tints.rose,
+  amber: tints.amber,
+  blue: tints.blue,
 };
-const defaultAccent = "#E6F2EB";
-const lockedAccent = "#EDF0EE";
+const defaultAccent = tints.lesson;
+const lockedAccent = tints.locked;
 
 /** The badge and tint of a lesson row: the service's choice, compared exactly. */
-export function lessonAccent(lesson: ContentItem): string {
-  if (!canWatch(lesson)) return lockedAccent;
-  const color = displayColorOf(lesson);
+export function lessonAccent(lesson: Lesson): string {
+  if (!lesson.canWatch) return lockedAccent;
+  const color = lesson.displayColor;
   return Object.hasOwn(accents, color) ? accents[color] : defaultAccent;
 }
 
 interface Props {
-  lesson: ContentItem;
+  lesson: Lesson;
   /** Position in the course, from 1. */
   position: number;
   /** Runs when a lesson that may be watched is tapped. */
@@ -36,9 +30,9 @@ interface Props {
 
 /** One lesson of a course; only a lesson that may be watched reacts to a tap. */
 export function LessonRow({ lesson, position, onOpen }: Props) {
-  const watchable = canWatch(lesson);
+  const watchable = lesson.canWatch;
   const accent = lessonAccent(lesson);
-  const title = capText(contentTitle(lesson));
+  const title = capText(lesson.title);
   return (
     <View style={styles.row}>
       <View style={styles.lead}>
@@ -79,7 +73,7 @@ export function LessonRow({ lesson, position, onOpen }: Props) {
           {watchable ? "شرح مرتب، وتعلّم على مهلك." : "متاح ضمن الاشتراك"}
         </Text>
         <View style={styles.footer}>
-          <Text style={styles.note}>{`${durationMinutesOf(lesson)} دقيقة`}</Text>
+          <Text style={styles.note}>{`${lesson.durationMinutes} دقيقة`}</Text>
           {watchable && (
             <View style={styles.startPill}>
               <Text style={styles.startText}>ابدأ الدرس</Text>
@@ -102,10 +96,10 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   number: font(13, 700),
-  line: { flex: 1, width: 2, marginTop: 4, backgroundColor: "#DCE5E0" },
+  line: { flex: 1, width: 2, marginTop: 4, backgroundColor: palette.line },
   card: { flex: 1, borderRadius: 18, borderWidth: 1, padding: 14, gap: 6, marginBottom: 10 },
   cardOpen: { borderColor: colors.accent },
-  cardLocked: { borderColor: "#C9D4CF" },
+  cardLocked: { borderColor: colors.borderStrong },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 8 },
   title: { ...font(15, 600), flex: 1 },
   note: { ...font(12), color: colors.grey },

@@ -3,17 +3,8 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useAppNavigation } from "../../session/navigation";
 import { colors, font } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
-import { readId, readObject } from "../../service/json";
 import { Icon } from "../../ui/Icon";
-import {
-  completedLessonsOf,
-  completionPercentOf,
-  contentId,
-  contentTitle,
-  lessonCountOf,
-  teacherOf,
-  type ContentItem,
-} from "../../service/contentItem";
+import type { Course } from "../../service/contentItem";
 import { homeCard } from "./homeCard";
 import { capText } from "../../ui/textCap";
 
@@ -22,19 +13,18 @@ import { capText } from "../../ui/textCap";
  * opens the course when the service names none; an identifier that is not an integer opens
  * nothing.
  */
-export function CourseProgressCard({ course }: { course: ContentItem }) {
+export function CourseProgressCard({ course }: { course: Course }) {
   const navigation = useAppNavigation();
-  const percent = completionPercentOf(course);
-  const lessonCount = String(lessonCountOf(course));
+  const percent = course.completionPercent;
+  const lessonCount = String(course.lessonCount);
 
   const open = () => {
-    const nextLesson = readObject(course, "next_lesson");
-    if (nextLesson !== null) {
-      const lessonId = readId(nextLesson, "id");
+    if (course.nextLesson !== null) {
+      const lessonId = course.nextLesson.id;
       if (lessonId !== null) navigation.navigate("Lesson", { lessonId });
       return;
     }
-    const id = contentId(course);
+    const id = course.id;
     if (id !== null) navigation.navigate("CourseDetail", { kind: "courses", id });
   };
 
@@ -44,17 +34,17 @@ export function CourseProgressCard({ course }: { course: ContentItem }) {
         <View style={styles.topRow}>
           <View style={styles.pill}>
             <Text style={styles.pillText} numberOfLines={1}>
-              {capText(teacherOf(course, "مسارك الدراسي"))}
+              {capText(course.teacher ?? "مسارك الدراسي")}
             </Text>
           </View>
           <Text style={styles.small}>{`${lessonCount} دروس`}</Text>
         </View>
         <Text style={styles.title} numberOfLines={2}>
-          {capText(contentTitle(course))}
+          {capText(course.title)}
         </Text>
         <View style={styles.progressRow}>
           <Text style={styles.small}>
-            <LeftToRight>{`${completedLessonsOf(course)}/${lessonCount}`}</LeftToRight>
+            <LeftToRight>{`${course.completedLessons}/${lessonCount}`}</LeftToRight>
             {" دروس"}
           </Text>
           <Text style={styles.percent}>{`${Math.floor(percent)}%`}</Text>

@@ -1,18 +1,18 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 
 import { renderScreen } from "../../session/testing/renderScreen";
-import type { JsonObject } from "../../service/json";
+import { readCourse, type Course } from "../../service/contentItem";
 import { cardScale, carouselCategories, categoryIcon, FeaturedCarousel } from "./FeaturedCarousel";
 
-const items: JsonObject[] = [
+const items: Course[] = [
   { id: 1, title: "التفاضل", category: "رياضيات", has_access: true, lesson_count: 12 },
   { id: 2, title: "الكهرباء", category: "فيزياء", price_label: "25,000 ل.س", teacher: "أ. هالة" },
   { id: 3, title: "الهندسة", category: "رياضيات", has_access: "true" },
   { id: 4, title: "مهارات الدراسة", category: "" },
-];
+].map(readCourse);
 
-async function showCarousel(shown: JsonObject[]) {
-  const opened: JsonObject[] = [];
+async function showCarousel(shown: Course[]) {
+  const opened: Course[] = [];
   const rendered = await renderScreen(
     <FeaturedCarousel items={shown} onOpen={(item) => void opened.push(item)} />,
   );
@@ -29,7 +29,9 @@ function currentDot(): number {
 describe("FeaturedCarousel", () => {
   it("offers each category once, in order of first appearance, after الكل", () => {
     expect(carouselCategories(items)).toEqual(["الكل", "رياضيات", "فيزياء"]);
-    expect(carouselCategories([{ id: 1 }, { id: 2, category: null }])).toEqual(["الكل"]);
+    expect(carouselCategories([{ id: 1 }, { id: 2, category: null }].map(readCourse))).toEqual([
+      "الكل",
+    ]);
   });
 
   it.each<[string, string]>([

@@ -12,21 +12,14 @@ import {
 } from "react-native";
 
 import { useSession } from "../../session/session";
-import { colors, font } from "../../ui/theme";
-import type { JsonObject } from "../../service/json";
+import { colors, font, palette, veils } from "../../ui/theme";
 import { diagonalGradient } from "../../ui/gradient";
 import { heroAspectRatio, heroImageFor } from "../../ui/heroImage";
+import { Chip } from "../../ui/Chip";
 import { Icon, type IconName } from "../../ui/Icon";
 import { CheckMarkText } from "../../ui/CheckMarkText";
 import { EasedView } from "../../platform/motion/easedView";
-import {
-  categoryOf,
-  contentTitle,
-  hasAccess,
-  lessonCountOf,
-  priceLabelOf,
-  teacherOf,
-} from "../../service/contentItem";
+import type { Course } from "../../service/contentItem";
 import { capText } from "../../ui/textCap";
 
 // Contained in a band 145 points tall, the illustration is at most this wide.
@@ -38,10 +31,10 @@ export const allCategories = "الكل";
 const pageFraction = 0.86;
 
 /** "الكل" followed by the distinct non-empty categories, in order of first appearance. */
-export function carouselCategories(items: readonly JsonObject[]): string[] {
+export function carouselCategories(items: readonly Course[]): string[] {
   const categories = [allCategories];
   for (const item of items) {
-    const category = categoryOf(item);
+    const category = item.category;
     if (category !== "" && !categories.includes(category)) categories.push(category);
   }
   return categories;
@@ -67,8 +60,8 @@ export function cardScale(pagePosition: number, index: number): number {
 }
 
 interface Props {
-  items: JsonObject[];
-  onOpen: (item: JsonObject) => void;
+  items: readonly Course[];
+  onOpen: (item: Course) => void;
 }
 
 /** Featured courses page by page, with subject chips above them and page dots below. */
@@ -85,7 +78,7 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
     () =>
       selectedCategory === allCategories
         ? items
-        : items.filter((item) => categoryOf(item) === selectedCategory),
+        : items.filter((item) => item.category === selectedCategory),
     [items, selectedCategory],
   );
   const pageWidth = width * pageFraction;
@@ -108,12 +101,14 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
         contentContainerStyle={styles.chips}
       >
         {categories.map((category) => (
-          <CategoryChip
+          <Chip
             key={category}
-            category={category}
+            label={category}
+            icon={categoryIcon(category)}
             selected={category === selectedCategory}
             onPress={() => selectCategory(category)}
           />
@@ -159,55 +154,6 @@ export function FeaturedCarousel({ items, onOpen }: Props) {
   );
 }
 
-interface ChipProps {
-  category: string;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function CategoryChip({ category, selected, onPress }: ChipProps) {
-  const icon = categoryIcon(category);
-  return (
-    <Pressable
-      role="radio"
-      accessibilityLabel={category}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.chip}
-    >
-      <EasedView
-        on={selected}
-        offStyle={chipOff}
-        onStyle={chipOn}
-        durationMs={260}
-        style={styles.chipCircle}
-      >
-        <EasedView
-          on={selected}
-          offStyle={shownStyle}
-          onStyle={hiddenStyle}
-          durationMs={260}
-          style={styles.chipIcon}
-        >
-          <Icon name={icon} size={24} color={colors.primary} />
-        </EasedView>
-        <EasedView
-          on={selected}
-          offStyle={hiddenStyle}
-          onStyle={shownStyle}
-          durationMs={260}
-          style={styles.chipIcon}
-        >
-          <Icon name={icon} size={24} color={colors.white} />
-        </EasedView>
-      </EasedView>
-      <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>
-        {category}
-      </Text>
-    </Pressable>
-  );
-}
-
 function PageDot({ current }: { current: boolean }) {
   return (
     <EasedView
@@ -221,20 +167,16 @@ function PageDot({ current }: { current: boolean }) {
   );
 }
 
-const chipOff = { backgroundColor: colors.mint };
-const chipOn = { backgroundColor: colors.primary };
-const shownStyle = { opacity: 1 };
-const hiddenStyle = { opacity: 0 };
 const dotOff = { width: 7 };
 const dotOn = { width: 22 };
 
 const palettes = [
-  ["#DCEFE4", "#A9D8C2"],
-  ["#E7E6F7", "#C3C7EC"],
+  [palette.mintGlow, palette.mintDeep],
+  [palette.lilac, palette.lilacDeep],
 ] as const;
 
 interface CardProps {
-  item: JsonObject;
+  item: Course;
   index: number;
   width: number;
   scale: number;
@@ -244,8 +186,8 @@ interface CardProps {
 
 function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: CardProps) {
   const [from, to] = palettes[index % 2];
-  const title = capText(contentTitle(item));
-  const pill = capText(hasAccess(item) ? "مفعّل ✓" : priceLabelOf(item, "اكتشف المادة"));
+  const title = capText(item.title);
+  const pill = capText(item.hasAccess ? "مفعّل ✓" : (item.priceLabel ?? "اكتشف المادة"));
 
   return (
     <EasedView
@@ -267,10 +209,10 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
           </Text>
           <View style={styles.facts}>
             <Icon name="play-circle-filled" size={18} color={colors.accent} />
-            <Text style={styles.fact}>{`${lessonCountOf(item)} دروس`}</Text>
+            <Text style={styles.fact}>{`${item.lessonCount} دروس`}</Text>
             <View style={styles.fill} />
             <Text numberOfLines={1} style={[styles.fact, styles.teacher]}>
-              {capText(teacherOf(item))}
+              {capText(item.teacher ?? "")}
             </Text>
           </View>
         </View>
@@ -281,20 +223,9 @@ function FeaturedCard({ item, index, width, scale, nativeDriver, onPress }: Card
 
 const styles = StyleSheet.create({
   block: { gap: 14 },
-  chips: { gap: 14, paddingHorizontal: 16 },
-  chip: { alignItems: "center", gap: 6, width: 76 },
-  chipCircle: { width: 56, height: 56, borderRadius: 28 },
-  chipIcon: {
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  chipText: { ...font(12, 500), color: colors.grey, textAlign: "center" },
-  chipTextSelected: { color: colors.primary },
+  // Room above and below the chips for the focus ring, taken back so that nothing moves.
+  chipRow: { marginVertical: -4 },
+  chips: { gap: 14, paddingHorizontal: 16, paddingVertical: 4 },
   empty: { ...font(14), color: colors.grey, textAlign: "center", paddingVertical: 30 },
   card: {
     marginHorizontal: 6,
@@ -308,7 +239,7 @@ const styles = StyleSheet.create({
     position: "absolute",
     top: 12,
     start: 12,
-    backgroundColor: "rgba(255, 255, 255, 0.9)",
+    backgroundColor: veils.whiteVeil,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 5,
@@ -323,5 +254,5 @@ const styles = StyleSheet.create({
   dots: { flexDirection: "row", justifyContent: "center", gap: 6 },
   dot: { height: 7, borderRadius: 4 },
   dotCurrent: { backgroundColor: colors.primary },
-  dotOther: { backgroundColor: "#C9D4CF" },
+  dotOther: { backgroundColor: colors.borderStrong },
 });

@@ -7,7 +7,7 @@ import { fetchSampleLessonId } from "../../service/home";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { useStillShown } from "../../ui/useStillShown";
-import { homeCard } from "./homeCard";
+import { homeCard, homeCardBadge } from "./homeCard";
 
 /**
  * The offer of a free sample lesson. Each tap asks the service which lesson to open, so taps
@@ -51,14 +51,7 @@ export function FreeLessonCard() {
 
 const styles = StyleSheet.create({
   card: { ...homeCard, backgroundColor: colors.mint },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.white,
-  },
+  badge: { ...homeCardBadge, backgroundColor: colors.white },
   texts: { flex: 1, gap: 2 },
   title: font(15, 600),
   body: { ...font(13), color: colors.grey },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
+import { readExperience } from "../../service/experience";
 import { ExperienceSettings } from "../../session/ExperienceSettings";
 import { renderInNavigator } from "../../session/testing/renderScreen";
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
@@ -46,7 +47,7 @@ const course = (n: number, extra: object = {}) => ({
   ...extra,
 });
 
-beforeEach(() => ExperienceSettings.replace({}));
+beforeEach(() => ExperienceSettings.replace(readExperience({})));
 
 describe("HomeScreen load", () => {
   it("sends the three requests together and greets with the first name", async () => {
@@ -268,7 +269,9 @@ describe("HomeScreen resume card", () => {
   it("asks again when the settings change, without loading the dashboard again", async () => {
     const { fake } = await showHome({ tools: { resume: { id: 33, title: "درس", position: 5 } } });
     await screen.findByText("تابع من 0:05");
-    await act(async () => ExperienceSettings.replace({ home_subtitle: "أهلاً بعودتك" }));
+    await act(async () =>
+      ExperienceSettings.replace(readExperience({ home_subtitle: "أهلاً بعودتك" })),
+    );
     expect(screen.getByText("أهلاً بعودتك")).toBeTruthy();
     await waitFor(() => expect(fake.paths().filter((p) => p === "GET /tools")).toHaveLength(2));
     expect(fake.paths().filter((p) => loadPaths.includes(p))).toHaveLength(3);
@@ -282,7 +285,7 @@ describe("HomeScreen announcement", () => {
     { length: 301, shown: false },
   ])("an announcement of $length characters shows: $shown", async ({ length, shown }) => {
     const text = "ب".repeat(length);
-    ExperienceSettings.replace({ announcement: text });
+    ExperienceSettings.replace(readExperience({ announcement: text }));
     await showHome();
     expect(screen.queryByText(text) !== null).toBe(shown);
   });
@@ -295,7 +298,9 @@ describe("HomeScreen announcement", () => {
     { action: "support", route: "SupportConversation", params: undefined },
     { action: "assistant", route: "StudyAssistant", params: undefined },
   ])("the action $action opens $route $params", async ({ action, route, params }) => {
-    ExperienceSettings.replace({ announcement: "عرض جديد", announcement_action: action });
+    ExperienceSettings.replace(
+      readExperience({ announcement: "عرض جديد", announcement_action: action }),
+    );
     const { opened } = await showHome();
     await fireEvent.press(screen.getByText("عرض جديد"));
     expect(opened).toEqual([{ route, params }]);
@@ -322,7 +327,7 @@ describe("HomeScreen free lesson and leaderboard", () => {
     { settings: { show_sample: "false" }, sample: true, leaderboard: true },
     { settings: { show_leaderboard: false }, sample: true, leaderboard: false },
   ])("with $settings: free lesson $sample, leaderboard $leaderboard", async (c) => {
-    ExperienceSettings.replace(c.settings);
+    ExperienceSettings.replace(readExperience(c.settings));
     const { fake } = await showHome({ leaders: [{ name: "ليلى", watched_seconds: 60 }] });
     expect(screen.queryByLabelText("درس مجاني") !== null).toBe(c.sample);
     expect(screen.queryByText("جرّب درساً مجانياً") !== null).toBe(c.sample);

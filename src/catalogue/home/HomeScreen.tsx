@@ -2,18 +2,17 @@ import { useTabPageRoom } from "../../session/tabPageRoom";
 import { useCallback, useEffect, useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { ExperienceSettings, useExperienceSettings } from "../../session/ExperienceSettings";
+import { useExperienceSettings } from "../../session/ExperienceSettings";
 import { useAppNavigation } from "../../session/navigation";
 import { useSession, useUser } from "../../session/session";
 import { colors, font, textStyles } from "../../ui/theme";
 import { sharedCodeLoaded } from "../../platform/sharedCode/sharedCode";
 import { fetchDashboard, type Dashboard } from "../../service/home";
-import { readText } from "../../service/json";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
-import { contentId, type ContentItem } from "../../service/contentItem";
+import type { Course } from "../../service/contentItem";
 import { FeaturedCarousel } from "./FeaturedCarousel";
 import { AnnouncementBanner } from "./AnnouncementBanner";
 import { CourseProgressCard } from "./CourseProgressCard";
@@ -61,13 +60,13 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
   const build = useMemo(() => ({ dashboard, settings }), [dashboard, settings]);
 
   const { courses, featured, stat, leaders } = dashboard;
-  const announcement = ExperienceSettings.text("announcement", "");
+  const announcement = settings.announcement ?? "";
   const room = useTabPageRoom();
   // Once the dashboard shows, the code of the screens it leads to comes in behind it.
   useEffect(() => void sharedCodeLoaded().catch(() => undefined), []);
 
-  const openCourse = (item: ContentItem) => {
-    const id = contentId(item);
+  const openCourse = (item: Course) => {
+    const id = item.id;
     if (id !== null) navigation.navigate("CourseDetail", { kind: "courses", id });
   };
 
@@ -75,25 +74,20 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
     <View style={[styles.content, { paddingBottom: 24 + room }]}>
       <View style={styles.greeting}>
         <Text role="heading" style={textStyles.headlineMedium}>{`أهلاً، ${firstName(user)}`}</Text>
-        <Text style={styles.subtitle}>
-          {ExperienceSettings.text("home_subtitle", "كمّل رحلتك، على طريقتك.")}
-        </Text>
+        <Text style={styles.subtitle}>{settings.homeSubtitle ?? "كمّل رحلتك، على طريقتك."}</Text>
       </View>
       <SearchBar />
       {announcement !== "" && (
-        <AnnouncementBanner
-          text={announcement}
-          action={ExperienceSettings.text("announcement_action", "courses")}
-        />
+        <AnnouncementBanner text={announcement} action={settings.announcementAction ?? "courses"} />
       )}
       <StreakCard
-        streakCount={readText(stat, "streak_count", "0")}
-        days={streakDays(new Date(), readText(stat, "last_activity_date"))}
+        streakCount={stat.streakCount}
+        days={streakDays(new Date(), stat.lastActivityDate)}
       />
       <View style={styles.stats}>
         <StatTile value={String(courses.length)} label="مساراتي" />
         <StatTile value={String(completedTotal(courses))} label="درس مكتمل" />
-        <StatTile value={readText(stat, "total_minutes_watched", "0")} label="دقيقة تعلّم" />
+        <StatTile value={stat.totalMinutesWatched} label="دقيقة تعلّم" />
       </View>
       <ResumeCard build={build} />
       <View>
@@ -111,8 +105,8 @@ function DashboardView({ dashboard, onShowCourses }: { dashboard: Dashboard } & 
           </View>
         )}
       </View>
-      {ExperienceSettings.flag("show_sample") && <FreeLessonCard />}
-      {ExperienceSettings.flag("show_leaderboard") && <Leaderboard leaders={leaders} />}
+      {settings.showSample && <FreeLessonCard />}
+      {settings.showLeaderboard && <Leaderboard leaders={leaders} />}
       <Button
         variant="text"
         label="تحتاج مساعدة؟ احكي معنا"

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font } from "../../ui/theme";
-import { readText, type JsonObject } from "../../service/json";
+import type { Leader } from "../../service/home";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { leaderMinutes } from "./dashboard";
 import { capText } from "../../ui/textCap";
 
 /** Every leader in the order received, with the whole minutes watched. */
-export function Leaderboard({ leaders }: { leaders: readonly JsonObject[] }) {
+export function Leaderboard({ leaders }: { leaders: readonly Leader[] }) {
   return (
     <View>
       <SectionHeader title="كل دقيقة بتفرق" />
@@ -20,7 +20,7 @@ export function Leaderboard({ leaders }: { leaders: readonly JsonObject[] }) {
               </Text>
             </View>
             <Text style={styles.name} numberOfLines={1}>
-              {capText(readText(leader, "name"))}
+              {capText(leader.name)}
             </Text>
             <Text style={styles.minutes}>{`${leaderMinutes(leader)} دقيقة`}</Text>
           </View>

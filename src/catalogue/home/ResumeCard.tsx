@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
-import { colors, font } from "../../ui/theme";
+import { colors, font, veils } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
-import { readId, readNumber, readText, type JsonObject } from "../../service/json";
-import { fetchResume } from "../../service/tools";
+import { fetchResume, type Resume } from "../../service/tools";
 import { Icon } from "../../ui/Icon";
 import { formatClock } from "../../ui/timeFormat";
-import { homeCard } from "./homeCard";
+import { homeCard, homeCardBadge } from "./homeCard";
 import { capText } from "../../ui/textCap";
 
 interface Props {
@@ -24,7 +23,7 @@ interface Props {
 export function ResumeCard({ build }: Props) {
   const { client } = useSession();
   const navigation = useAppNavigation();
-  const [answer, setAnswer] = useState<{ build: unknown; resume: JsonObject | null } | null>(null);
+  const [answer, setAnswer] = useState<{ build: unknown; resume: Resume | null } | null>(null);
 
   useEffect(() => {
     // The answer for an earlier build, or for a card no longer shown, is dropped.
@@ -47,7 +46,7 @@ export function ResumeCard({ build }: Props) {
   if (resume === null) return null;
 
   const open = () => {
-    const lessonId = readId(resume, "id");
+    const { lessonId } = resume;
     if (lessonId !== null) navigation.navigate("Lesson", { lessonId });
   };
   return (
@@ -57,11 +56,11 @@ export function ResumeCard({ build }: Props) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {capText(readText(resume, "title"))}
+          {capText(resume.title)}
         </Text>
         <Text style={styles.position}>
           {"تابع من "}
-          <LeftToRight>{formatClock(readNumber(resume, "position", 0))}</LeftToRight>
+          <LeftToRight>{formatClock(resume.position ?? 0)}</LeftToRight>
         </Text>
       </View>
       <Icon name="play-circle-filled" size={34} color={colors.mint} />
@@ -71,14 +70,7 @@ export function ResumeCard({ build }: Props) {
 
 const styles = StyleSheet.create({
   card: { ...homeCard, backgroundColor: colors.primary },
-  badge: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.14)",
-  },
+  badge: { ...homeCardBadge, backgroundColor: veils.onPrimaryTrace },
   texts: { flex: 1, gap: 2 },
   title: { ...font(15, 600), color: colors.white },
   position: { ...font(13, 500), color: colors.mint },

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette } from "../../ui/theme";
 import { Icon } from "../../ui/Icon";
 import type { StreakDay } from "./dashboard";
 
-const flame = "#E0782F";
+const flame = palette.flame;
 
 interface Props {
   /** `streak_count` in its text form. */

@@ -1,3 +1,6 @@
+import { readCourse } from "../../service/contentItem";
+import { readLeader } from "../../service/home";
+import { readUserProfile } from "../../service/userProfile";
 import { completedTotal, firstName, leaderMinutes, streakDays } from "./dashboard";
 
 describe("streakDays", () => {
@@ -67,7 +70,9 @@ describe("completedTotal", () => {
     { completed: [undefined, "4", null, 1], total: 1 },
     { completed: [], total: 0 },
   ])("adds $completed as whole lessons: $total", ({ completed, total }) => {
-    expect(completedTotal(completed.map((value) => ({ completed_lessons: value })))).toBe(total);
+    expect(completedTotal(completed.map((value) => readCourse({ completed_lessons: value })))).toBe(
+      total,
+    );
   });
 });
 
@@ -78,7 +83,7 @@ describe("firstName", () => {
     { name: undefined, first: "" },
     { name: " سارة", first: "" },
   ])("$name greets as $first", ({ name, first }) => {
-    expect(firstName({ name })).toBe(first);
+    expect(firstName(readUserProfile({ name }))).toBe(first);
   });
 });
 
@@ -91,6 +96,6 @@ describe("leaderMinutes", () => {
     { seconds: "ساعة", minutes: 0 },
     { seconds: undefined, minutes: 0 },
   ])("$seconds seconds are $minutes minutes", ({ seconds, minutes }) => {
-    expect(leaderMinutes({ watched_seconds: seconds })).toBe(minutes);
+    expect(leaderMinutes(readLeader({ watched_seconds: seconds }))).toBe(minutes);
   });
 });

@@ -1,14 +1,15 @@
-import { readNumber, readText, type JsonObject } from "../../service/json";
-import { completedLessonsOf, type ContentItem } from "../../service/contentItem";
+import type { Course } from "../../service/contentItem";
+import type { Leader } from "../../service/home";
+import type { UserProfile } from "../../service/userProfile";
 
 /** The first piece of the student's name split at single spaces. */
-export function firstName(user: JsonObject): string {
-  return readText(user, "name").split(" ")[0] ?? "";
+export function firstName(user: UserProfile): string {
+  return (user.name ?? "").split(" ")[0] ?? "";
 }
 
 /** Lessons completed over all the student's courses, each count truncated before it is added. */
-export function completedTotal(courses: readonly ContentItem[]): number {
-  return courses.reduce((sum, course) => sum + Math.trunc(completedLessonsOf(course)), 0);
+export function completedTotal(courses: readonly Course[]): number {
+  return courses.reduce((sum, course) => sum + Math.trunc(course.completedLessons), 0);
 }
 
 const weekdays = ["أح", "إث", "ثل", "أر", "خم", "جم", "سب"] as const;
@@ -37,7 +38,7 @@ function localDate(moment: Date): string {
   return `${pad(moment.getFullYear(), 4)}-${pad(moment.getMonth() + 1, 2)}-${pad(moment.getDate(), 2)}`;
 }
 
-/** Whole minutes of a leader's `watched_seconds`, sent as a number or as numeric text. */
-export function leaderMinutes(leader: JsonObject): number {
-  return Math.floor(readNumber(leader, "watched_seconds", 0, true) / 60);
+/** Whole minutes of a leader's time watched. */
+export function leaderMinutes(leader: Leader): number {
+  return Math.floor(leader.watchedSeconds / 60);
 }

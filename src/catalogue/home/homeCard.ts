@@ -8,3 +8,12 @@ export const homeCard: ViewStyle = {
   padding: 16,
   borderRadius: 22,
 };
+
+/** The round mark at the start of a home card; the card gives its colour. */
+export const homeCardBadge: ViewStyle = {
+  width: 44,
+  height: 44,
+  borderRadius: 22,
+  alignItems: "center",
+  justifyContent: "center",
+};

@@ -5,6 +5,8 @@ import { useUser, type UserProfile } from "../../session/session";
 import { Icon, type IconName } from "../../ui/Icon";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 
 type Opens =
@@ -101,20 +103,11 @@ export function StudyHubScreen() {
 
 const styles = StyleSheet.create({
   list: {
-    padding: 20,
-    paddingBottom: 32,
+    ...listColumn,
     gap: 12,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
   },
   row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 16,
+    ...rowCard,
   },
   pressed: { opacity: 0.8 },
   iconCircle: {

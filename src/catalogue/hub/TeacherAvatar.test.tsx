@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
 import { firstCharacter, TeacherAvatar } from "./TeacherAvatar";
+import { readTeacher } from "../../service/teachers";
 
 describe("TeacherAvatar", () => {
   interface Case {
@@ -21,14 +22,16 @@ describe("TeacherAvatar", () => {
   ];
 
   it.each(cases)("draws the initial for $name, without a photo", async ({ teacher, initial }) => {
-    await render(<TeacherAvatar teacher={teacher} size={68} />);
+    await render(<TeacherAvatar teacher={readTeacher(teacher)} size={68} />);
     expect(screen.getByText(initial)).toBeTruthy();
     expect(screen.queryByTestId("teacher-photo")).toBeNull();
   });
 
   it("keeps the initial until an encrypted photo has loaded, and again when it fails", async () => {
     const url = "https://cdn.savora.example/r.jpg";
-    await render(<TeacherAvatar teacher={{ name: "رنا", photo_url: url }} size={84} />);
+    await render(
+      <TeacherAvatar teacher={readTeacher({ name: "رنا", photo_url: url })} size={84} />,
+    );
     const photo = screen.getByTestId("teacher-photo");
     expect(photo.props.source).toEqual({ uri: url });
     expect(screen.getByText("ر")).toBeTruthy();

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { teacherName, teacherPhotoUrl, type Teacher } from "../../service/teachers";
-import { colors, font } from "../../ui/theme";
+import type { Teacher } from "../../service/teachers";
+import { colors, font, palette } from "../../ui/theme";
 
 // Marks that join the letter before them: Arabic vowel signs, combining accents, joiners and
 // variation selectors.
@@ -27,7 +27,7 @@ export function firstCharacter(text: string): string {
 
 /** The letter the placeholder shows: the name's first character, "ا" for a missing or empty name. */
 export function teacherInitial(teacher: Teacher): string {
-  return firstCharacter(teacherName(teacher).trim()) || "ا";
+  return firstCharacter(teacher.name.trim()) || "ا";
 }
 
 interface Props {
@@ -40,7 +40,7 @@ interface Props {
  * encrypted address is loaded; the initial stays while the photo loads and when it fails.
  */
 export function TeacherAvatar({ teacher, size }: Props) {
-  const photo = teacherPhotoUrl(teacher);
+  const photo = teacher.photoUrl;
   const [loaded, setLoaded] = useState<string | null>(null);
   const square = { width: size, height: size, borderRadius: size * 0.28 };
   return (
@@ -67,7 +67,7 @@ export function TeacherAvatar({ teacher, size }: Props) {
 
 const styles = StyleSheet.create({
   square: {
-    backgroundColor: "#E6F2EB",
+    backgroundColor: palette.mintPale,
     alignItems: "center",
     justifyContent: "center",
     overflow: "hidden",

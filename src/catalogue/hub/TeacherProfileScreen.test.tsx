@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import { renderInNavigator } from "../../session/testing/renderScreen";
+import { readTeacher } from "../../service/teachers";
 import { TeacherProfileScreen } from "./TeacherProfileScreen";
 
 const noCourses = "لا توجد كورسات متاحة لصفك حالياً.";
@@ -10,7 +11,7 @@ async function showProfile(
   teacher: Record<string, unknown>,
   routes: Record<string, FakeRoute> = {},
 ) {
-  return renderInNavigator(<TeacherProfileScreen teacher={teacher} />, { routes });
+  return renderInNavigator(<TeacherProfileScreen teacher={readTeacher(teacher)} />, { routes });
 }
 
 describe("TeacherProfileScreen header", () => {

@@ -1,23 +1,15 @@
 import { useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { contentId, contentTitle } from "../../service/contentItem";
-import { readNumber, type JsonObject } from "../../service/json";
 import { fetchMe } from "../../service/me";
-import {
-  defaultTeacherBio,
-  teacherBio,
-  teacherCourses,
-  teacherExperienceYears,
-  teacherName,
-  teacherSubject,
-  type Teacher,
-} from "../../service/teachers";
+import { defaultTeacherBio, type Teacher, type TeacherCourse } from "../../service/teachers";
 import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, palette } from "../../ui/theme";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
@@ -36,16 +28,16 @@ const tabs: readonly { tab: Tab; label: string }[] = [
 /** One teacher as the teachers list read it: the header, the courses and the biography. */
 export function TeacherProfileScreen({ teacher }: { teacher: Teacher }) {
   const [tab, setTab] = useState<Tab>("courses");
-  const years = teacherExperienceYears(teacher);
+  const years = teacher.experienceYears;
   return (
     <Page title="ملف الأستاذ">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <TeacherAvatar teacher={teacher} size={84} />
           <View style={styles.headerTexts}>
-            <Text style={textStyles.small}>{capText(teacherSubject(teacher))}</Text>
+            <Text style={textStyles.small}>{capText(teacher.subject)}</Text>
             <Text role="heading" style={styles.name}>
-              {capText(teacherName(teacher))}
+              {capText(teacher.name)}
             </Text>
             {years > 0 ? <Text style={styles.years}>{`${years} سنوات خبرة`}</Text> : null}
           </View>
@@ -81,11 +73,11 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
   const stillShown = useStillShown();
   // One course opens at a time: taps while the profile is being fetched are ignored.
   const opening = useRef(false);
-  const courses = teacherCourses(teacher);
+  const courses = teacher.courses;
 
   // The course opens with the student's profile as the service holds it now.
-  const open = async (course: JsonObject) => {
-    const id = contentId(course);
+  const open = async (course: TeacherCourse) => {
+    const id = course.id;
     if (id === null || opening.current) return;
     opening.current = true;
     try {
@@ -112,8 +104,8 @@ function TeacherCourses({ teacher }: { teacher: Teacher }) {
           style={({ pressed }) => [styles.course, pressed && styles.pressed]}
         >
           <View style={styles.courseTexts}>
-            <Text style={styles.courseTitle}>{capText(contentTitle(course))}</Text>
-            <Text style={textStyles.small}>{`${readNumber(course, "lessons_count")} دروس`}</Text>
+            <Text style={styles.courseTitle}>{capText(course.title)}</Text>
+            <Text style={textStyles.small}>{`${course.lessonsCount} دروس`}</Text>
           </View>
           <View style={styles.play}>
             <Icon name="play-arrow" size={22} color={colors.white} />
@@ -129,7 +121,7 @@ function About({ teacher }: { teacher: Teacher }) {
   return (
     <View style={styles.card}>
       <WrittenText selectable style={textStyles.bodyLarge}>
-        {htmlToText(teacherBio(teacher)) || defaultTeacherBio}
+        {htmlToText(teacher.bio) || defaultTeacherBio}
       </WrittenText>
     </View>
   );
@@ -137,32 +129,23 @@ function About({ teacher }: { teacher: Teacher }) {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 20,
-    paddingBottom: 32,
+    ...listColumn,
     gap: 18,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
   },
   header: { flexDirection: "row", alignItems: "center", gap: 16 },
   headerTexts: { flex: 1, gap: 2 },
   name: textStyles.headlineMedium,
   years: { ...font(13, 500), color: colors.accent },
-  tabBar: { flexDirection: "row", backgroundColor: "#EAF0ED", borderRadius: 16, padding: 4 },
+  tabBar: { flexDirection: "row", backgroundColor: palette.frost, borderRadius: 16, padding: 4 },
   // Drawn 41 high, inside the bar's own padding.
-  tabHit: { flex: 1, ...hitRoom(2, "vertical") },
+  tabHit: { flex: 1, ...hitRoom(2, "vertical", 12) },
   tab: { alignItems: "center", paddingVertical: 10, borderRadius: 12 },
   tabSelected: { backgroundColor: colors.white },
   tabText: { ...font(14, 500), color: colors.grey },
   tabTextSelected: { color: colors.primary },
   courses: { gap: 12 },
   course: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 16,
+    ...rowCard,
   },
   pressed: { opacity: 0.8 },
   courseTexts: { flex: 1, gap: 4 },

@@ -5,6 +5,7 @@ import type { TestInstance } from "test-renderer";
 
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import { renderInNavigator } from "../../session/testing/renderScreen";
+import { readTeacher } from "../../service/teachers";
 import { TeachersScreen } from "./TeachersScreen";
 
 const more = "عرض المزيد";
@@ -164,7 +165,7 @@ describe("TeachersScreen pages", () => {
     const rana = teacher("رنا الحلبي", "فيزياء", { id: 2, bio: "<p>نص</p>", courses: [{ id: 3 }] });
     const { opened } = await showTeachers({ "GET /teachers?page=1": { body: { data: [rana] } } });
     await fireEvent.press(screen.getByRole("button", { name: /رنا الحلبي/ }));
-    expect(opened).toEqual([{ route: "TeacherProfile", params: { teacher: rana } }]);
+    expect(opened).toEqual([{ route: "TeacherProfile", params: { teacher: readTeacher(rana) } }]);
   });
 });
 

@@ -8,13 +8,7 @@ import {
   type RefreshControlProps,
 } from "react-native";
 
-import {
-  fetchTeachersPage,
-  teacherCoursesCount,
-  teacherName,
-  teacherSubject,
-  type Teacher,
-} from "../../service/teachers";
+import { fetchTeachersPage, type Teacher } from "../../service/teachers";
 import { useAppNavigation } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
@@ -22,6 +16,8 @@ import { PagedView } from "../../ui/PagedView";
 import { SearchField } from "../../ui/SearchField";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font, textStyles } from "../../ui/theme";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { TeacherAvatar } from "./TeacherAvatar";
 import { capText } from "../../ui/textCap";
@@ -33,9 +29,7 @@ const searchHint = "ابحث عن أستاذ أو مادة";
  * typed: letter case counts.
  */
 export function filterTeachers(teachers: readonly Teacher[], query: string): Teacher[] {
-  return teachers.filter((teacher) =>
-    `${teacherName(teacher)} ${teacherSubject(teacher)}`.includes(query),
-  );
+  return teachers.filter((teacher) => `${teacher.name} ${teacher.subject}`.includes(query));
 }
 
 /** The teachers page by page, filtered on the device; a tap opens the teacher's profile. */
@@ -87,7 +81,7 @@ function TeacherList({ teachers, query, onQuery, notice, footer, refreshControl 
   return (
     <FlatList
       style={styles.fill}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={listColumn}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
       data={shown}
@@ -108,7 +102,7 @@ function TeacherList({ teachers, query, onQuery, notice, footer, refreshControl 
 }
 
 function TeacherRow({ teacher, onPress }: { teacher: Teacher; onPress: () => void }) {
-  const name = capText(teacherName(teacher));
+  const name = capText(teacher.name);
   return (
     <Pressable
       role="button"
@@ -118,12 +112,12 @@ function TeacherRow({ teacher, onPress }: { teacher: Teacher; onPress: () => voi
       <TeacherAvatar teacher={teacher} size={68} />
       <View style={styles.texts}>
         <Text style={textStyles.small} numberOfLines={1}>
-          {capText(teacherSubject(teacher))}
+          {capText(teacher.subject)}
         </Text>
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.count}>{`${teacherCoursesCount(teacher)} كورسات`}</Text>
+        <Text style={styles.count}>{`${teacher.coursesCount} كورسات`}</Text>
       </View>
       <Icon name="chevron-left" size={24} color={colors.grey} />
     </Pressable>
@@ -136,14 +130,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 32, width: "100%", maxWidth: 720, alignSelf: "center" },
   header: { gap: 14, marginBottom: 16 },
   row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
+    ...rowCard,
     padding: 14,
   },
   pressed: { opacity: 0.8 },

@@ -1,7 +1,7 @@
 import { htmlToText } from "./htmlToText";
 
 describe("htmlToText", () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, string, string]>([
     [
       "a self-closing break between two lines, with both entities",
       "السطر الأول<br/>الثاني&nbsp;هنا &amp; هناك",
@@ -13,8 +13,8 @@ describe("htmlToText", () => {
     // Each entity is decoded once: "&amp;nbsp;" shows as written after one pass.
     ["an escaped entity", "&amp;nbsp;", "&nbsp;"],
     ["white space at both ends", "  <p> نص </p>\n", "نص"],
-    ["a number", 12, "12"],
-    ["nothing", null, ""],
+    ["a number's text form", "12", "12"],
+    ["nothing", "", ""],
   ])("turns %s into plain text", (_name, value, expected) => {
     expect(htmlToText(value)).toBe(expected);
   });

@@ -7,6 +7,7 @@ import type { TestInstance } from "test-renderer";
 import type { Collection } from "../../session/navigation";
 import { renderInNavigator, type OpenedPage } from "../../session/testing/renderScreen";
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
+import { readCatalogueItem } from "../../service/contentItem";
 import {
   filterItems,
   LibraryListScreen,
@@ -334,20 +335,24 @@ describe("LibraryListScreen list keys", () => {
     { ids: [null, 6, null], keys: ["at 0", "6", "at 2"] },
   ];
   it.each(cases)("keys $ids as $keys", ({ ids, keys }) => {
-    const items = ids.map((id) => (id === null ? { title: "بلا رقم" } : course(id, `عنصر ${id}`)));
+    const items = ids.map((id) =>
+      readCatalogueItem(id === null ? { title: "بلا رقم" } : course(id, `عنصر ${id}`)),
+    );
     expect(searchableItems(items).map((entry) => entry.key)).toEqual(keys);
   });
 });
 
 describe("LibraryListScreen narrowing filter", () => {
-  const items = searchableItems([
-    course(1, "التكامل المحدود", { teacher: "أ. سامر", has_access: true }),
-    course(2, "التفاضل", { teacher: "أ. تكامل" }),
-    course(3, "Integration", { teacher: "Ali" }),
-    course(4, "الكامل في الفيزياء", { has_access: true }),
-    course(5, "التكامل بالتجزئة"),
-    course(6, "الكيمياء العضوية", { teacher: "أ. ريم" }),
-  ]);
+  const items = searchableItems(
+    [
+      course(1, "التكامل المحدود", { teacher: "أ. سامر", has_access: true }),
+      course(2, "التفاضل", { teacher: "أ. تكامل" }),
+      course(3, "Integration", { teacher: "Ali" }),
+      course(4, "الكامل في الفيزياء", { has_access: true }),
+      course(5, "التكامل بالتجزئة"),
+      course(6, "الكيمياء العضوية", { teacher: "أ. ريم" }),
+    ].map(readCatalogueItem),
+  );
 
   interface Case {
     name: string;

@@ -15,13 +15,7 @@ import { useSession } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { ContentCard } from "../ContentCard";
-import {
-  contentId,
-  contentTitle,
-  hasAccess,
-  teacherOf,
-  type ContentItem,
-} from "../../service/contentItem";
+import type { CatalogueItem } from "../../service/contentItem";
 import { fetchCollectionPage } from "../../service/catalogue";
 import { PagedView } from "../../ui/PagedView";
 import { LibraryListHeader } from "./LibraryListHeader";
@@ -43,7 +37,7 @@ const headings: Record<Collection, string> = {
 
 /** An item with what the filters look at, read once per list rather than once per keystroke. */
 export interface SearchableItem {
-  item: ContentItem;
+  item: CatalogueItem;
   /** The title and the teacher, in lower case. */
   text: string;
   access: boolean;
@@ -55,16 +49,16 @@ export interface SearchableItem {
   key: string;
 }
 
-export function searchableItems(items: readonly ContentItem[]): SearchableItem[] {
+export function searchableItems(items: readonly CatalogueItem[]): SearchableItem[] {
   const seen = new Map<number, number>();
   return items.map((item, index) => {
-    const id = contentId(item);
+    const id = item.id;
     const repeats = id === null ? 0 : (seen.get(id) ?? 0);
     if (id !== null) seen.set(id, repeats + 1);
     return {
       item,
-      text: `${contentTitle(item)} ${teacherOf(item)}`.toLowerCase(),
-      access: hasAccess(item),
+      text: `${item.title} ${item.teacher ?? ""}`.toLowerCase(),
+      access: item.hasAccess,
       key: id === null ? `at ${index}` : repeats === 0 ? String(id) : `${id} (${repeats + 1})`,
     };
   });
@@ -180,7 +174,7 @@ function useFilters(): Filters {
 
 interface ListProps {
   collection: Collection;
-  items: readonly ContentItem[];
+  items: readonly CatalogueItem[];
   notice: ReactElement | null;
   footer: ReactElement | null;
   refreshControl: ReactElement<RefreshControlProps>;
@@ -200,8 +194,8 @@ function LibraryList({ collection, items, notice, footer, refreshControl }: List
   const room = useTabPageRoom();
   const contentStyle = useMemo(() => [styles.list, { paddingBottom: 32 + room }], [room]);
   const open = useCallback(
-    (item: ContentItem) => {
-      const id = contentId(item);
+    (item: CatalogueItem) => {
+      const id = item.id;
       if (id === null) return;
       if (collection === "summaries") navigation.navigate("SummaryReader", { summaryId: id });
       else navigation.navigate("CourseDetail", { kind: collection, id });

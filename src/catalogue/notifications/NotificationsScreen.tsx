@@ -2,17 +2,16 @@ import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import {
   fetchNotifications,
-  isRead,
   markNotificationShown,
-  notificationBody,
-  notificationTitle,
   type Notification,
 } from "../../service/notifications";
 import { useSession } from "../../session/session";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, palette } from "../../ui/theme";
+import { rowCard } from "../../ui/Card";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { bodyCap, capText } from "../../ui/textCap";
@@ -42,7 +41,7 @@ export function NotificationsScreen() {
         {(notifications, _reload, refreshControl) => (
           <FlatList
             style={styles.fill}
-            contentContainerStyle={[styles.list, notifications.length === 0 && styles.emptyList]}
+            contentContainerStyle={[listColumn, notifications.length === 0 && styles.emptyList]}
             refreshControl={refreshControl}
             data={notifications}
             keyExtractor={(_notification, index) => String(index)}
@@ -65,8 +64,8 @@ function NotificationRow({
   notification: Notification;
   onPress: () => void;
 }) {
-  const read = isRead(notification);
-  const title = notificationTitle(notification);
+  const read = notification.isRead;
+  const title = notification.title;
   return (
     <Pressable
       role="button"
@@ -83,7 +82,7 @@ function NotificationRow({
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{capText(title)}</Text>
-        <Text style={styles.body}>{capText(notificationBody(notification), bodyCap)}</Text>
+        <Text style={styles.body}>{capText(notification.body, bodyCap)}</Text>
       </View>
     </Pressable>
   );
@@ -95,29 +94,24 @@ function Separator() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, paddingBottom: 32, width: "100%", maxWidth: 720, alignSelf: "center" },
   emptyList: { flexGrow: 1, justifyContent: "center" },
   row: {
-    flexDirection: "row",
+    ...rowCard,
     alignItems: "flex-start",
-    gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 16,
   },
   pressed: { opacity: 0.8 },
   iconCircle: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: "#EDF0EE",
+    backgroundColor: palette.fog,
     alignItems: "center",
     justifyContent: "center",
   },
   iconCircleUnread: { backgroundColor: colors.mint },
   texts: { flex: 1, gap: 4 },
   title: font(15, 700),
-  body: { ...textStyles.bodyLarge, color: "#4A5A54" },
+  body: { ...textStyles.bodyLarge, color: colors.textSoft },
   empty: { ...textStyles.body, color: colors.grey, textAlign: "center" },
   separator: { height: 12 },
 });

@@ -1,5 +1,7 @@
 import type { ApiClient } from "../../service/ApiClient";
 import { fetchFavorites, searchTools, setFavorite, type ToolItem } from "../../service/tools";
+import type { Result } from "../../ui/LoadedView";
+import { Store } from "../../ui/store";
 
 /** How long the search waits after the last keystroke. */
 export const searchDelayMs = 400;
@@ -8,11 +10,11 @@ const shortestSearch = 2;
 
 export interface SearchState {
   text: string;
-  results: ToolItem[];
-  loading: boolean;
-  /** The failure of the last request, or null. */
-  error: unknown;
+  /** The answer of the newest request; an empty list while nothing is asked. */
+  results: Result<ToolItem[]>;
 }
+
+const nothingYet: Result<ToolItem[]> = { kind: "loaded", value: [] };
 
 /**
  * The search-and-favourites screen's state. In search mode it searches 400 ms after the last
@@ -20,9 +22,7 @@ export interface SearchState {
  * the answer of the newest one may change the screen: an older search overtaken by a newer one,
  * or by clearing the field, is dropped, and so is anything that arrives after closing.
  */
-export class SearchModel {
-  private state: SearchState;
-  private readonly listeners = new Set<() => void>();
+export class SearchModel extends Store<SearchState> {
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
@@ -31,20 +31,7 @@ export class SearchModel {
     private readonly client: ApiClient,
     readonly searchMode: boolean,
   ) {
-    this.state = { text: "", results: [], loading: !searchMode, error: null };
-  }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.state;
-
-  private update(change: Partial<SearchState>) {
-    if (this.closed) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    super({ text: "", results: searchMode ? nothingYet : { kind: "loading" } });
   }
 
   /** Search mode waits for typing; favourites mode loads at once. */
@@ -54,6 +41,7 @@ export class SearchModel {
 
   close(): void {
     this.closed = true;
+    this.seal();
     this.cancelTimer();
   }
 
@@ -64,7 +52,7 @@ export class SearchModel {
 
   type = (text: string): void => {
     this.cancelTimer();
-    this.update({ text });
+    this.set({ text });
     if (text.trim().length >= shortestSearch) {
       this.timer = setTimeout(() => {
         this.timer = null;
@@ -74,21 +62,21 @@ export class SearchModel {
     }
     // A search still on its way is dropped.
     this.generation++;
-    this.update({ results: [], loading: false, error: null });
+    this.set({ results: nothingYet });
   };
 
   /** Searches for the field's current text, or loads the favourites. */
   load = async (): Promise<void> => {
     const generation = ++this.generation;
-    this.update({ loading: true, error: null });
+    this.set({ results: { kind: "loading" } });
     const current = () => !this.closed && generation === this.generation;
     try {
       const results = this.searchMode
-        ? await searchTools(this.client, this.state.text)
+        ? await searchTools(this.client, this.snapshot().text)
         : await fetchFavorites(this.client);
-      if (current()) this.update({ results, loading: false });
+      if (current()) this.set({ results: { kind: "loaded", value: results } });
     } catch (failure) {
-      if (current()) this.update({ error: failure, loading: false });
+      if (current()) this.set({ results: { kind: "failed", failure } });
     }
   };
 

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from "react-native";
+import { useEffect, useState } from "react";
+import { FlatList, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { useAppNavigation } from "../../session/navigation";
@@ -10,6 +10,8 @@ import { colors, textStyles } from "../../ui/theme";
 import { Page } from "../../ui/TitleBar";
 import { ResultRow } from "./ResultRow";
 import { SearchModel, type SearchState } from "./SearchModel";
+import { ResultView } from "../../ui/LoadedView";
+import { useStore } from "../../ui/store";
 
 const fieldHint = "مادة، درس، نوطة أو أستاذ…";
 
@@ -17,7 +19,7 @@ const fieldHint = "مادة، درس، نوطة أو أستاذ…";
 export function SearchScreen({ favourites }: { favourites: boolean }) {
   const { client } = useSession();
   const [model] = useState(() => new SearchModel(client, !favourites));
-  const state = useSyncExternalStore(model.subscribe, model.snapshot);
+  const state = useStore(model);
   const navigation = useAppNavigation();
 
   useEffect(() => {
@@ -62,23 +64,34 @@ function SearchBody({
   model: SearchModel;
   onOpen: (item: ToolItem) => void;
 }) {
-  if (state.loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-      </View>
-    );
-  }
-  if (state.error !== null) {
+  const { results } = state;
+  if (results.kind === "failed") {
+    // Here the failure's text is itself the retry.
     return (
       <View style={styles.centre}>
         <Pressable role="button" onPress={() => void model.load()} style={styles.errorButton}>
-          <Text style={styles.errorText}>{failureText(state.error)}</Text>
+          <Text style={styles.errorText}>{failureText(results.failure)}</Text>
         </Pressable>
       </View>
     );
   }
-  if (state.results.length === 0) {
+  return (
+    <ResultView result={results}>
+      {(items) => <ResultList items={items} model={model} onOpen={onOpen} />}
+    </ResultView>
+  );
+}
+
+function ResultList({
+  items,
+  model,
+  onOpen,
+}: {
+  items: ToolItem[];
+  model: SearchModel;
+  onOpen: (item: ToolItem) => void;
+}) {
+  if (items.length === 0) {
     return (
       <View style={styles.centre}>
         <Text style={styles.hint}>
@@ -91,7 +104,7 @@ function SearchBody({
   }
   return (
     <FlatList
-      data={state.results}
+      data={items}
       keyboardShouldPersistTaps="handled"
       keyExtractor={(item, index) => `${index}:${item.type}:${item.id ?? ""}`}
       contentContainerStyle={styles.list}

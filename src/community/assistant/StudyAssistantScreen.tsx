@@ -16,6 +16,7 @@ import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, textStyles } from "../../ui/theme";
+import { listColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { bodyCap, capText } from "../../ui/textCap";
@@ -103,12 +104,8 @@ export function StudyAssistantScreen() {
 
 const styles = StyleSheet.create({
   content: {
-    padding: 20,
-    paddingBottom: 32,
+    ...listColumn,
     gap: 14,
-    width: "100%",
-    maxWidth: 720,
-    alignSelf: "center",
   },
   intro: { ...textStyles.bodyLarge, color: colors.grey },
   sourceRow: { flexDirection: "row" },

@@ -17,7 +17,7 @@ import { Dropdown } from "../../ui/Dropdown";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
-import { textStyles } from "../../ui/theme";
+import { textStyles, pickerColors } from "../../ui/theme";
 import { useStillShown } from "../../ui/useStillShown";
 
 /** How far ahead a private lesson can be proposed, in days from today. */
@@ -55,9 +55,10 @@ export function PrivateLessonDialog({ teachers, pickers, onRequest }: Props) {
         initial: time === null ? today : new Date(time.year, time.month - 1, time.day),
         min: today,
         max: lastDay,
+        colors: pickerColors,
       });
       if (day === null || !stillShown()) return;
-      const clock = await pickers.pickTime({ initial: firstHourOffered });
+      const clock = await pickers.pickTime({ initial: firstHourOffered, colors: pickerColors });
       if (clock === null || !stillShown()) return;
       setTime({
         year: day.getFullYear(),

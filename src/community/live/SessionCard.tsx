@@ -7,6 +7,7 @@ import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
 import { capText } from "../../ui/textCap";
 import { useLinkOpener } from "../../ui/useLinkOpener";
 
@@ -60,11 +61,7 @@ export function SessionCard({ item }: { item: SessionItem }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
     gap: 6,
   },
   status: { ...font(13, 500), color: colors.grey },

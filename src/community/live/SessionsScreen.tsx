@@ -14,6 +14,8 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { colors, font } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PrivateLessonDialog } from "./PrivateLessonDialog";
@@ -110,14 +112,10 @@ export function SessionsScreen({ kind }: { kind: SessionKind }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: cardsColumn,
   roomForButton: { paddingBottom: floatingButtonRoom + 18 },
   emptyCard: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
   },
   empty: { ...font(14), color: colors.grey, textAlign: "center" },
   floating: {

@@ -6,6 +6,8 @@ import { fetchChildren, type ChildOverview } from "../../service/parent";
 import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { colors, font, textStyles } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { capText } from "../../ui/textCap";
 
@@ -56,13 +58,9 @@ function ChildCard({ child }: { child: ChildOverview }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 14, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: { ...cardsColumn, gap: 14 },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
     gap: 8,
   },
   grade: { ...textStyles.small, marginBottom: 4 },
@@ -72,7 +70,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 8,
     borderTopWidth: 1,
-    borderTopColor: "#EEF2F0",
+    borderTopColor: colors.divider,
   },
   rowText: { ...font(14), flex: 1 },
   score: { ...font(15, 600), color: colors.primary },

@@ -20,6 +20,8 @@ import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { LoadedView } from "../../ui/LoadedView";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { WrittenText } from "../../ui/WrittenText";
@@ -133,13 +135,11 @@ function MessageCard({ message }: { message: RoomMessage }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: cardsColumn,
   heading: { ...textStyles.headlineMedium, marginBottom: 4 },
   card: {
-    backgroundColor: colors.white,
+    ...cardSurface,
     borderRadius: 20,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
     paddingHorizontal: 18,
     paddingVertical: 14,
     gap: 6,

@@ -12,6 +12,8 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { useOverlay } from "../../ui/overlay";
 import { colors, font, textStyles } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { bodyCap, capText } from "../../ui/textCap";
 
@@ -69,13 +71,9 @@ function RoomCard({ room, onPress }: { room: RoomSummary; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: cardsColumn,
   card: {
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
   },
   row: { flexDirection: "row", alignItems: "center", gap: 14 },
   pressed: { opacity: 0.85 },

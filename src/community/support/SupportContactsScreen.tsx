@@ -7,6 +7,8 @@ import { Icon } from "../../ui/Icon";
 import { LoadedView } from "../../ui/LoadedView";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { colors, font } from "../../ui/theme";
+import { paddedCard } from "../../ui/Card";
+import { cardsColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { capText } from "../../ui/textCap";
 import { useLinkOpener } from "../../ui/useLinkOpener";
@@ -59,16 +61,12 @@ function ContactCard({ contact, onPress }: { contact: SupportContact; onPress: (
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 18, gap: 12, width: "100%", maxWidth: 760, alignSelf: "center" },
+  content: cardsColumn,
   card: {
     flexDirection: "row",
     alignItems: "center",
     gap: 14,
-    backgroundColor: colors.white,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
-    padding: 18,
+    ...paddedCard,
   },
   pressed: { opacity: 0.85 },
   iconCircle: {

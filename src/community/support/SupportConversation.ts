@@ -1,13 +1,16 @@
 import type { ApiClient } from "../../service/ApiClient";
 import { fetchConversation, sendSupportMessage, type SupportMessage } from "../../service/support";
+import type { Result } from "../../ui/LoadedView";
+import { Store } from "../../ui/store";
 
 export const reloadIntervalMs = 15_000;
 
 export interface ConversationState {
-  /** The last conversation that arrived; null until one has. */
-  messages: SupportMessage[] | null;
-  /** The last failed load, cleared by a successful one. */
-  failure: unknown;
+  /**
+   * The last conversation that arrived; until one has, the first load or its failure. Once a
+   * conversation has been shown a failed reload leaves it as it is.
+   */
+  conversation: Result<SupportMessage[]>;
   sending: boolean;
   draft: string;
 }
@@ -19,8 +22,7 @@ export interface SupportConversationDeps {
 }
 
 const initialState: ConversationState = {
-  messages: null,
-  failure: null,
+  conversation: { kind: "loading" },
   sending: false,
   draft: "",
 };
@@ -30,23 +32,11 @@ const initialState: ConversationState = {
  * on opening and every 15 seconds until the screen closes, and after each message sent. Loads
  * are not serialised; whichever answer arrives last is shown.
  */
-export class SupportConversation {
-  private state = initialState;
-  private readonly listeners = new Set<() => void>();
+export class SupportConversation extends Store<ConversationState> {
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly deps: SupportConversationDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.state;
-
-  private update(change: Partial<ConversationState>) {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+  constructor(private readonly deps: SupportConversationDeps) {
+    super(initialState);
   }
 
   open(): void {
@@ -60,7 +50,7 @@ export class SupportConversation {
     this.timer = null;
   }
 
-  setDraft = (draft: string) => this.update({ draft });
+  setDraft = (draft: string) => this.set({ draft });
 
   /** Loads the conversation; a failure is kept, and the conversation already shown stays. */
   load = async (): Promise<void> => {
@@ -74,27 +64,28 @@ export class SupportConversation {
   private async fetch(): Promise<void> {
     try {
       const messages = await fetchConversation(this.deps.client);
-      if (this.deps.stillShown()) this.update({ messages, failure: null });
+      if (this.deps.stillShown()) this.set({ conversation: { kind: "loaded", value: messages } });
     } catch (failure) {
-      if (this.deps.stillShown()) this.update({ failure });
+      const shown = this.snapshot().conversation.kind === "loaded";
+      if (this.deps.stillShown() && !shown) this.set({ conversation: { kind: "failed", failure } });
       throw failure;
     }
   }
 
   /** Sends the composer's text, trimmed, and loads the conversation again. */
   send = async (): Promise<void> => {
-    const body = this.state.draft.trim();
-    if (body === "" || this.state.sending) return;
-    this.update({ sending: true });
+    const body = this.snapshot().draft.trim();
+    if (body === "" || this.snapshot().sending) return;
+    this.set({ sending: true });
     try {
       await sendSupportMessage(this.deps.client, body);
-      if (this.deps.stillShown()) this.update({ draft: "" });
+      if (this.deps.stillShown()) this.set({ draft: "" });
       await this.fetch();
     } catch (failure) {
       // A failed send keeps the text in the composer.
       if (this.deps.stillShown()) this.deps.showMessage(failure);
     } finally {
-      if (this.deps.stillShown()) this.update({ sending: false });
+      if (this.deps.stillShown()) this.set({ sending: false });
     }
   };
 }

@@ -1,5 +1,5 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   ActivityIndicator,
   FlatList,
@@ -19,10 +19,13 @@ import { Icon } from "../../ui/Icon";
 import { useMessageInset, useOverlay } from "../../ui/overlay";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { WrittenText } from "../../ui/WrittenText";
 import { SupportConversation, type ConversationState } from "./SupportConversation";
+import { ResultView } from "../../ui/LoadedView";
+import { useStore } from "../../ui/store";
 
 /** The student's conversation with the administration, reloaded every 15 seconds while open. */
 export function SupportConversationScreen() {
@@ -38,7 +41,7 @@ export function SupportConversationScreen() {
         showMessage: (value) => overlay.showMessage(value),
       }),
   );
-  const state = useSyncExternalStore(conversation.subscribe, conversation.snapshot);
+  const state = useStore(conversation);
   // A floating message (a failed send among them) stands above the composer, not over the text.
   const [composerHeight, setComposerHeight] = useState(0);
   useMessageInset(composerHeight, useIsFocused() && composerHeight > 0);
@@ -89,30 +92,32 @@ export function SupportConversationScreen() {
 
 function MessageArea({ state, onRetry }: { state: ConversationState; onRetry: () => void }) {
   const list = useRef<FlatList<SupportMessage>>(null);
-  if (state.messages === null) {
+  const { conversation } = state;
+  if (conversation.kind === "failed") {
+    // Here the failure's text is itself the retry.
     return (
       <View style={styles.centre}>
-        {state.failure === null ? (
-          <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
-        ) : (
-          <Button variant="text" label={failureText(state.failure)} onPress={onRetry} />
-        )}
+        <Button variant="text" label={failureText(conversation.failure)} onPress={onRetry} />
       </View>
     );
   }
   return (
-    <FlatList
-      ref={list}
-      data={state.messages}
-      keyExtractor={(_message, index) => String(index)}
-      renderItem={({ item }) => <Bubble message={item} />}
-      contentContainerStyle={styles.messages}
-      // The newest message stands at the end, next to the composer.
-      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
-      ListEmptyComponent={
-        <Text style={styles.quiet}>اكتب لنا هنا، وسيصلك رد الإدارة في هذه المحادثة.</Text>
-      }
-    />
+    <ResultView result={conversation}>
+      {(messages) => (
+        <FlatList
+          ref={list}
+          data={messages}
+          keyExtractor={(_message, index) => String(index)}
+          renderItem={({ item }) => <Bubble message={item} />}
+          contentContainerStyle={styles.messages}
+          // The newest message stands at the end, next to the composer.
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          ListEmptyComponent={
+            <Text style={styles.quiet}>اكتب لنا هنا، وسيصلك رد الإدارة في هذه المحادثة.</Text>
+          }
+        />
+      )}
+    </ResultView>
   );
 }
 
@@ -159,9 +164,7 @@ const styles = StyleSheet.create({
   messages: {
     padding: 16,
     gap: 10,
-    width: "100%",
-    maxWidth: 760,
-    alignSelf: "center",
+    ...pageColumn("wide"),
   },
   quiet: { ...textStyles.small, textAlign: "center", paddingVertical: 24 },
   bubble: { maxWidth: 320, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 10 },
@@ -172,7 +175,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomStartRadius: 6,
     borderWidth: 1,
-    borderColor: "#E3EAE6",
+    borderColor: colors.border,
   },
   bubbleText: font(14, 400, 1.6),
   ownText: { color: colors.white },
@@ -183,9 +186,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 8,
     paddingBottom: 14,
-    width: "100%",
-    maxWidth: 760,
-    alignSelf: "center",
+    ...pageColumn("wide"),
   },
   field: { flex: 1 },
   input: { lineHeight: 22, padding: 14 },

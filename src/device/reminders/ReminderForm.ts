@@ -3,6 +3,8 @@ import type { ClockTime } from "../../platform/pickers/pickers";
 import type { ApiClient } from "../../service/ApiClient";
 import { fetchSavedReminder, saveReminder, type ReminderSettings } from "../../service/reminder";
 import { ServiceError } from "../../service/ServiceError";
+import type { Result } from "../../ui/LoadedView";
+import { Store } from "../../ui/store";
 
 /** Off, at 18:00, Monday to Friday: the form before anything is saved. */
 export const defaultReminder: ReminderSettings = {
@@ -13,9 +15,12 @@ export const defaultReminder: ReminderSettings = {
 };
 
 export interface ReminderFormState {
-  loading: boolean;
-  /** Why the saved reminder could not be fetched; the form stays usable with the defaults. */
-  loadFailure: unknown;
+  /**
+   * The reminder saved on the service. When it could not be fetched the form stays usable with
+   * the defaults, and says why above them.
+   */
+  load: Result<ReminderSettings>;
+  /** The reminder as edited. */
   settings: ReminderSettings;
 }
 
@@ -30,38 +35,21 @@ export interface ReminderFormDeps {
  * a phone that refuses notifications leaves the service untouched, and a failed save on the
  * service leaves the phone armed.
  */
-export class ReminderForm {
-  private state: ReminderFormState = {
-    loading: true,
-    loadFailure: null,
-    settings: defaultReminder,
-  };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly deps: ReminderFormDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = (): ReminderFormState => this.state;
-
-  private update(change: Partial<ReminderFormState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+export class ReminderForm extends Store<ReminderFormState> {
+  constructor(private readonly deps: ReminderFormDeps) {
+    super({ load: { kind: "loading" }, settings: defaultReminder });
   }
 
   private change(settings: Partial<ReminderSettings>): void {
-    this.update({ settings: { ...this.state.settings, ...settings } });
+    this.set({ settings: { ...this.snapshot().settings, ...settings } });
   }
 
   async load(): Promise<void> {
     try {
       const settings = await fetchSavedReminder(this.deps.client, defaultReminder);
-      if (this.deps.stillShown()) this.update({ loading: false, settings });
+      if (this.deps.stillShown()) this.set({ load: { kind: "loaded", value: settings }, settings });
     } catch (failure) {
-      if (this.deps.stillShown()) this.update({ loading: false, loadFailure: failure });
+      if (this.deps.stillShown()) this.set({ load: { kind: "failed", failure } });
     }
   }
 
@@ -75,13 +63,13 @@ export class ReminderForm {
 
   /** A day chosen again goes to the end of the set. */
   toggleDay(day: number): void {
-    const days = this.state.settings.days;
+    const days = this.snapshot().settings.days;
     this.change({ days: days.includes(day) ? days.filter((d) => d !== day) : [...days, day] });
   }
 
   /** Arms the phone, then saves on the service; gives the confirmation to show. */
   async save(): Promise<string> {
-    const settings = { ...this.state.settings, days: [...this.state.settings.days] };
+    const settings = { ...this.snapshot().settings, days: [...this.snapshot().settings.days] };
     if (settings.enabled && settings.days.length === 0) {
       throw ServiceError.local("اختر يوماً واحداً على الأقل.");
     }

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { failureText } from "../../service/ServiceError";
@@ -7,12 +7,15 @@ import { BusyButton } from "../../ui/BusyButton";
 import { Chip } from "../../ui/Chip";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
-import { colors, font, textStyles } from "../../ui/theme";
+import { colors, font, textStyles, pickerColors } from "../../ui/theme";
+import { pageColumn } from "../../ui/PageColumn";
 import { formatTimeOfDay } from "../../ui/timeFormat";
 import { hitRoom } from "../../ui/hitRoom";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { ReminderForm } from "./ReminderForm";
+import { ResultView } from "../../ui/LoadedView";
+import { useStore } from "../../ui/store";
 
 /** The chip at position i stands for day i + 1: Monday first, Sunday last. */
 const weekdays = ["الإثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت", "الأحد"];
@@ -25,7 +28,7 @@ export function StudyReminderScreen() {
   const [form] = useState(
     () => new ReminderForm({ client, hostChannel: facilities.hostChannel, stillShown }),
   );
-  const { loading, loadFailure, settings } = useSyncExternalStore(form.subscribe, form.snapshot);
+  const { load, settings } = useStore(form);
 
   useEffect(() => {
     void form.load();
@@ -35,6 +38,7 @@ export function StudyReminderScreen() {
     try {
       const time = await facilities.pickers.pickTime({
         initial: { hour: settings.hour, minute: settings.minute },
+        colors: pickerColors,
       });
       if (time !== null && stillShown()) form.setTime(time);
     } catch (failure) {
@@ -55,15 +59,13 @@ export function StudyReminderScreen() {
 
   return (
     <Page title="تذكير الدراسة">
-      {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-        </View>
+      {load.kind === "loading" ? (
+        <ResultView result={load}>{() => null}</ResultView>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
-          {loadFailure !== null && (
+          {load.kind === "failed" && (
             <Text role="alert" aria-live="assertive" style={styles.failure}>
-              {failureText(loadFailure)}
+              {failureText(load.failure)}
             </Text>
           )}
           <View style={styles.card}>
@@ -133,11 +135,8 @@ function Toggle({
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
+    ...pageColumn("reading"),
     padding: 20,
     gap: 16,
   },
@@ -145,18 +144,18 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 16 },
   row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 16 },
   grow: { flex: 1 },
-  divider: { height: 1, backgroundColor: "#E3EAE6" },
+  divider: { height: 1, backgroundColor: colors.border },
   time: { ...font(16, 600), color: colors.accent },
   days: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   note: { ...textStyles.small, textAlign: "center" },
   // Drawn 52 × 30; it takes touches 7 further round.
-  toggleHit: hitRoom(7),
+  toggleHit: hitRoom(7, "all", 15),
   track: {
     width: 52,
     height: 30,
     borderRadius: 15,
     padding: 3,
-    backgroundColor: "#C9D4CF",
+    backgroundColor: colors.borderStrong,
     alignItems: "flex-start",
   },
   trackOn: { backgroundColor: colors.accent, alignItems: "flex-end" },

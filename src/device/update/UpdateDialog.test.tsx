@@ -37,7 +37,7 @@ function holdInstall() {
 }
 
 async function openDialog(versionCode = 3008) {
-  await renderUpdateCheck(fake, { forced: false, versionCode });
+  await renderUpdateCheck(fake, { trigger: "automatic", versionCode });
   await fireEvent.press(screen.getByText(checkLabel));
   await screen.findByText(title);
 }

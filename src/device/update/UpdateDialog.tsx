@@ -5,7 +5,6 @@ import { Animated, Easing, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
-import { textForm } from "../../service/json";
 import { ServiceError } from "../../service/ServiceError";
 import { Button } from "../../ui/Button";
 import type { Overlay } from "../../ui/overlay";
@@ -86,7 +85,10 @@ export function UpdateDialog({ release, mandatory, onLater, onBusyChange }: Prop
         if (typeof value === "number" && Number.isFinite(value)) setPercent(value);
       }),
       hostChannel.on("updateDownloaded", () => setDownloaded(true)),
-      hostChannel.on("updateInstallError", (value) => setErrorText(textForm(value))),
+      // The platform's edge has already made the host's report a text of ours.
+      hostChannel.on("updateInstallError", (value) =>
+        setErrorText(typeof value === "string" ? value : ""),
+      ),
     ];
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
   }, [hostChannel]);

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import { readExperience } from "../../service/experience";
 import { ExperienceSettings } from "../../session/ExperienceSettings";
 import {
   createFakeFacilities,
@@ -14,7 +15,12 @@ import {
   renderUpdateCheck,
   trustedOrigin,
 } from "./testing/renderUpdateCheck";
-import { automaticCheckPauseMs, fetchRelease, resetUpdateChecker } from "./updateCheck";
+import {
+  automaticCheckPauseMs,
+  fetchRelease,
+  resetUpdateChecker,
+  type UpdateTrigger,
+} from "./updateCheck";
 
 const latest = "أنت تستخدم أحدث إصدار متاح.";
 const checkFailed = "تعذّر فحص التحديثات. حاول مجدداً.";
@@ -25,7 +31,7 @@ let client: ApiClient;
 
 beforeEach(() => {
   resetUpdateChecker();
-  ExperienceSettings.replace({});
+  ExperienceSettings.replace(readExperience({}));
   fake = createFakeFacilities();
   client = new ApiClient(trustedOrigin, fake.facilities.http);
 });
@@ -33,39 +39,39 @@ beforeEach(() => {
 const updateRequests = () => fake.paths().filter((path) => path === "GET /updates").length;
 
 describe("fetchRelease", () => {
-  it("asks at most once in six hours unless forced, counting from the last answer", async () => {
+  it("asks at most once in six hours unless asked by hand, counting from the last answer", async () => {
     fake.route("GET /updates", { body: { release: announcedRelease() } });
     let now = 1_000_000;
     const clock = () => now;
-    const steps: [number, boolean, number][] = [
-      // [time since start, forced, requests sent so far]
-      [0, false, 1],
-      [automaticCheckPauseMs - 1, false, 1],
-      [automaticCheckPauseMs - 1, true, 2],
-      // The forced check's answer starts a new pause.
-      [automaticCheckPauseMs + 1000, false, 2],
-      [2 * automaticCheckPauseMs - 1, false, 3],
+    const steps: [number, UpdateTrigger, number][] = [
+      // [time since start, trigger, requests sent so far]
+      [0, "automatic", 1],
+      [automaticCheckPauseMs - 1, "automatic", 1],
+      [automaticCheckPauseMs - 1, "manual", 2],
+      // The manual check's answer starts a new pause.
+      [automaticCheckPauseMs + 1000, "automatic", 2],
+      [2 * automaticCheckPauseMs - 1, "automatic", 3],
     ];
-    for (const [elapsed, forced, requests] of steps) {
+    for (const [elapsed, trigger, requests] of steps) {
       now = 1_000_000 + elapsed;
-      await fetchRelease(client, forced, clock);
-      expect([elapsed, forced, updateRequests()]).toEqual([elapsed, forced, requests]);
+      await fetchRelease(client, trigger, clock);
+      expect([elapsed, trigger, updateRequests()]).toEqual([elapsed, trigger, requests]);
     }
   });
 
   it("does not start the pause after a failed request", async () => {
     fake.route("GET /updates", { status: 500, body: {} });
-    await expect(fetchRelease(client, false)).rejects.toBeInstanceOf(ServiceError);
+    await expect(fetchRelease(client, "automatic")).rejects.toBeInstanceOf(ServiceError);
     fake.route("GET /updates", { body: { release: announcedRelease() } });
-    expect((await fetchRelease(client, false))?.versionCode).toBe(3010);
+    expect((await fetchRelease(client, "automatic"))?.versionCode).toBe(3010);
     expect(updateRequests()).toBe(2);
   });
 
   it("gives no release and sends nothing while a check is under way", async () => {
     let answer: (value: FakeAnswer) => void = () => undefined;
     fake.route("GET /updates", () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-    const first = fetchRelease(client, false);
-    expect(await fetchRelease(client, true)).toBeNull();
+    const first = fetchRelease(client, "automatic");
+    expect(await fetchRelease(client, "manual")).toBeNull();
     answer({ body: { release: announcedRelease() } });
     expect((await first)?.versionCode).toBe(3010);
     expect(updateRequests()).toBe(1);
@@ -76,10 +82,10 @@ describe("fetchRelease", () => {
     ["with experience replaces them as a whole", { experience: { home_subtitle: "x" } }, "بديل"],
     ["with a list as experience keeps them", { experience: ["عنوان جديد"] }, "عنوان سابق"],
   ])("an answer %s", async (_name, answer, introTitle) => {
-    ExperienceSettings.replace({ intro_title: "عنوان سابق" });
+    ExperienceSettings.replace(readExperience({ intro_title: "عنوان سابق" }));
     fake.route("GET /updates", { body: answer });
-    await fetchRelease(client, false);
-    expect(ExperienceSettings.text("intro_title", "بديل")).toBe(introTitle);
+    await fetchRelease(client, "automatic");
+    expect(ExperienceSettings.snapshot().introTitle ?? "بديل").toBe(introTitle);
   });
 });
 
@@ -87,53 +93,53 @@ describe("checkForUpdates", () => {
   type Case = {
     name: string;
     answer: FakeAnswer;
-    forced: boolean;
+    trigger: UpdateTrigger;
     versionCode?: number;
     message: string | null;
   };
   const cases: Case[] = [
     {
-      name: "a forced check without a release",
+      name: "a manual check without a release",
       answer: { body: { release: null } },
-      forced: true,
+      trigger: "manual",
       message: latest,
     },
     {
-      name: "a forced check with an unsafe release",
+      name: "a manual check with an unsafe release",
       answer: { body: { release: announcedRelease({ url: "https://other.example/a.apk" }) } },
-      forced: true,
+      trigger: "manual",
       message: latest,
     },
     {
-      name: "a forced check on the announced build",
+      name: "a manual check on the announced build",
       answer: { body: { release: announcedRelease() } },
-      forced: true,
+      trigger: "manual",
       versionCode: 3010,
       message: latest,
     },
     {
-      name: "a forced check that fails",
+      name: "a manual check that fails",
       answer: { status: 500, body: {} },
-      forced: true,
+      trigger: "manual",
       message: checkFailed,
     },
     {
       name: "an automatic check without a release",
       answer: { body: {} },
-      forced: false,
+      trigger: "automatic",
       message: null,
     },
     {
       name: "an automatic check that fails",
       answer: { status: 500, body: {} },
-      forced: false,
+      trigger: "automatic",
       message: null,
     },
   ];
 
   it.each(cases)("$name shows $message and no dialog", async (c) => {
     fake.route("GET /updates", c.answer);
-    await renderUpdateCheck(fake, { forced: c.forced, versionCode: c.versionCode });
+    await renderUpdateCheck(fake, { trigger: c.trigger, versionCode: c.versionCode });
     await fireEvent.press(screen.getByText(checkLabel));
     await waitFor(() => expect(updateRequests()).toBe(1));
     if (c.message !== null) expect(await screen.findByText(c.message)).toBeTruthy();
@@ -144,11 +150,11 @@ describe("checkForUpdates", () => {
     expect(fake.hostCalls.filter((call) => call.method === "updateStatus")).toEqual([]);
   });
 
-  it.each([false, true])(
-    "offers a newer release in the update dialog (forced %p)",
-    async (forced) => {
+  it.each<UpdateTrigger>(["automatic", "manual"])(
+    "offers a newer release in the update dialog (%s check)",
+    async (trigger) => {
       fake.route("GET /updates", { body: { release: announcedRelease() } });
-      await renderUpdateCheck(fake, { forced });
+      await renderUpdateCheck(fake, { trigger });
       await fireEvent.press(screen.getByText(checkLabel));
       expect(await screen.findByText(dialogTitle)).toBeTruthy();
       expect(screen.getByText("دروس أسرع تحميلاً.")).toBeTruthy();

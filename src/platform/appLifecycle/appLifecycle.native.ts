@@ -2,7 +2,7 @@ import { AppState } from "react-native";
 
 import type { AppLifecycle, LifecycleState } from "./appLifecycle";
 
-export const appLifecycle: AppLifecycle = {
+export const appLifecycle = {
   subscribe(listener) {
     let last: LifecycleState = AppState.currentState === "active" ? "foreground" : "background";
     const subscription = AppState.addEventListener("change", (next) => {
@@ -13,4 +13,4 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => subscription.remove();
   },
-};
+} satisfies AppLifecycle;

@@ -15,7 +15,7 @@ import { ServiceError } from "../failure/ServiceError";
 // expo-audio keeps playing in the background and shows the media notification of the player
 // that is active for the lock screen; its notification channel is the library's own, and its
 // notification skips 10 seconds forward and back, as the background settings ask.
-export const audio: AudioFacility = {
+export const audio = {
   configureBackground: () =>
     withFailureText(audioUnavailableText, () =>
       setAudioModeAsync({
@@ -26,7 +26,7 @@ export const audio: AudioFacility = {
       }),
     ),
   createPlayer: createNativePlayer,
-};
+} satisfies AudioFacility;
 
 function createNativePlayer(source: AudioSource): AudioPlayer {
   const player = createAudioPlayer(

@@ -13,13 +13,13 @@ import { ServiceError } from "../failure/ServiceError";
 // for the notification, with the same skip steps.
 let skipSeconds = 10;
 
-export const audio: AudioFacility = {
+export const audio = {
   async configureBackground(settings) {
     if (typeof Audio === "undefined") throw ServiceError.local(audioUnavailableText);
     skipSeconds = settings.skipSeconds;
   },
   createPlayer: createElementPlayer,
-};
+} satisfies AudioFacility;
 
 const seekTimeoutMs = 10_000;
 /** Our own event on the element: it ends a wait for loading or seeking when the player is released. */

@@ -94,3 +94,10 @@ export function setPageUnder(present: boolean): void {
   pageUnder = present;
   scheduleSync();
 }
+
+// The same names as the interface module declares, with its types.
+void ({
+  onBackAction,
+  backActionTakenFromPage,
+  setPageUnder,
+} satisfies typeof import("./backAction"));

@@ -3,8 +3,8 @@ import { extraSetting } from "./extraConfig";
 
 const host = extraSetting("serviceHost");
 
-export const buildConfig: BuildConfig = {
+export const buildConfig = {
   serviceOrigin: host === "" ? "" : `https://${host}`,
   administrationPhone: extraSetting("administrationPhone"),
   messagingLinkBase: extraSetting("messagingLinkBase"),
-};
+} satisfies BuildConfig;

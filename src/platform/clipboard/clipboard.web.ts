@@ -16,7 +16,7 @@ function copyThroughSelection(text: string): void {
   if (!copied) throw ServiceError.local(clipboardFailedText);
 }
 
-export const clipboard: Clipboard = {
+export const clipboard = {
   async setText(text) {
     if (navigator.clipboard !== undefined) {
       try {
@@ -28,4 +28,4 @@ export const clipboard: Clipboard = {
     }
     copyThroughSelection(text);
   },
-};
+} satisfies Clipboard;

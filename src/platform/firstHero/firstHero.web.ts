@@ -40,3 +40,6 @@ export function handOverFirstHero(): void {
   // The app's pages show once their fonts can be drawn (StartUp); until then this one stays.
   loadAppFonts().then(remove, remove);
 }
+
+// The same names as the interface module declares, with its types.
+void ({ firstHeroShownFor, handOverFirstHero } satisfies typeof import("./firstHero"));

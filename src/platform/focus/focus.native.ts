@@ -1,7 +1,8 @@
 import type { Focus } from "./focus";
 
-export const focus: Focus = {
+export const focus = {
   hold: () => () => undefined,
   moveTo: () => undefined,
   isFocused: () => false,
-};
+  showRing: () => undefined,
+} satisfies Focus;

@@ -2,6 +2,15 @@
  * Keyboard focus for modal layers. On Android, the accessibility services keep to a view marked
  * modal by themselves and the back action closes it, so both operations do nothing there.
  */
+/** How the keyboard's focus is shown around a control. */
+export interface FocusRing {
+  color: string;
+  /** The ring's width, in points. */
+  width: number;
+  /** The room between the control's edge and the ring, in points. */
+  offset: number;
+}
+
 export interface Focus {
   /**
    * Moves focus into the element (a view's host element), keeps Tab and Shift+Tab inside it and
@@ -13,6 +22,11 @@ export interface Focus {
   moveTo(element: unknown): void;
   /** Whether the element (a view's host element) has the keyboard focus. */
   isFocused(element: unknown): boolean;
+  /**
+   * Draws the keyboard's focus ring around whatever has the focus, following its rounded corners;
+   * a text field's ring goes around its rounded box. Android draws its own focus.
+   */
+  showRing(ring: FocusRing): void;
 }
 
 export declare const focus: Focus;

@@ -1,4 +1,4 @@
-import type { Focus } from "./focus";
+import type { Focus, FocusRing } from "./focus";
 
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -67,7 +67,21 @@ function onKey(event: KeyboardEvent) {
   }
 }
 
-export const focus: Focus = {
+/**
+ * The browser's own ring is thin, dark and square inside a rounded field. The outline follows the
+ * element's rounded corners; a text field's input gives its ring to the box around it, which
+ * holds its rounded shape, its icon and its trailing button.
+ */
+function ringRules({ color, width, offset }: FocusRing): string {
+  const ring = `outline: ${width}px solid ${color}; outline-offset: ${offset}px;`;
+  return [
+    `:focus-visible { ${ring} }`,
+    "input:focus-visible, textarea:focus-visible { outline: none; }",
+    `:has(> input:focus-visible, > textarea:focus-visible) { ${ring} }`,
+  ].join("\n");
+}
+
+export const focus = {
   hold(element, onEscape) {
     if (!(element instanceof HTMLElement)) return () => undefined;
     const before = focusedBefore(element);
@@ -89,4 +103,11 @@ export const focus: Focus = {
   isFocused(element) {
     return element instanceof HTMLElement && document.activeElement === element;
   },
-};
+  showRing(ring) {
+    const id = "focus-ring";
+    const style =
+      document.getElementById(id) ?? document.head.appendChild(document.createElement("style"));
+    style.id = id;
+    style.textContent = ringRules(ring);
+  },
+} satisfies Focus;

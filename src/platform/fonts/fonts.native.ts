@@ -12,3 +12,6 @@ const appFonts = {
 export function loadAppFonts(): Promise<void> {
   return loadAsync(appFonts);
 }
+
+// The same names as the interface module declares, with its types.
+void ({ loadAppFonts } satisfies typeof import("./fonts"));

@@ -12,3 +12,6 @@ export async function loadAppFonts(): Promise<void> {
   const patience = new Promise<void>((resolve) => setTimeout(resolve, patienceMs));
   await Promise.race([loaded.then(() => undefined), patience]);
 }
+
+// The same names as the interface module declares, with its types.
+void ({ loadAppFonts } satisfies typeof import("./fonts"));

@@ -27,7 +27,7 @@ function signInFailure(failure: unknown): ServiceError {
   return ServiceError.local(googleSignInFailedText);
 }
 
-export const googleSignIn: GoogleSignIn = {
+export const googleSignIn = {
   configure: (serverClientId) =>
     withFailureText(googleSignInFailedText, async () =>
       GoogleSignin.configure({ webClientId: serverClientId }),
@@ -43,4 +43,4 @@ export const googleSignIn: GoogleSignIn = {
     if (isCancelledResponse(response)) throw ServiceError.local(googleSignInCancelledText);
     return response.data.idToken;
   },
-};
+} satisfies GoogleSignIn;

@@ -34,7 +34,7 @@ async function call(fallback: string, work: (module: SecurityModule) => Promise<
   }
 }
 
-export const hostChannel: HostChannel = {
+export const hostChannel = {
   identity: () => call(hostChannelFailedText, (module) => module.identity()),
   studyReminder: (args) => call(reminderFailedText, (module) => module.studyReminder(args)),
   updateStatus: (args) => call(hostChannelFailedText, (module) => module.updateStatus(args)),
@@ -43,4 +43,4 @@ export const hostChannel: HostChannel = {
     const subscription = emitter?.addListener(event, listener);
     return () => subscription?.remove();
   },
-};
+} satisfies HostChannel;

@@ -95,7 +95,7 @@ const reminder = createPageReminder({
 });
 reminder.restore(notificationsAllowed());
 
-export const hostChannel: HostChannel = {
+export const hostChannel = {
   identity: async () => ({ versionCode: webVersionCode }),
   studyReminder: (args) => reminder.arm(args),
   updateStatus: (args) => updates.updateStatus(args),
@@ -106,4 +106,4 @@ export const hostChannel: HostChannel = {
     listeners.set(event, set);
     return () => set.delete(listener);
   },
-};
+} satisfies HostChannel;

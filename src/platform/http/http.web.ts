@@ -1,3 +1,6 @@
 import { createFetchTransport } from "./fetchTransport";
+import type { HttpTransport } from "./http";
 
-export const httpTransport = createFetchTransport((url, init) => window.fetch(url, init));
+export const httpTransport = createFetchTransport((url, init) =>
+  window.fetch(url, init),
+) satisfies HttpTransport;

@@ -61,7 +61,7 @@ async function scaledBase64(
 // The system photo picker needs no permission. It hands over the file as it is; the scaling
 // and the encoding at the asked quality are done here, so the caller's size check meets the
 // file that is sent.
-export const imagePicker: ImagePicker = {
+export const imagePicker = {
   async pickImage(options) {
     let result;
     try {
@@ -96,4 +96,4 @@ export const imagePicker: ImagePicker = {
     };
     return picked;
   },
-};
+} satisfies ImagePicker;

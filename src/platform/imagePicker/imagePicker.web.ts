@@ -46,7 +46,7 @@ async function scaled(file: File, options: ImagePickOptions): Promise<Blob> {
     const type = reencodable.has(file.type) ? file.type : "image/jpeg";
     if (type === "image/jpeg") {
       // JPEG has no transparency: transparent parts become white rather than black.
-      context.fillStyle = "#FFFFFF";
+      context.fillStyle = "white";
       context.fillRect(0, 0, canvas.width, canvas.height);
     }
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
@@ -59,7 +59,7 @@ async function scaled(file: File, options: ImagePickOptions): Promise<Blob> {
   }
 }
 
-export const imagePicker: ImagePicker = {
+export const imagePicker = {
   async pickImage(options) {
     const file = await chooseFile();
     if (file === null) return null;
@@ -76,4 +76,4 @@ export const imagePicker: ImagePicker = {
     };
     return picked;
   },
-};
+} satisfies ImagePicker;

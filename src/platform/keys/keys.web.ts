@@ -25,7 +25,7 @@ document.addEventListener(
   true,
 );
 
-export const keys: Keys = {
+export const keys = {
   submitsField(event) {
     if (typeof event !== "object" || event === null || !("nativeEvent" in event)) return false;
     const key = event.nativeEvent;
@@ -44,4 +44,4 @@ export const keys: Keys = {
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
   },
-};
+} satisfies Keys;

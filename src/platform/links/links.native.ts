@@ -2,6 +2,6 @@ import { Linking } from "react-native";
 
 import type { Links } from "./links";
 
-export const links: Links = {
+export const links = {
   open: (url) => Linking.openURL(url),
-};
+} satisfies Links;

@@ -1,7 +1,7 @@
 import type { Links } from "./links";
 
-export const links: Links = {
+export const links = {
   async open(url) {
     window.open(url, "_blank", "noopener,noreferrer");
   },
-};
+} satisfies Links;

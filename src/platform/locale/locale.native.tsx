@@ -4,8 +4,9 @@ import { I18nManager, Text, type TextProps, type TextStyle } from "react-native"
 import { firstStrongDirection } from "./textDirection";
 
 // Android applies a forced direction from the next start; the native project declares
-// right-to-left support so that the first start is laid out the same way.
-export function applyArabicLayout(): void {
+// right-to-left support so that the first start is laid out the same way. The title is the
+// browser page's: an Android task shows the application's name from the native project.
+export function applyArabicLayout(_title: string): void {
   I18nManager.allowRTL(true);
   I18nManager.forceRTL(true);
 }
@@ -39,3 +40,12 @@ const styles = {
 export function ownDirection(text: string): { props: TextProps; style: TextStyle } {
   return { props: {}, style: styles[firstStrongDirection(text) ?? "rtl"] };
 }
+
+// The same names as the interface module declares, with its types.
+void ({
+  applyArabicLayout,
+  ArabicRoot,
+  LeftToRight,
+  leftToRightField,
+  ownDirection,
+} satisfies typeof import("./locale"));

@@ -51,3 +51,12 @@ export function ownDirection(text: string): { props: TextProps; style: TextStyle
     style: { writingDirection: firstStrongDirection(text) ?? "rtl" },
   };
 }
+
+// The same names as the interface module declares, with its types.
+void ({
+  applyArabicLayout,
+  ArabicRoot,
+  LeftToRight,
+  leftToRightField,
+  ownDirection,
+} satisfies typeof import("./locale"));

@@ -92,3 +92,6 @@ export function EasedView({
     </Animated.View>
   );
 }
+
+// The same names as the interface module declares, with its types.
+void ({ EasedView } satisfies typeof import("./easedView"));

@@ -57,3 +57,6 @@ const entrances = StyleSheet.create({
     animationFillMode: "backwards",
   } as ViewStyle,
 });
+
+// The same names as the interface module declares, with its types.
+void ({ EasedView } satisfies typeof import("./easedView"));

@@ -2,7 +2,7 @@ import { AccessibilityInfo } from "react-native";
 
 import type { Motion } from "./motion";
 
-export const motion: Motion = {
+export const motion = {
   nativeDriver: true,
   watchReduceMotion(listener) {
     let watching = true;
@@ -26,4 +26,4 @@ export const motion: Motion = {
       subscription.remove();
     };
   },
-};
+} satisfies Motion;

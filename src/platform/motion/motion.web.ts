@@ -1,6 +1,6 @@
 import type { Motion } from "./motion";
 
-export const motion: Motion = {
+export const motion = {
   nativeDriver: false,
   watchReduceMotion(listener) {
     if (typeof window.matchMedia !== "function") {
@@ -13,4 +13,4 @@ export const motion: Motion = {
     listener(query.matches);
     return () => query.removeEventListener("change", onChange);
   },
-};
+} satisfies Motion;

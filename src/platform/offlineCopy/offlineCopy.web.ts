@@ -33,3 +33,6 @@ export function keepOfflineCopy(): void {
     // Without a worker the app still works while the service can be reached: nothing to show.
     .catch(() => undefined);
 }
+
+// The same names as the interface module declares, with its types.
+void ({ keepOfflineCopy } satisfies typeof import("./offlineCopy"));

@@ -6,13 +6,14 @@ import * as pdfjs from "pdfjs-dist";
 
 import type { PageMessage } from "./byteTransfer";
 import { showPages, type PageView } from "./pageView";
+import type { PdfViewerColors } from "./pdf";
 import { viewerTexts } from "./viewerTexts";
 
 declare global {
   interface Window {
     ReactNativeWebView?: { postMessage(message: string): void };
     savoraPdf: {
-      begin(length: number, sourceName: string): void;
+      begin(length: number, sourceName: string, colors: PdfViewerColors): void;
       piece(base64: string): void;
       end(): void;
     };
@@ -79,15 +80,17 @@ const host = document.getElementById("viewer") ?? document.body;
 let buffer: Uint8Array | null = null;
 let received = 0;
 let name = "";
+let pageColors: PdfViewerColors | null = null;
 let view: PageView | null = null;
 
 window.savoraPdf = {
-  begin(length, sourceName) {
+  begin(length, sourceName, colors) {
     view?.destroy();
     view = null;
     buffer = new Uint8Array(length);
     received = 0;
     name = sourceName;
+    pageColors = colors;
     document.title = sourceName;
   },
   piece(base64) {
@@ -113,7 +116,8 @@ window.savoraPdf = {
       await prepareWorker();
       // The buffer moves to pdf.js; the page keeps no copy of its own.
       const opened = await pdfjs.getDocument({ data, isEvalSupported: false }).promise;
-      view = showPages(host, opened, { label: name });
+      if (pageColors === null) throw new Error("the document came without its colours");
+      view = showPages(host, opened, { label: name, colors: pageColors });
     };
     open().catch(() => {
       showFailure(host);

@@ -1,3 +1,5 @@
+import type { PdfViewerColors } from "./pdf";
+
 // The bytes of a document travel into the Android web view page as base64 texts, one piece at
 // a time: the page acknowledges each piece before the next is sent, so at most one piece is
 // ever on its way and no file is written.
@@ -54,8 +56,8 @@ export function readPageMessage(text: string): PageMessage | null {
 
 /** The scripts that hand a document to the page: its start, each piece, its end. */
 export const pageScripts = {
-  begin: (length: number, sourceName: string) =>
-    `window.savoraPdf.begin(${length}, ${JSON.stringify(sourceName)});`,
+  begin: (length: number, sourceName: string, colors: PdfViewerColors) =>
+    `window.savoraPdf.begin(${length}, ${JSON.stringify(sourceName)}, ${JSON.stringify(colors)});`,
   piece: (bytes: Uint8Array) => `window.savoraPdf.piece("${toBase64(bytes)}");`,
   end: () => "window.savoraPdf.end();",
 };

@@ -1,11 +1,14 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from "pdfjs-dist";
 
+import type { PdfViewerColors } from "./pdf";
+
 // The pages of an open document, one under the other in a scrolling column, for the browser and
 // for the page inside the Android web view alike. A page is drawn when it comes near the visible
 // part of the column and its picture is dropped again when it moves far away, so a long document
 // costs only the pictures of the pages around the one being read.
 
 export interface PageViewOptions {
+  colors: PdfViewerColors;
   /** Names the document for accessibility services. */
   label: string;
   /** Runs once, when the first page has been drawn. */
@@ -61,7 +64,7 @@ export function showPages(
     position: "absolute",
     inset: "0",
     overflow: "auto",
-    backgroundColor: "#E9EEEC",
+    backgroundColor: options.colors.backdrop,
   });
   scroller.setAttribute("role", "document");
   scroller.setAttribute("aria-label", options.label);
@@ -128,7 +131,7 @@ export function showPages(
         display: "block",
         width: "100%",
         height: "100%",
-        backgroundColor: "#FFFFFF",
+        backgroundColor: options.colors.page,
       });
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
@@ -190,7 +193,7 @@ export function showPages(
 
   if (options.zoomLabels !== undefined) {
     host.append(
-      zoomBar(options.zoomLabels, (larger) => {
+      zoomBar(options.zoomLabels, options.colors, (larger) => {
         setZoom(larger ? zoom * zoomLimits.step : zoom / zoomLimits.step);
       }),
     );
@@ -205,8 +208,8 @@ export function showPages(
       const element = styled("div", {
         position: "relative",
         flexShrink: "0",
-        backgroundColor: "#FFFFFF",
-        boxShadow: "0 1px 4px rgba(11, 26, 21, 0.18)",
+        backgroundColor: options.colors.page,
+        boxShadow: `0 1px 4px ${options.colors.shadow}`,
       });
       // A drawn page is a picture of the page, named by its place in the document.
       element.setAttribute("role", "img");
@@ -260,6 +263,7 @@ export function showPages(
 
 function zoomBar(
   labels: { zoomIn: string; zoomOut: string },
+  colors: PdfViewerColors,
   onZoom: (larger: boolean) => void,
 ): HTMLDivElement {
   const bar = styled("div", {
@@ -277,13 +281,13 @@ function zoomBar(
       width: "44px",
       height: "44px",
       borderRadius: "22px",
-      border: "1px solid #C9D4CF",
-      backgroundColor: "#FFFFFF",
-      color: "#182E28",
+      border: `1px solid ${colors.edge}`,
+      backgroundColor: colors.page,
+      color: colors.ink,
       fontSize: "22px",
       lineHeight: "1",
       cursor: "pointer",
-      boxShadow: "0 1px 4px rgba(11, 26, 21, 0.18)",
+      boxShadow: `0 1px 4px ${colors.shadow}`,
     });
     button.type = "button";
     button.textContent = text;

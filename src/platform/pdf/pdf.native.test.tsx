@@ -29,9 +29,21 @@ function viewerPageAsset(download: () => Promise<{ localUri: string | null; uri:
   } as unknown as Asset);
 }
 
+// The viewer only hands its colours on; their values do not matter here.
+const colors = {
+  backdrop: "backdrop",
+  page: "page",
+  ink: "ink",
+  edge: "edge",
+  shadow: "shadow",
+  accent: "accent",
+};
+
 async function showViewer() {
   mockPages.length = 0;
-  await render(<pdf.Viewer document={new Uint8Array([0x25, 0x50])} sourceName="summary-3" />);
+  await render(
+    <pdf.Viewer document={new Uint8Array([0x25, 0x50])} sourceName="summary-3" colors={colors} />,
+  );
   await act(async () => undefined);
 }
 

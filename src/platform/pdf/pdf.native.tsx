@@ -45,7 +45,7 @@ function useViewerPage(): ViewerPage {
   return page;
 }
 
-function Viewer({ document, sourceName, style }: PdfViewerProps) {
+function Viewer({ document, sourceName, colors, style }: PdfViewerProps) {
   const viewer = useViewerPage();
   const [pageFailed, setPageFailed] = useState(false);
   const page = useRef<WebView>(null);
@@ -58,7 +58,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
     if (message === null) return;
     if (message.type === "ready") {
       sent.current = 0;
-      run(pageScripts.begin(document.length, sourceName));
+      run(pageScripts.begin(document.length, sourceName, colors));
     }
     if (message.type === "ready" || message.type === "received") {
       if (sent.current >= document.length) {
@@ -73,15 +73,15 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
 
   if (viewer.state === "failed" || pageFailed) {
     return (
-      <View style={[styles.fill, styles.centre, style]}>
-        <Text style={styles.failure}>{viewerTexts.cannotShow}</Text>
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.backdrop }, style]}>
+        <Text style={[styles.failure, { color: colors.ink }]}>{viewerTexts.cannotShow}</Text>
       </View>
     );
   }
   if (viewer.state === "loading") {
     return (
-      <View style={[styles.fill, styles.centre, style]}>
-        <ActivityIndicator color="#2C8A69" size="large" />
+      <View style={[styles.fill, styles.centre, { backgroundColor: colors.backdrop }, style]}>
+        <ActivityIndicator color={colors.accent} size="large" />
       </View>
     );
   }
@@ -90,7 +90,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
     <WebView
       ref={page}
       source={{ uri }}
-      style={[styles.fill, style]}
+      style={[styles.fill, { backgroundColor: colors.backdrop }, style]}
       originWhitelist={["*"]}
       javaScriptEnabled
       // The page is one file of the application; it reads no other file and goes nowhere.
@@ -110,10 +110,10 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: "#E9EEEC" },
+  fill: { flex: 1 },
   centre: { alignItems: "center", justifyContent: "center", padding: 24 },
-  failure: { color: "#182E28", fontFamily: "PlexArabic", fontSize: 15, textAlign: "center" },
+  failure: { fontFamily: "PlexArabic", fontSize: 15, textAlign: "center" },
 });
 
 // The viewer's page is a file of the application: there is nothing to bring in ahead.
-export const pdf: PdfFacility = { Viewer, prepare: () => () => undefined };
+export const pdf = { Viewer, prepare: () => () => undefined } satisfies PdfFacility;

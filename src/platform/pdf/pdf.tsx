@@ -1,6 +1,16 @@
 import type { ComponentType } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
+/** The viewer's own colours: behind the pages, the pages, and its zoom buttons and messages. */
+export interface PdfViewerColors {
+  backdrop: string;
+  page: string;
+  ink: string;
+  edge: string;
+  shadow: string;
+  accent: string;
+}
+
 export interface PdfViewerProps {
   /**
    * The whole file, held in memory only. The viewer may take the bytes over (they are then
@@ -9,6 +19,7 @@ export interface PdfViewerProps {
   document: Uint8Array;
   /** The name the document is opened under. */
   sourceName: string;
+  colors: PdfViewerColors;
   style?: StyleProp<ViewStyle>;
 }
 

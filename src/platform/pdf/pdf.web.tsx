@@ -47,7 +47,7 @@ function takeWorker(): Worker {
   return worker;
 }
 
-function Viewer({ document, sourceName, style }: PdfViewerProps) {
+function Viewer({ document, sourceName, colors, style }: PdfViewerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
 
@@ -71,6 +71,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
       if (closed) return;
       view = showPages(element, opened, {
         label: sourceName,
+        colors,
         zoomLabels: { zoomIn: viewerTexts.zoomIn, zoomOut: viewerTexts.zoomOut },
       });
     };
@@ -85,13 +86,13 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
       pdfWorker?.destroy();
       worker.terminate();
     };
-  }, [document, sourceName]);
+  }, [document, sourceName, colors]);
 
   return (
     <View style={[styles.fill, style]}>
       {failed ? (
         <View style={styles.failure}>
-          <Text style={styles.failureText}>{viewerTexts.cannotShow}</Text>
+          <Text style={[styles.failureText, { color: colors.ink }]}>{viewerTexts.cannotShow}</Text>
         </View>
       ) : (
         <div ref={host} style={{ position: "absolute", inset: 0 }} />
@@ -103,7 +104,7 @@ function Viewer({ document, sourceName, style }: PdfViewerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: "hidden" },
   failure: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  failureText: { fontFamily: "PlexArabic", fontSize: 15, color: "#182E28", textAlign: "center" },
+  failureText: { fontFamily: "PlexArabic", fontSize: 15, textAlign: "center" },
 });
 
-export const pdf: PdfFacility = { Viewer, prepare };
+export const pdf = { Viewer, prepare } satisfies PdfFacility;

@@ -1,31 +1,32 @@
 // A small dialog around the browser's own date or time field: the field follows the browser's
 // locale (12- or 24-hour clock, the calendar's layout), the dialog gives it the app's look.
 
+import type { PickerColors } from "./pickers";
+
 const styleId = "savora-picker-dialog-style";
-const styleText = `
-.savora-picker { border: none; border-radius: 24px; padding: 24px; background: #F9FBFA;
-  color: #182E28; font-family: PlexArabic, sans-serif; width: min(360px, calc(100vw - 48px));
-  box-sizing: border-box; box-shadow: 0 12px 40px rgba(11, 26, 21, 0.25); }
-.savora-picker::backdrop { background: rgba(11, 26, 21, 0.45); }
+const styleText = (colors: PickerColors) => `
+.savora-picker { border: none; border-radius: 24px; padding: 24px; background: ${colors.page};
+  color: ${colors.ink}; font-family: PlexArabic, sans-serif; width: min(360px, calc(100vw - 48px));
+  box-sizing: border-box; box-shadow: 0 12px 40px ${colors.shadow}; }
+.savora-picker::backdrop { background: ${colors.scrim}; }
 .savora-picker h2 { font: 500 18px PlexArabic-Medium, PlexArabic, sans-serif; margin: 0 0 16px; }
 .savora-picker input { width: 100%; box-sizing: border-box; font: 20px PlexArabic, sans-serif;
-  padding: 14px 16px; border: none; border-radius: 16px; background: #FFFFFF; color: #182E28;
+  padding: 14px 16px; border: none; border-radius: 16px; background: ${colors.field}; color: ${colors.ink};
   direction: ltr; text-align: center; }
 .savora-picker .savora-picker-buttons { display: flex; gap: 10px; margin-top: 20px;
   justify-content: flex-end; }
 .savora-picker button { font: 500 14px PlexArabic-Medium, PlexArabic, sans-serif; border-radius: 16px;
-  padding: 12px 22px; cursor: pointer; border: 1px solid #C9D4CF; background: #FFFFFF;
-  color: #182E28; }
-.savora-picker button.savora-picker-confirm { background: #182E28; color: #FFFFFF;
-  border-color: #182E28; }
+  padding: 12px 22px; cursor: pointer; border: 1px solid ${colors.edge}; background: ${colors.field};
+  color: ${colors.ink}; }
+.savora-picker button.savora-picker-confirm { background: ${colors.primary}; color: ${colors.onPrimary};
+  border-color: ${colors.primary}; }
 `;
 
-function ensureStyle(): void {
-  if (document.getElementById(styleId) !== null) return;
-  const style = document.createElement("style");
+function ensureStyle(colors: PickerColors): void {
+  const style =
+    document.getElementById(styleId) ?? document.head.appendChild(document.createElement("style"));
   style.id = styleId;
-  style.textContent = styleText;
-  document.head.appendChild(style);
+  style.textContent = styleText(colors);
 }
 
 export interface PickerDialogOptions {
@@ -34,11 +35,12 @@ export interface PickerDialogOptions {
   value: string;
   min?: string;
   max?: string;
+  colors: PickerColors;
 }
 
 /** Shows the dialog; gives the field's value when confirmed, null when dismissed. */
 export function showPickerDialog(options: PickerDialogOptions): Promise<string | null> {
-  ensureStyle();
+  ensureStyle(options.colors);
   return new Promise((resolve) => {
     const dialog = document.createElement("dialog");
     dialog.className = "savora-picker";

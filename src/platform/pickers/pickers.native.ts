@@ -26,7 +26,7 @@ function startOfDay(date: Date): Date {
 
 // The Android dialogs follow the phone's own settings: without `is24Hour` the time picker uses
 // the system's 12- or 24-hour choice.
-export const pickers: Pickers = {
+export const pickers = {
   pickDate({ initial, min, max }) {
     return new Promise((resolve, reject) => {
       DateTimePickerAndroid.open({
@@ -55,4 +55,4 @@ export const pickers: Pickers = {
     });
   },
   uses24HourClock: phoneUses24Hours,
-};
+} satisfies Pickers;

@@ -6,14 +6,28 @@ export interface ClockTime {
   minute: number;
 }
 
+/** The colours of a picker the app draws itself (the browser's); Android draws its own. */
+export interface PickerColors {
+  page: string;
+  ink: string;
+  field: string;
+  edge: string;
+  primary: string;
+  onPrimary: string;
+  shadow: string;
+  scrim: string;
+}
+
 export interface DatePickOptions {
   initial: Date;
+  colors: PickerColors;
   min?: Date;
   max?: Date;
 }
 
 export interface TimePickOptions {
   initial: ClockTime;
+  colors: PickerColors;
 }
 
 export interface Pickers {

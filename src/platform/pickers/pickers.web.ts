@@ -8,24 +8,26 @@ function dayText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-export const pickers: Pickers = {
-  async pickDate({ initial, min, max }) {
+export const pickers = {
+  async pickDate({ initial, min, max, colors }) {
     const value = await showPickerDialog({
       type: "date",
       title: "اختر التاريخ",
       value: dayText(initial),
       min: min === undefined ? undefined : dayText(min),
       max: max === undefined ? undefined : dayText(max),
+      colors,
     });
     const match = value === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
     if (match === null) return null;
     return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   },
-  async pickTime({ initial }) {
+  async pickTime({ initial, colors }) {
     const value = await showPickerDialog({
       type: "time",
       title: "اختر الوقت",
       value: `${two(initial.hour)}:${two(initial.minute)}`,
+      colors,
     });
     const match = value === null ? null : /^(\d{2}):(\d{2})/.exec(value);
     if (match === null) return null;
@@ -33,4 +35,4 @@ export const pickers: Pickers = {
     return time;
   },
   uses24HourClock: () => localeUses24Hours(navigator.language),
-};
+} satisfies Pickers;

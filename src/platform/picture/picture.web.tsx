@@ -23,3 +23,6 @@ function assetUri(source: ImageSourcePropType): string | null {
   if (typeof source !== "object" || source === null || Array.isArray(source)) return null;
   return typeof source.uri === "string" ? source.uri : null;
 }
+
+// The same names as the interface module declares, with its types.
+void ({ Picture } satisfies typeof import("./picture"));

@@ -112,7 +112,7 @@ function isSealed(value: unknown): value is SealedValue {
   );
 }
 
-export const secureStorage: SecureStorage = {
+export const secureStorage = {
   async read(key) {
     const stored: unknown = await run(valueStore, "readonly", (s) => s.get(key));
     if (stored === undefined) return null;
@@ -140,4 +140,4 @@ export const secureStorage: SecureStorage = {
   async removeAll() {
     await run(valueStore, "readwrite", (s) => s.clear());
   },
-};
+} satisfies SecureStorage;

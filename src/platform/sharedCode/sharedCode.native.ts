@@ -5,3 +5,6 @@ export function sharedCodeLoaded(): Promise<void> {
 export function sharedCodeArrived(): Promise<void> {
   return Promise.resolve();
 }
+
+// The same names as the interface module declares, with its types.
+void ({ sharedCodeLoaded, sharedCodeArrived } satisfies typeof import("./sharedCode"));

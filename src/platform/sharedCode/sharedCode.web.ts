@@ -42,3 +42,6 @@ export function sharedCodeArrived(): Promise<void> {
 }
 
 setTimeout(() => void sharedCodeLoaded().catch(() => undefined), unaskedLoadAfterMs);
+
+// The same names as the interface module declares, with its types.
+void ({ sharedCodeLoaded, sharedCodeArrived } satisfies typeof import("./sharedCode"));

@@ -6,7 +6,7 @@ import type { SystemUi } from "./systemUi";
 
 // Hidden bars are immersive in the sticky way: a swipe from the edge shows them for a moment
 // over the picture and they hide again by themselves.
-export const systemUi: SystemUi = {
+export const systemUi = {
   async enterFullscreen() {
     StatusBar.setHidden(true, "fade");
     NavigationBar.setHidden(true);
@@ -21,4 +21,4 @@ export const systemUi: SystemUi = {
   // when the application leaves it.
   onFullscreenLeft: () => () => undefined,
   isLandscape: (width, height) => width > height,
-};
+} satisfies SystemUi;

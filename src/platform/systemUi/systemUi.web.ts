@@ -5,7 +5,7 @@ import type { SystemUi } from "./systemUi";
 // done about it, so refusals are not passed on.
 const refused = () => undefined;
 
-export const systemUi: SystemUi = {
+export const systemUi = {
   async enterFullscreen() {
     const root = document.documentElement;
     if (!document.fullscreenElement && typeof root.requestFullscreen === "function") {
@@ -31,4 +31,4 @@ export const systemUi: SystemUi = {
     return () => document.removeEventListener("fullscreenchange", changed);
   },
   isLandscape: (width, height) => width > height,
-};
+} satisfies SystemUi;

@@ -1,4 +1,4 @@
 import type { TextArea } from "./textArea";
 
 // The native multi-line field sizes itself to its text within its least and greatest height.
-export const textArea: TextArea = { fit: () => undefined };
+export const textArea = { fit: () => undefined } satisfies TextArea;

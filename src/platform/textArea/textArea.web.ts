@@ -1,6 +1,6 @@
 import type { TextArea } from "./textArea";
 
-export const textArea: TextArea = {
+export const textArea = {
   fit(field) {
     if (!(field instanceof HTMLTextAreaElement)) return;
     // A text area's scroll height never falls below its own height: it is measured collapsed
@@ -11,4 +11,4 @@ export const textArea: TextArea = {
     field.style.height = `${field.scrollHeight}px`;
     field.scrollTop = scrollTop;
   },
-};
+} satisfies TextArea;

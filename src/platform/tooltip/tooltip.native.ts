@@ -1,3 +1,3 @@
 import type { Tooltip } from "./tooltip";
 
-export const tooltip: Tooltip = { set: () => undefined };
+export const tooltip = { set: () => undefined } satisfies Tooltip;

@@ -1,7 +1,7 @@
 import type { Tooltip } from "./tooltip";
 
-export const tooltip: Tooltip = {
+export const tooltip = {
   set(element, text) {
     if (element instanceof HTMLElement) element.title = text;
   },
-};
+} satisfies Tooltip;

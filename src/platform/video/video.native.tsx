@@ -110,6 +110,7 @@ function VideoView({ player, style }: { player: VideoPlayer; style?: StyleProp<V
   );
 }
 
-const styles = StyleSheet.create({ picture: { flex: 1, backgroundColor: "#000" } });
+// The caller's background shows around the picture.
+const styles = StyleSheet.create({ picture: { flex: 1 } });
 
-export const video: VideoFacility = { createPlayer, VideoView };
+export const video = { createPlayer, VideoView } satisfies VideoFacility;

@@ -35,7 +35,6 @@ function createPlayer(url: string): VideoPlayer {
     width: "100%",
     height: "100%",
     objectFit: "contain",
-    backgroundColor: "#000",
   });
   // A <video> cannot send request headers, so the address is used as it is. The stream
   // addresses the service hands out are signed for the viewer and play without the headers.
@@ -128,7 +127,8 @@ function VideoView({ player, style }: { player: VideoPlayer; style?: StyleProp<V
 }
 
 const styles = StyleSheet.create({
-  picture: { flex: 1, backgroundColor: "#000", overflow: "hidden" },
+  // The caller's background shows around the picture.
+  picture: { flex: 1, overflow: "hidden" },
 });
 
-export const video: VideoFacility = { createPlayer, VideoView };
+export const video = { createPlayer, VideoView } satisfies VideoFacility;

@@ -84,6 +84,7 @@ function WebPage({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: "#000" } });
+// The caller's background shows until the page draws.
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
-export const webView: WebViewFacility = { WebPage };
+export const webView = { WebPage } satisfies WebViewFacility;

@@ -164,7 +164,6 @@ function WebPage(props: WebPageProps) {
       width: "100%",
       height: "100%",
       border: "0",
-      backgroundColor: "#000",
     });
     node.appendChild(iframe);
     frame.current = iframe;
@@ -236,7 +235,8 @@ function WebPage(props: WebPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: "#000", overflow: "hidden" },
+  // The caller's background shows until the page draws.
+  page: { flex: 1, overflow: "hidden" },
 });
 
-export const webView: WebViewFacility = { WebPage };
+export const webView = { WebPage } satisfies WebViewFacility;

@@ -1,24 +1,16 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from "react-native";
+import { useEffect, useLayoutEffect, useState } from "react";
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 
 import { onBackAction } from "../../platform/backAction/backAction";
 import { useSession, useUser } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
-import { readText } from "../../service/json";
 import { FailurePage } from "../../ui/FailurePage";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
 import { wideScreenWidth } from "../../ui/overlay";
 import { TitleBar } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { LessonPlayback } from "./LessonPlayback";
-import type { LessonState } from "./lessonState";
+import { lessonLoad, type LessonState } from "./lessonState";
 import { listeningController } from "../listening/ListeningController";
 import { ListenButton } from "./ListenButton";
 import { NotesSection } from "./NotesSection";
@@ -27,6 +19,8 @@ import { usePlayerKeys } from "./playerKeys";
 import { ReportProblemButton } from "../reports/ProblemReportSheet";
 import { QualityChips, qualityVariants } from "./QualityChips";
 import { useWatermarkCorner } from "../watermark/ViewerWatermark";
+import { ResultView } from "../../ui/LoadedView";
+import { useStore } from "../../ui/store";
 import { capText } from "../../ui/textCap";
 
 const portraitMaxWidth = 640;
@@ -51,7 +45,7 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
         stillShown,
       }),
   );
-  const state = useSyncExternalStore(playback.subscribe, playback.snapshot);
+  const state = useStore(playback);
   const corner = useWatermarkCorner();
   const { width, height } = useWindowDimensions();
 
@@ -101,46 +95,44 @@ export function LessonScreen({ lessonId }: { lessonId: number }) {
           }
         />
       )}
-      {state.lesson === null ? (
-        <View role="main" style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
-        </View>
-      ) : (
-        <ScrollView
-          role="main"
-          scrollEnabled={!fullscreen}
-          contentContainerStyle={fullscreen ? styles.fill : styles.content}
-        >
-          <View style={fullscreen ? styles.fill : details === "beside" ? styles.wideRow : null}>
-            <View
-              style={fullscreen ? styles.fill : details === "beside" ? styles.playerColumn : null}
-            >
-              <View style={fullscreen ? styles.fill : [styles.playerBox, { maxWidth }]}>
-                <PlayerArea state={state} playback={playback} viewer={viewer} corner={corner} />
+      <ResultView result={lessonLoad(state)}>
+        {() => (
+          <ScrollView
+            role="main"
+            scrollEnabled={!fullscreen}
+            contentContainerStyle={fullscreen ? styles.fill : styles.content}
+          >
+            <View style={fullscreen ? styles.fill : details === "beside" ? styles.wideRow : null}>
+              <View
+                style={fullscreen ? styles.fill : details === "beside" ? styles.playerColumn : null}
+              >
+                <View style={fullscreen ? styles.fill : [styles.playerBox, { maxWidth }]}>
+                  <PlayerArea state={state} playback={playback} viewer={viewer} corner={corner} />
+                </View>
+                {details === "beside" && <WatchedShare state={state} />}
               </View>
-              {details === "beside" && <WatchedShare state={state} />}
+              {details === "beside" && (
+                <View style={styles.toolsColumn}>
+                  <LessonTools state={state} playback={playback} />
+                  {/* In line with the tools, which keep their own margins. */}
+                  <View style={styles.notesBeside}>
+                    <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
+                  </View>
+                </View>
+              )}
+              {details === "under" && (
+                <>
+                  <LessonTools state={state} playback={playback} />
+                  <View style={styles.details}>
+                    <WatchedShare state={state} />
+                    <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
+                  </View>
+                </>
+              )}
             </View>
-            {details === "beside" && (
-              <View style={styles.toolsColumn}>
-                <LessonTools state={state} playback={playback} />
-                {/* In line with the tools, which keep their own margins. */}
-                <View style={styles.notesBeside}>
-                  <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
-                </View>
-              </View>
-            )}
-            {details === "under" && (
-              <>
-                <LessonTools state={state} playback={playback} />
-                <View style={styles.details}>
-                  <WatchedShare state={state} />
-                  <NotesSection lessonId={lessonId} notes={state.notes} playback={playback} />
-                </View>
-              </>
-            )}
-          </View>
-        </ScrollView>
-      )}
+          </ScrollView>
+        )}
+      </ResultView>
     </View>
   );
 }
@@ -166,7 +158,7 @@ function WatchedShare({ state }: { state: LessonState }) {
   return (
     <>
       <Text role="heading" style={textStyles.titleLarge}>
-        {capText(readText(state.lesson, "title"))}
+        {capText(state.lesson?.title ?? "")}
       </Text>
       <Text style={textStyles.small}>
         {`${state.watchedPercent}% مشاهدة فعلية · يكتمل الدرس بعد 60%`}
@@ -188,15 +180,14 @@ function WatchedShare({ state }: { state: LessonState }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  fullscreenPage: { backgroundColor: "#000000" },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  fullscreenPage: { backgroundColor: colors.picture },
   content: { paddingBottom: 32 },
   fill: { flexGrow: 1, flex: 1 },
   playerBox: {
     width: "100%",
     aspectRatio: 16 / 9,
     alignSelf: "center",
-    backgroundColor: "#000000",
+    backgroundColor: colors.picture,
   },
   details: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   wideRow: { flexDirection: "row", alignItems: "flex-start", gap: 24, padding: 24 },

@@ -1,7 +1,6 @@
 import { listeningFailedText } from "../../platform/failure/failureTexts";
 import { audioReady } from "../../session/audioReady";
 import type { ApiClient } from "../../service/ApiClient";
-import { readText } from "../../service/json";
 import { failureText, ServiceError } from "../../service/ServiceError";
 import { millisecondsOf, secondsOf, type LessonState } from "./lessonState";
 import {
@@ -51,7 +50,7 @@ export class ListeningSwitch {
       const fromMs = Math.trunc(video.state().positionMs);
       const { lesson, streamUrl, speed } = host.state();
       if (streamUrl === null) throw ServiceError.local(listeningFailedText);
-      const title = readText(lesson, "title", fallbackTitle);
+      const title = lesson?.title ?? fallbackTitle;
       // The audio continues the video's watch session: its token goes with it.
       await host.listening.start(
         host.client,

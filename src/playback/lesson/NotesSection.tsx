@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
-import { readText, type JsonObject } from "../../service/json";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
@@ -11,11 +10,11 @@ import { useStillShown } from "../../ui/useStillShown";
 import type { LessonPlayback } from "./LessonPlayback";
 import { NoteCard } from "../notes/NoteCard";
 import { NoteEditorSheet, noteTitle } from "../notes/NoteEditorSheet";
-import { deleteNote, postNote } from "../../service/notes";
+import { deleteNote, postNote, type Note } from "../../service/notes";
 
 interface Props {
   lessonId: number;
-  notes: JsonObject[];
+  notes: readonly Note[];
   playback: LessonPlayback;
 }
 
@@ -68,7 +67,7 @@ export function NotesSection({ lessonId, notes, playback }: Props) {
     }
   };
 
-  const removeNote = async (note: JsonObject) => {
+  const removeNote = async (note: Note) => {
     try {
       await deleteNote(client, lessonId, note);
       await playback.loadNotes();
@@ -100,7 +99,7 @@ export function NotesSection({ lessonId, notes, playback }: Props) {
       ) : null}
       {notes.map((note, index) => (
         <NoteCard
-          key={`${index}:${readText(note, "id")}`}
+          key={`${index}:${note.id}`}
           note={note}
           onJump={(seconds) => void playback.seek(seconds).catch(showFailure)}
           onDelete={() => void removeNote(note)}

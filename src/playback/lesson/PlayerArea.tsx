@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
-import { readText } from "../../service/json";
 import { useSession, type UserProfile } from "../../session/session";
-import { colors } from "../../ui/theme";
+import { colors, veils } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { Icon } from "../../ui/Icon";
 import type { LessonPlayback } from "./LessonPlayback";
 import type { LessonState } from "./lessonState";
@@ -39,7 +39,7 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
         <WebPlayerSurface
           key={web.generation}
           url={web.url}
-          title={readText(state.lesson, "title")}
+          title={state.lesson?.title ?? ""}
           headers={web.headers}
           handle={playback.webHandle}
           events={playback}
@@ -53,7 +53,7 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
           {pictureReady ? (
             <VideoView player={video} style={StyleSheet.absoluteFill} />
           ) : (
-            <ActivityIndicator color={colors.white} accessibilityLabel="جارٍ التحميل" />
+            <Spinner size="small" onDark />
           )}
         </Pressable>
       )}
@@ -89,7 +89,7 @@ export function PlayerArea({ state, playback, viewer, corner }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, overflow: "hidden", backgroundColor: "#000000" },
+  area: { flex: 1, overflow: "hidden", backgroundColor: colors.picture },
   centre: { alignItems: "center", justifyContent: "center" },
   // At the top right: the start edge of the right-to-left interface. The circle is drawn 38
   // wide at 6 from the edges; it takes touches 3 further round.
@@ -109,6 +109,6 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(0, 0, 0, 0.54)",
+    backgroundColor: veils.blackVeil,
   },
 });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useSession } from "../../session/session";
-import { colors, font } from "../../ui/theme";
+import { colors, font, veils } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { LeftToRight } from "../../platform/locale/locale";
 import type { VideoState } from "../../platform/video/video";
 import { Button } from "../../ui/Button";
@@ -90,7 +91,7 @@ export function PlayerControls({
     <>
       {value.buffering ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator size={44} color={colors.white} accessibilityLabel="جارٍ التحميل" />
+          <Spinner size={44} onDark />
         </View>
       ) : null}
       <Animated.View
@@ -173,7 +174,7 @@ function RoundButton({ icon, label, size, filled, onPress }: RoundButtonProps) {
 
 const styles = StyleSheet.create({
   failed: {
-    backgroundColor: "rgba(0, 0, 0, 0.87)",
+    backgroundColor: veils.blackDeep,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -2,16 +2,16 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { hitRoom } from "../../ui/hitRoom";
 import { colors, font } from "../../ui/theme";
-import { readList, readText, type JsonObject } from "../../service/json";
+import type { LessonDetail, QualityVariant } from "../../service/lessons";
 
-/** The quality variants a lesson lists under `video_sources`, in the service's order. */
-export function qualityVariants(lesson: JsonObject | null): JsonObject[] {
-  return lesson === null ? [] : readList(lesson.video_sources);
+/** The quality variants of a lesson, in the service's order; none before it has loaded. */
+export function qualityVariants(lesson: LessonDetail | null): readonly QualityVariant[] {
+  return lesson === null ? [] : lesson.variants;
 }
 
 interface Props {
-  variants: JsonObject[];
-  onSelect(variant: JsonObject): void;
+  variants: readonly QualityVariant[];
+  onSelect(variant: QualityVariant): void;
 }
 
 /** One chip per quality variant, shown only when there is a choice; none is marked as current. */
@@ -20,7 +20,7 @@ export function QualityChips({ variants, onSelect }: Props) {
   return (
     <View style={styles.row}>
       {variants.map((variant, index) => {
-        const label = readText(variant, "label", "جودة");
+        const { label } = variant;
         return (
           <Pressable
             key={index}
@@ -44,13 +44,13 @@ export function QualityChips({ variants, onSelect }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: "row", flexWrap: "wrap", gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   // Drawn 37 high; its neighbours stand 8 apart.
-  hit: hitRoom(4),
+  hit: hitRoom(4, "all", 18),
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: "#C9D4CF",
+    borderColor: colors.borderStrong,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.75 },

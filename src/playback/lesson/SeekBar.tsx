@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { StyleSheet, View, type GestureResponderEvent } from "react-native";
 
-import { colors } from "../../ui/theme";
+import { colors, veils } from "../../ui/theme";
 import { formatClock } from "../../ui/timeFormat";
 
 const stepSeconds = 10;
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   track: {
     height: 3,
     borderRadius: 1.5,
-    backgroundColor: "rgba(255, 255, 255, 0.3)",
+    backgroundColor: veils.onPrimaryGhost,
     overflow: "hidden",
   },
   played: { position: "absolute", left: 0, top: 0, bottom: 0, backgroundColor: colors.accent },

@@ -3,8 +3,8 @@ import { StyleSheet } from "react-native";
 
 import { useSession } from "../../session/session";
 import type { WebViewHandle } from "../../platform/webView/webView";
-import { isObject } from "../../service/json";
 import { checkTrustedUrl } from "../../service/trustedUrl";
+import { colors } from "../../ui/theme";
 
 /** What the page reports about its media: the position in seconds and whether it plays. */
 export interface PageReport {
@@ -23,10 +23,11 @@ export function readPageMessage(text: string): PageReport | null {
   } catch {
     return null;
   }
-  if (!isObject(message) || message.type !== "savora-learning-time") return null;
+  if (typeof message !== "object" || message === null || !("position" in message)) return null;
+  if (!("type" in message) || message.type !== "savora-learning-time") return null;
   const position = message.position;
   if (typeof position !== "number" || !Number.isFinite(position)) return null;
-  return { position, playing: message.playing === true };
+  return { position, playing: "playing" in message && message.playing === true };
 }
 
 /** How the page reaches the lesson screen. */
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: "#000000",
+    backgroundColor: colors.picture,
     direction: "ltr",
   },
 });

@@ -1,7 +1,7 @@
 import type { ViewStyle } from "react-native";
+import { veils } from "../../ui/theme";
 
-const shade =
-  "linear-gradient(180deg, rgba(0, 0, 0, 0.38), rgba(0, 0, 0, 0) 50%, rgba(0, 0, 0, 0.87))";
+const shade = `linear-gradient(180deg, ${veils.blackShade}, ${veils.blackClear} 50%, ${veils.blackDeep})`;
 
 /** The shade behind the on-picture controls: dark at the top, clear in the middle, darker below. */
 export const controlsShade: ViewStyle = { experimental_backgroundImage: shade };

@@ -1,7 +1,7 @@
 import type { ViewStyle } from "react-native";
+import { veils } from "../../ui/theme";
 
-const shade =
-  "linear-gradient(180deg, rgba(0, 0, 0, 0.38), rgba(0, 0, 0, 0) 50%, rgba(0, 0, 0, 0.87))";
+const shade = `linear-gradient(180deg, ${veils.blackShade}, ${veils.blackClear} 50%, ${veils.blackDeep})`;
 
 // react-native-web hands the property on to the browser as CSS.
 const style = { backgroundColor: "transparent", backgroundImage: shade };

@@ -1,5 +1,7 @@
 import type { VideoPlayer, VideoState } from "../../platform/video/video";
-import { readText, type JsonObject } from "../../service/json";
+import type { LessonDetail } from "../../service/lessons";
+import type { Note } from "../../service/notes";
+import type { Result } from "../../ui/LoadedView";
 
 /** The player page of a "youtube" lesson; `generation` gives every setup a page of its own. */
 export interface WebSource {
@@ -10,7 +12,7 @@ export interface WebSource {
 
 /** What the lesson screen shows; replaced as a whole on every change. */
 export interface LessonState {
-  lesson: JsonObject | null;
+  lesson: LessonDetail | null;
   /** Text of the failure shown instead of the content. */
   errorText: string | null;
   video: VideoPlayer | null;
@@ -34,7 +36,7 @@ export interface LessonState {
   /** A switch to or from listening mode is under way. */
   switchingAudio: boolean;
   /** The lesson's notes, in the service's order; replaced as a whole by every load. */
-  notes: JsonObject[];
+  notes: readonly Note[];
 }
 
 export const initialState: LessonState = {
@@ -57,13 +59,15 @@ export const initialState: LessonState = {
   notes: [],
 };
 
+/**
+ * The lesson's load as the result view draws it: the spinner until the lesson arrives. A failure
+ * takes the whole page, with its own retry, so it is not drawn here.
+ */
+export function lessonLoad(state: LessonState): Result<LessonDetail> {
+  return state.lesson === null ? { kind: "loading" } : { kind: "loaded", value: state.lesson };
+}
+
 /** Seconds as the whole milliseconds a player is given. */
 export const millisecondsOf = (seconds: number) => Math.round(seconds * 1000);
 /** A player position, taken in whole milliseconds, as seconds. */
 export const secondsOf = (milliseconds: number) => Math.trunc(milliseconds) / 1000;
-
-/** The address of a lesson or of a quality variant; an empty one counts as missing. */
-export function streamUrlOf(source: JsonObject): string | null {
-  const url = readText(source, "stream_url", "");
-  return url === "" ? null : url;
-}

@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../service/json";
-import { streamUrlOf, type LessonState } from "./lessonState";
+import type { QualityVariant } from "../../service/lessons";
+import type { LessonState } from "./lessonState";
 
 /** What a change of quality needs of the lesson screen. */
 export interface QualityHost {
@@ -14,12 +14,12 @@ export interface QualityHost {
  * it played. A failure stops the change where it happened and shows nothing: a variant
  * without an address leaves the current player in place, paused.
  */
-export async function selectSource(host: QualityHost, variant: JsonObject): Promise<void> {
+export async function selectSource(host: QualityHost, variant: QualityVariant): Promise<void> {
   try {
     const { video: current, playing: wasPlaying } = host.snapshot();
     const savedMs = current === null ? null : Math.trunc(current.state().positionMs);
     await host.pause();
-    await host.setupPlayer(streamUrlOf(variant), null);
+    await host.setupPlayer(variant.streamUrl, null);
     const { video, speed } = host.snapshot();
     if (video === null) return;
     if (savedMs !== null) await video.seekTo(savedMs);

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { colors, font } from "../../ui/theme";
+import { colors, font, palette } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { Icon } from "../../ui/Icon";
 import { useOverlay } from "../../ui/overlay";
 import { ListeningBarButton } from "./ListeningBarButton";
@@ -38,7 +39,7 @@ export function ListeningBar() {
       />
       {listening.starting ? (
         <View style={styles.progressPlace}>
-          <ActivityIndicator size={24} color={colors.white} accessibilityLabel="جارٍ التحميل" />
+          <Spinner size={24} onDark />
         </View>
       ) : (
         <ListeningBarButton
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    backgroundColor: "rgb(20, 47, 43)",
+    backgroundColor: palette.greenDeep,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },

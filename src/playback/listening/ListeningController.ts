@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from "react";
-
 import { audioReady } from "../../session/audioReady";
 import type { AudioFacility, AudioPlayer } from "../../platform/audio/audio";
 import {
@@ -11,6 +9,7 @@ import type { ApiClient } from "../../service/ApiClient";
 import { ServiceError } from "../../service/ServiceError";
 import { checkTrustedUrl } from "../../service/trustedUrl";
 import { WatchSession, type WatchOutcome } from "../WatchSession";
+import { Store, useStore } from "../../ui/store";
 
 export const audioUnavailableMessage = audioUnavailableText;
 const album = "سافورا · استماع الدروس";
@@ -36,17 +35,8 @@ export interface ListeningState {
  * change is told to its subscribers; a stop moves the generation on, so that late events of a
  * stopped lesson change nothing.
  */
-export class ListeningController {
+export class ListeningController extends Store<ListeningState> {
   private audio: AudioFacility | null;
-  private current: ListeningState = {
-    lessonId: null,
-    title: "",
-    errorText: null,
-    starting: false,
-    playing: false,
-    sleepEnd: null,
-  };
-  private readonly listeners = new Set<() => void>();
   private player: AudioPlayer | null = null;
   private observers: (() => void)[] = [];
   private sleepTimer: ReturnType<typeof setTimeout> | null = null;
@@ -59,6 +49,14 @@ export class ListeningController {
   private watch: WatchSession | null = null;
 
   constructor(audio: AudioFacility | null = null) {
+    super({
+      lessonId: null,
+      title: "",
+      errorText: null,
+      starting: false,
+      playing: false,
+      sleepEnd: null,
+    });
     this.audio = audio;
   }
 
@@ -69,19 +67,8 @@ export class ListeningController {
 
   /** The lesson being heard, or null. */
   get lessonId(): number | null {
-    return this.current.lessonId;
+    return this.snapshot().lessonId;
   }
-
-  /** The state as last told to subscribers. */
-  readonly state = (): ListeningState => this.current;
-
-  /** Calls the listener after every change; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** The audio's position in whole milliseconds; 0 when no lesson is heard. */
   positionMs(): number {
@@ -161,7 +148,7 @@ export class ListeningController {
   /** The bar's play and pause button; after the end of the audio, play starts from 0:00. */
   async togglePlay(): Promise<void> {
     const player = this.player;
-    if (this.current.lessonId === null || player === null) return;
+    if (this.snapshot().lessonId === null || player === null) return;
     const generation = this.generation;
     if (player.playing()) {
       await player.pause();
@@ -191,7 +178,7 @@ export class ListeningController {
   setSleepTimer(minutes: number): void {
     if (this.sleepTimer !== null) clearTimeout(this.sleepTimer);
     this.sleepTimer = null;
-    if (minutes < 1 || this.current.lessonId === null) {
+    if (minutes < 1 || this.snapshot().lessonId === null) {
       this.update({ sleepEnd: null });
       return;
     }
@@ -264,12 +251,7 @@ export class ListeningController {
 
   /** Applies a change, reads whether the audio plays, and tells every subscriber. */
   private update(change: Partial<ListeningState>): void {
-    this.current = {
-      ...this.current,
-      ...change,
-      playing: this.player?.playing() ?? false,
-    };
-    this.listeners.forEach((listener) => listener());
+    this.set({ ...change, playing: this.player?.playing() ?? false });
   }
 }
 
@@ -288,5 +270,5 @@ export const listeningController = new ListeningController();
 export function useListening(
   controller: ListeningController = listeningController,
 ): ListeningState {
-  return useSyncExternalStore(controller.subscribe, controller.state);
+  return useStore(controller);
 }

@@ -1,6 +1,7 @@
 import { showChoiceSheet } from "../../ui/ChoiceSheet";
 import { useOverlay } from "../../ui/overlay";
 import { ListeningBarButton } from "./ListeningBarButton";
+import { palette, veils } from "../../ui/theme";
 
 const choices = [0, 15, 30, 45, 60];
 
@@ -36,5 +37,5 @@ export function SleepTimerMenu({ active, onChoose }: Props) {
   );
 }
 
-export const dimWhite = "rgba(255, 255, 255, 0.7)";
-export const sleepSetGreen = "#5FD3A0";
+export const dimWhite = veils.onPrimaryDim;
+export const sleepSetGreen = palette.greenBright;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { colors, textStyles } from "../../ui/theme";
-import { readNumber, readText, type JsonObject } from "../../service/json";
+import type { Note } from "../../service/notes";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
 import { IconButton } from "../../ui/IconButton";
@@ -9,7 +9,7 @@ import { formatClock } from "../../ui/timeFormat";
 import { WrittenText } from "../../ui/WrittenText";
 
 interface Props {
-  note: JsonObject;
+  note: Note;
   /** Moves playback to the note's moment, in seconds. */
   onJump: (seconds: number) => void;
   onDelete: () => void;
@@ -17,7 +17,7 @@ interface Props {
 
 /** One note: its moment, which jumps there, the delete button, and its text underneath. */
 export function NoteCard({ note, onJump, onDelete }: Props) {
-  const seconds = readNumber(note, "position_seconds", 0);
+  const seconds = note.positionSeconds;
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -30,9 +30,7 @@ export function NoteCard({ note, onJump, onDelete }: Props) {
         <View style={styles.gap} />
         <IconButton icon="delete-outline" size={20} label="حذف الملاحظة" onPress={onDelete} />
       </View>
-      <WrittenText style={[textStyles.bodyLarge, styles.body]}>
-        {readText(note, "body")}
-      </WrittenText>
+      <WrittenText style={[textStyles.bodyLarge, styles.body]}>{note.body}</WrittenText>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { LeftToRight } from "../../platform/locale/locale";
 import type { UserProfile } from "../../session/session";
-import { font } from "../../ui/theme";
+import { font, veils } from "../../ui/theme";
 import { viewerWatermarkParts } from "../watermark/ViewerWatermark";
 
 /**
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   },
   text: {
     ...font(17),
-    color: "rgba(24, 46, 40, 0.13)",
+    color: veils.inkWatermark,
     transform: [{ rotate: "-0.35rad" }],
   },
 });

@@ -2,6 +2,7 @@ import type { HttpTransport } from "../../platform/http/http";
 import type { ApiClient } from "../../service/ApiClient";
 import { failureText } from "../../service/ServiceError";
 import { downloadSummaryFile, fetchSummaryFile } from "../../service/summaries";
+import { Store } from "../../ui/store";
 import { downloadShown, type DownloadShown } from "./downloadProgress";
 
 export interface SummaryReaderState {
@@ -20,14 +21,7 @@ export interface SummaryReaderState {
  * gives back a release for what no viewer took). It loads once, when opened; there is no retry.
  * Closing it releases the connection wherever the download stands, and drops the bytes.
  */
-export class SummaryReader {
-  private state: SummaryReaderState = {
-    title: "نوطاتك",
-    progress: null,
-    document: null,
-    errorText: null,
-  };
-  private readonly listeners = new Set<() => void>();
+export class SummaryReader extends Store<SummaryReaderState> {
   private readonly connection = new AbortController();
   private releaseViewer: () => void = () => undefined;
 
@@ -36,35 +30,24 @@ export class SummaryReader {
     private readonly transport: HttpTransport,
     readonly summaryId: number,
     private readonly prepareViewer: () => () => void = () => () => undefined,
-  ) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = () => this.state;
+  ) {
+    super({ title: "نوطاتك", progress: null, document: null, errorText: null });
+  }
 
   private get closed() {
     return this.connection.signal.aborted;
   }
 
-  private update(change: Partial<SummaryReaderState>) {
-    if (this.closed) return;
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
-  }
-
   /** The amount shown changes only when its text does: a tenth of a megabyte at a time. */
   private readonly showProgress = (received: number, total: number | null) => {
     const shown = downloadShown(received, total);
-    if (shown.text !== this.state.progress?.text) this.update({ progress: shown });
+    if (shown.text !== this.snapshot().progress?.text) this.set({ progress: shown });
   };
 
   async open(): Promise<void> {
     try {
       const { title, fileUrl } = await fetchSummaryFile(this.client, this.summaryId);
-      if (title !== null) this.update({ title });
+      if (title !== null) this.set({ title });
       if (this.closed) return;
       this.releaseViewer = this.prepareViewer();
       const document = await downloadSummaryFile(
@@ -74,16 +57,17 @@ export class SummaryReader {
         this.connection.signal,
         this.showProgress,
       );
-      this.update({ document, progress: null });
+      this.set({ document, progress: null });
     } catch (failure) {
       this.releaseViewer();
-      this.update({ errorText: failureText(failure), progress: null });
+      this.set({ errorText: failureText(failure), progress: null });
     }
   }
 
   close(): void {
     this.connection.abort();
     this.releaseViewer();
-    this.state = { ...this.state, document: null, progress: null };
+    this.set({ document: null, progress: null });
+    this.seal();
   }
 }

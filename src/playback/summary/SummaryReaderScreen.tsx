@@ -1,13 +1,15 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useSession, useUser } from "../../session/session";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
-import { colors, textStyles } from "../../ui/theme";
+import { colors, documentColors, textStyles } from "../../ui/theme";
+import { Spinner } from "../../ui/Spinner";
 import { Page } from "../../ui/TitleBar";
 import { StillWatermark } from "./StillWatermark";
 import type { DownloadShown } from "./downloadProgress";
 import { SummaryReader } from "./SummaryReader";
+import { useStore } from "../../ui/store";
 
 /** A summary's PDF file, downloaded into memory and shown with the viewer's name across it. */
 export function SummaryReaderScreen({ summaryId }: { summaryId: number }) {
@@ -16,7 +18,7 @@ export function SummaryReaderScreen({ summaryId }: { summaryId: number }) {
   const [reader] = useState(
     () => new SummaryReader(client, facilities.http, summaryId, facilities.pdf.prepare),
   );
-  const state = useSyncExternalStore(reader.subscribe, reader.snapshot);
+  const state = useStore(reader);
   const { Viewer } = facilities.pdf;
 
   useEffect(() => {
@@ -35,12 +37,16 @@ export function SummaryReaderScreen({ summaryId }: { summaryId: number }) {
         </View>
       ) : state.document === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="جارٍ التحميل" />
+          <Spinner />
           {state.progress !== null && <DownloadAmount progress={state.progress} />}
         </View>
       ) : (
         <View style={styles.fill}>
-          <Viewer document={state.document} sourceName={`summary-${summaryId}`} />
+          <Viewer
+            document={state.document}
+            sourceName={`summary-${summaryId}`}
+            colors={documentColors}
+          />
           <StillWatermark viewer={viewer} />
         </View>
       )}

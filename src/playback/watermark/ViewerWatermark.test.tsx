@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { advance, openLesson, webLesson } from "../lesson/testing/openLesson";
+import { readUserProfile } from "../../service/userProfile";
 import { viewerWatermarkText } from "./ViewerWatermark";
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,7 +15,7 @@ describe("viewerWatermarkText", () => {
     { viewer: { id: 42, name: "سارة", phone: null }, text: "سارة · 42" },
     { viewer: { id: 42, phone: "0933123456" }, text: " · 0933123456" },
   ])("names $viewer as $text", ({ viewer, text }) => {
-    expect(viewerWatermarkText(viewer)).toBe(text);
+    expect(viewerWatermarkText(readUserProfile(viewer))).toBe(text);
   });
 });
 

@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { Animated, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 
 import { useSession, type UserProfile } from "../../session/session";
-import { font } from "../../ui/theme";
+import { font, veils } from "../../ui/theme";
 import { LeftToRight } from "../../platform/locale/locale";
-import { readText } from "../../service/json";
 
 export const watermarkMoveMs = 17_000;
 const glideMs = 2000;
@@ -12,8 +11,8 @@ const inset = 18;
 
 /** The viewer's name, then their phone, or their id when the profile has no phone. */
 export function viewerWatermarkParts(viewer: UserProfile): { name: string; contact: string } {
-  const phone = readText(viewer, "phone", "");
-  return { name: readText(viewer, "name"), contact: phone === "" ? readText(viewer, "id") : phone };
+  const phone = viewer.phone ?? "";
+  return { name: viewer.name ?? "", contact: phone === "" ? viewer.id : phone };
 }
 
 /** The text naming the viewer: "name · phone". */
@@ -117,5 +116,5 @@ const styles = StyleSheet.create({
   area: { direction: "ltr" },
   // The place is measured from the left edge.
   place: { position: "absolute", left: 0, top: 0 },
-  text: { ...font(10), color: "rgba(255, 255, 255, 0.54)" },
+  text: { ...font(10), color: veils.onPrimaryFaint },
 });

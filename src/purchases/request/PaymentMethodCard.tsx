@@ -1,7 +1,6 @@
 import { useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 
-import { readText } from "../../service/json";
 import type { PaymentMethod } from "../../service/purchases";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
@@ -18,9 +17,7 @@ interface Props {
 export function PaymentMethodCard({ method, onCopy }: Props) {
   const overlay = useOverlay();
   const stillShown = useStillShown();
-  const instructions = readText(method, "instructions");
-  const code = readText(method, "copyable_code");
-  const barcode = readText(method, "barcode_url");
+  const { instructions, copyableCode: code, barcodeUrl: barcode } = method;
 
   const copy = async () => {
     try {

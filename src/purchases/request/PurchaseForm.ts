@@ -1,13 +1,15 @@
 import type { Clipboard } from "../../platform/clipboard/clipboard";
 import type { ImagePicker, PickedImage } from "../../platform/imagePicker/imagePicker";
 import type { ApiClient } from "../../service/ApiClient";
-import { buildImagePart, imageMaxBytes } from "../../service/imagePart";
+import { imageMaxBytes } from "../../service/imagePart";
 import {
+  checkReceipt,
   sendPurchaseRequest,
   transactionNumberMaxLength,
   type PurchaseKind,
 } from "../../service/purchases";
 import { ServiceError } from "../../service/ServiceError";
+import { Store } from "../../ui/store";
 
 export const receiptTooLargeText = "الحد الأقصى للإيصال 4 ميغابايت";
 
@@ -33,35 +35,22 @@ export interface PurchaseFormDeps {
  * The purchase request being filled in: the chosen method, the transaction number and the
  * receipt. They stay as they are when another method is chosen and after a failed send.
  */
-export class PurchaseForm {
-  private state: PurchaseFormState = {
-    selectedId: null,
-    transactionNumber: "",
-    receipt: null,
-    submitted: false,
-  };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly deps: PurchaseFormDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  snapshot = (): PurchaseFormState => this.state;
-
-  private update(change: Partial<PurchaseFormState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+export class PurchaseForm extends Store<PurchaseFormState> {
+  constructor(private readonly deps: PurchaseFormDeps) {
+    super({
+      selectedId: null,
+      transactionNumber: "",
+      receipt: null,
+      submitted: false,
+    });
   }
 
   select(methodId: number): void {
-    this.update({ selectedId: methodId });
+    this.set({ selectedId: methodId });
   }
 
   setTransactionNumber(text: string): void {
-    this.update({ transactionNumber: text.slice(0, transactionNumberMaxLength) });
+    this.set({ transactionNumber: text.slice(0, transactionNumberMaxLength) });
   }
 
   /**
@@ -72,12 +61,12 @@ export class PurchaseForm {
     const picked = await this.deps.imagePicker.pickImage({ maxWidth: 2000, quality: 85 });
     if (picked === null) return;
     if (picked.size > imageMaxBytes) throw ServiceError.local(receiptTooLargeText);
-    await buildImagePart("payment_proof", picked);
-    if (this.deps.stillShown()) this.update({ receipt: picked });
+    await checkReceipt(picked);
+    if (this.deps.stillShown()) this.set({ receipt: picked });
   }
 
   clearReceipt(): void {
-    this.update({ receipt: null });
+    this.set({ receipt: null });
   }
 
   async copyCode(code: string): Promise<void> {
@@ -86,13 +75,13 @@ export class PurchaseForm {
 
   /** Sends the request with what the form holds; the service decides on it. */
   async submit(): Promise<void> {
-    const { selectedId, transactionNumber, receipt } = this.state;
+    const { selectedId, transactionNumber, receipt } = this.snapshot();
     if (selectedId === null) return;
     await sendPurchaseRequest(this.deps.client, this.deps.kind, this.deps.id, {
       methodId: selectedId,
       transactionNumber,
       receipt,
     });
-    if (this.deps.stillShown()) this.update({ submitted: true });
+    if (this.deps.stillShown()) this.set({ submitted: true });
   }
 }

@@ -1,9 +1,8 @@
-import { useState, useSyncExternalStore } from "react";
+import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAppNavigation, type ContentKind } from "../../session/navigation";
 import { useSession } from "../../session/session";
-import { readId, readText } from "../../service/json";
 import {
   fetchPaymentMethods,
   transactionNumberMaxLength,
@@ -18,11 +17,14 @@ import { useOverlay } from "../../ui/overlay";
 import { SectionHeader } from "../../ui/SectionHeader";
 import { TextField } from "../../ui/TextField";
 import { colors, font, textStyles } from "../../ui/theme";
+import { cardSurface } from "../../ui/Card";
+import { formColumn } from "../../ui/PageColumn";
 import { Page } from "../../ui/TitleBar";
 import { useStillShown } from "../../ui/useStillShown";
 import { PaymentMethodCard } from "./PaymentMethodCard";
 import { PurchaseForm, type PurchaseFormState } from "./PurchaseForm";
 import { PurchaseSubmitted } from "./PurchaseSubmitted";
+import { useStore } from "../../ui/store";
 
 interface Props {
   kind: ContentKind;
@@ -47,7 +49,7 @@ export function PurchaseRequestScreen({ kind, id, title }: Props) {
         stillShown,
       }),
   );
-  const state = useSyncExternalStore(form.subscribe, form.snapshot);
+  const state = useStore(form);
 
   return (
     <Page title="طلب تفعيل الاشتراك">
@@ -76,7 +78,7 @@ function PurchaseFormView({ title, methods: offered, form, state }: FormProps) {
   const stillShown = useStillShown();
   // A method without an identifier cannot be named in a request, so it is not offered.
   const methods = offered.flatMap((method) => {
-    const id = readId(method);
+    const id = method.id;
     return id === null ? [] : [{ id, method }];
   });
   const selected = methods.find(({ id }) => id === state.selectedId)?.method ?? null;
@@ -182,7 +184,7 @@ function MethodRow({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const name = readText(method, "name");
+  const name = method.name;
   return (
     <Pressable
       role="radio"
@@ -203,11 +205,7 @@ function MethodRow({
 
 const styles = StyleSheet.create({
   column: {
-    width: "100%",
-    maxWidth: 640,
-    alignSelf: "center",
-    paddingHorizontal: 20,
-    paddingTop: 8,
+    ...formColumn,
     paddingBottom: 32,
     gap: 14,
   },
@@ -217,10 +215,8 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 12,
-    backgroundColor: colors.white,
+    ...cardSurface,
     borderRadius: 16,
-    borderWidth: 1,
-    borderColor: "#E3EAE6",
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

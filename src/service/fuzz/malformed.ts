@@ -5,7 +5,7 @@
 import * as fc from "fast-check";
 
 import type { FakeAnswer } from "../../platform/testing/fakeFacilities";
-import { isObject } from "../json";
+import { isObject, type JsonObject } from "../json";
 
 const defaultSeed = 20261219;
 
@@ -259,3 +259,15 @@ export function answersFor(
   );
   return fc.tuple(...entries).map((pairs) => Object.fromEntries(pairs));
 }
+
+/**
+ * Bent versions of an object as the service could have sent it (so through JSON text: no NaN),
+ * kept only when they are objects, as a reader hands them on; `{}` without a sample.
+ */
+export const bentObject = (sample: JsonObject | undefined): fc.Arbitrary<JsonObject> =>
+  sample === undefined
+    ? fc.constant({})
+    : mutated(sample).map((value) => {
+        const sent: unknown = JSON.parse(jsonText(value));
+        return isObject(sent) ? sent : {};
+      });

@@ -7,8 +7,8 @@ import { restoreIdentity } from "../identity";
 import { isObject } from "../json";
 import { fetchLesson, pingWatch, startWatch } from "../lessons";
 import { fetchMe } from "../me";
-import { deleteNote, fetchNotes, postNote } from "../notes";
-import { fetchNotifications, markNotificationShown } from "../notifications";
+import { deleteNote, fetchNotes, postNote, readNote } from "../notes";
+import { fetchNotifications, markNotificationShown, readNotification } from "../notifications";
 import { fetchChildren } from "../parent";
 import { fetchTeacherChoices, requestPrivateLesson } from "../privateLessons";
 import { changePassword, fetchProfile, saveProfileDetails, uploadProfilePhoto } from "../profile";
@@ -274,7 +274,7 @@ describe("notes", () => {
       { "POST /learning/lessons/7/notes": { id: 2 }, "DELETE /learning/lessons/7/notes/2": {} },
       async ({ client }) => {
         await postNote(client, 7, 65, "مهم");
-        await deleteNote(client, 7, { id: 2 });
+        await deleteNote(client, 7, readNote({ id: 2 }));
       },
       nothing,
     ));
@@ -294,7 +294,7 @@ describe("notifications", () => {
         const { fake, client } = fakeService();
         fake.route("POST /notifications/3/shown", { body: {} });
         try {
-          await markNotificationShown(client, isObject(notification) ? notification : {});
+          await markNotificationShown(client, readNotification(notification));
         } catch (failure) {
           if (!(failure instanceof ServiceError)) throw failure;
         }

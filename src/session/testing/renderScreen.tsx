@@ -17,7 +17,8 @@ import { SessionStore } from "../../service/SessionStore";
 import { resolveServiceOrigin } from "../../service/trustedUrl";
 import { OverlayLayer, OverlayProvider } from "../../ui/overlay";
 import type { RootStackParamList } from "../navigation";
-import { SessionContext, type Session, type UserProfile } from "../session";
+import { readUserProfile } from "../../service/userProfile";
+import { SessionContext, type Session } from "../session";
 
 export interface RenderOptions {
   /**
@@ -29,13 +30,16 @@ export interface RenderOptions {
   prepare?: (fake: FakeFacilities) => void;
 }
 
+/** A signed-in student's profile object as the service sends it. */
+export type ProfileAnswer = Readonly<Record<string, unknown>>;
+
 /**
  * Renders one screen as the root would: with a client over fake facilities, the session
  * context and the overlay host. The fake records every request.
  */
 export async function renderScreen(
   screen: ReactElement,
-  user: UserProfile | null = { id: 1, name: "سارة" },
+  user: ProfileAnswer | null = { id: 1, name: "سارة" },
   options: RenderOptions = {},
 ) {
   const fake = createFakeFacilities();
@@ -47,13 +51,14 @@ export async function renderScreen(
   );
   client.deviceId = "d".repeat(64);
   const store = new SessionStore(fake.facilities.secureStorage);
-  const signedIn: UserProfile[] = [];
+  // What each profile handed to the root held, as the service sent it.
+  const signedIn: ProfileAnswer[] = [];
   const session: Session = {
     client,
     store,
     facilities: fake.facilities,
-    user,
-    signIn: (profile) => void signedIn.push(profile),
+    user: user === null ? null : readUserProfile(user),
+    signIn: (profile) => void signedIn.push(profile.raw),
     signOut: async () => undefined,
     takeDashboard: () => null,
   };
@@ -111,7 +116,7 @@ const TestStack = createNativeStackNavigator();
  */
 export async function renderInNavigator(
   screen: ReactElement,
-  options: RenderOptions & { route?: keyof RootStackParamList; user?: UserProfile | null } = {},
+  options: RenderOptions & { route?: keyof RootStackParamList; user?: ProfileAnswer | null } = {},
 ) {
   const opened: OpenedPage[] = [];
   const tested = options.route ?? "ScreenUnderTest";

@@ -6,9 +6,10 @@ import type { FakeFacilities } from "../../../platform/testing/fakeFacilities";
 import { ApiClient } from "../../../service/ApiClient";
 import { SessionStore } from "../../../service/SessionStore";
 import { resolveServiceOrigin } from "../../../service/trustedUrl";
+import { readUserProfile } from "../../../service/userProfile";
 import { Button } from "../../../ui/Button";
 import { OverlayLayer, OverlayProvider, useOverlay } from "../../../ui/overlay";
-import { checkForUpdates } from "../updateCheck";
+import { checkForUpdates, type UpdateTrigger } from "../updateCheck";
 
 export const trustedOrigin = resolveServiceOrigin("https://api.savora.example");
 export const checkLabel = "تحديث التطبيق";
@@ -33,7 +34,10 @@ export function announcedRelease(change: Record<string, unknown> = {}) {
  */
 export async function renderUpdateCheck(
   fake: FakeFacilities,
-  { forced = true, versionCode = 3008 }: { forced?: boolean; versionCode?: number } = {},
+  {
+    trigger = "manual",
+    versionCode = 3008,
+  }: { trigger?: UpdateTrigger; versionCode?: number } = {},
 ) {
   const client = new ApiClient(trustedOrigin, fake.facilities.http);
   client.versionCode = versionCode;
@@ -41,7 +45,7 @@ export async function renderUpdateCheck(
     client,
     store: new SessionStore(fake.facilities.secureStorage),
     facilities: fake.facilities,
-    user: { id: 1, name: "سارة" },
+    user: readUserProfile({ id: 1, name: "سارة" }),
     signIn: () => undefined,
     signOut: async () => undefined,
     takeDashboard: () => null,
@@ -49,7 +53,10 @@ export async function renderUpdateCheck(
   function CheckEntry() {
     const overlay = useOverlay();
     return (
-      <Button label={checkLabel} onPress={() => void checkForUpdates(overlay, client, forced)} />
+      <Button
+        label={checkLabel}
+        onPress={() => void checkForUpdates(overlay, client, { trigger })}
+      />
     );
   }
   await render(

@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react-native";
 
-import type { UserProfile } from "../../../session/session";
+import type { ProfileAnswer } from "../../../session/testing/renderScreen";
 import { renderInNavigator } from "../../../session/testing/renderScreen";
 import type {
   FakeFacilities,
@@ -31,7 +31,7 @@ export const webLesson = {
 interface Options {
   lesson?: unknown;
   tools?: FakeRoute;
-  user?: UserProfile;
+  user?: ProfileAnswer;
   routes?: Record<string, FakeRoute>;
   prepare?: (fake: FakeFacilities) => void;
 }

@@ -1,0 +1,104 @@
+import type { FakeRoute } from "../../platform/testing/fakeFacilities";
+import { fakeService } from "../../service/testing/fakeService";
+import { heldAnswers } from "../../service/testing/heldAnswers";
+import { SummaryReader, type SummaryReaderState } from "./SummaryReader";
+
+const fileUrl = "https://api.savora.example/api/app/v3/summaries/7/file?viewer=1";
+const filePath = "/summaries/7/file?viewer=1";
+const pdfBytes = new TextEncoder().encode("%PDF-1.7\n1 0 obj\n<<>>\nendobj\n%%EOF\n");
+const title = "نوطة قوانين الفيزياء";
+
+const summary = (extra: object = {}): FakeRoute => ({
+  body: { summary: { id: 7, title, file_url: fileUrl, ...extra } },
+});
+
+interface Case {
+  name: string;
+  routes: Record<string, FakeRoute>;
+  state: SummaryReaderState;
+  requested: string[];
+}
+
+const cases: Case[] = [
+  {
+    name: "the file that passes every check is held",
+    routes: {
+      "GET /summaries/7": summary(),
+      "GET /summaries/7/file": { bytes: pdfBytes, contentType: "application/pdf" },
+    },
+    state: { progress: null, title, document: pdfBytes, errorText: null },
+    requested: ["/summaries/7", filePath],
+  },
+  {
+    name: "a summary without a file asks for no file",
+    routes: { "GET /summaries/7": summary({ file_url: null }) },
+    state: {
+      progress: null,
+      title: "نوطاتك",
+      document: null,
+      errorText: "هذا الملف يحتاج اشتراكاً مفعّلاً.",
+    },
+    requested: ["/summaries/7"],
+  },
+  {
+    name: "an address outside the service is refused, under the summary's title",
+    routes: { "GET /summaries/7": summary({ file_url: "https://files.example/s.pdf" }) },
+    state: { progress: null, title, document: null, errorText: "رابط غير موثوق" },
+    requested: ["/summaries/7"],
+  },
+  {
+    name: "a body that is not a PDF file is refused",
+    routes: {
+      "GET /summaries/7": summary(),
+      "GET /summaries/7/file": { bytes: new TextEncoder().encode("%PDF") },
+    },
+    state: { progress: null, title, document: null, errorText: "صيغة الملف غير مدعومة." },
+    requested: ["/summaries/7", filePath],
+  },
+  {
+    name: "a failed details request shows the service's text",
+    routes: { "GET /summaries/7": { status: 404, body: { message: "هذه النوطة غير موجودة." } } },
+    state: { progress: null, title: "نوطاتك", document: null, errorText: "هذه النوطة غير موجودة." },
+    requested: ["/summaries/7"],
+  },
+];
+
+function makeReader(routes: Record<string, FakeRoute>) {
+  const { fake, client } = fakeService();
+  for (const [key, route] of Object.entries(routes)) fake.route(key, route);
+  return { fake, reader: new SummaryReader(client, fake.facilities.http, 7) };
+}
+
+describe("SummaryReader", () => {
+  it.each(cases)("$name", async ({ routes, state, requested }) => {
+    const { fake, reader } = makeReader(routes);
+    expect(reader.snapshot()).toEqual({
+      title: "نوطاتك",
+      progress: null,
+      document: null,
+      errorText: null,
+    });
+    await reader.open();
+    expect(reader.snapshot()).toEqual(state);
+    expect(fake.sent.map((request) => request.path)).toEqual(requested);
+  });
+
+  it("closing during the download releases the connection and nothing changes after", async () => {
+    const held = heldAnswers();
+    const { fake, reader } = makeReader({
+      "GET /summaries/7": summary(),
+      "GET /summaries/7/file": held.route,
+    });
+    const seen: SummaryReaderState[] = [];
+    reader.subscribe(() => seen.push(reader.snapshot()));
+    const opening = reader.open();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(held.waiting()).toEqual([filePath]);
+    reader.close();
+    held.answer(filePath, { bytes: pdfBytes, contentType: "application/pdf" });
+    await opening;
+    expect(fake.sent.find((request) => request.path === filePath)?.signal?.aborted).toBe(true);
+    expect(reader.snapshot()).toEqual({ title, progress: null, document: null, errorText: null });
+    expect(seen.at(-1)).toBe(reader.snapshot());
+  });
+});
