@@ -15,7 +15,10 @@
 //   plus the time to carry every byte that arrived outside them (bodies as
 //   sent, brotli where brotli was sent; headers are not throttled). Bytes that
 //   arrived while a request of the chain waited its round trip are not counted
-//   twice. Connections cost nothing here: the throttle adds no handshake.
+//   twice. Only what the mark needed is counted: an answer that had not ended by
+//   the mark was not needed for it, and the browser's own requests for the tab
+//   (the page's icon, the manifest) never hold the page up. Connections cost
+//   nothing here: the throttle adds no handshake.
 
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -151,6 +154,8 @@ interface NetRequest {
   url: string;
   method: string;
   type: string;
+  /** Who asked for it: the page's parser, a script, a preload, or the browser itself ("other"). */
+  initiator: string;
   /** Monotonic seconds, as the protocol gives them. */
   start: number;
   wallStart: number;
@@ -183,6 +188,7 @@ export class NetworkRecorder {
         url: event.request.url,
         method: event.request.method,
         type: event.type ?? "Other",
+        initiator: event.initiator.type,
         start: event.timestamp,
         wallStart: event.wallTime,
         encoded: 0,
@@ -314,6 +320,11 @@ function buildFile(webRoot: string, url: string, origin: string): string | undef
 }
 
 const gzipCache = new Map<string, { raw: number; gzip: number }>();
+/** The browser's own requests for the tab: the page's icon and the manifest. */
+function forTheTab(request: NetRequest): boolean {
+  return request.type === "Manifest" || (request.type === "Other" && request.initiator === "other");
+}
+
 function gzipSizeOf(file: string): { raw: number; gzip: number } {
   let sizes = gzipCache.get(file);
   if (sizes === undefined) {
@@ -362,7 +373,9 @@ export function analyse(options: {
       : request.chunks.filter((chunk) => chunk.at <= markMono).reduce((sum, c) => sum + c.bytes, 0);
 
   // Longest chain of requests each of which started after the previous one finished.
-  const ordered = [...finished].sort((a, b) => a.start - b.start);
+  const ordered = finished
+    .filter((request) => !forTheTab(request))
+    .sort((a, b) => a.start - b.start);
   const depth: number[] = [];
   const previous: number[] = [];
   ordered.forEach((request, i) => {
@@ -462,13 +475,15 @@ export function analyse(options: {
   const waiting = (at: number) => waits.some((wait) => at > wait.from && at <= wait.to);
   let boundBytes = 0;
   for (const request of started) {
+    if (forTheTab(request)) continue;
     // The body as sent, piece by piece as it arrived; what the pieces do not account for
-    // arrived with the end of the answer.
+    // arrived with the end of the answer. The mark was drawn without an answer still coming in.
     const done = request.end !== undefined && request.end <= markMono && !request.failed;
+    if (!done) continue;
     const pieces = request.chunks.filter((chunk) => chunk.at <= markMono);
-    const body = done ? Math.max(0, request.encoded - request.headerBytes) : 0;
+    const body = Math.max(0, request.encoded - request.headerBytes);
     const counted = pieces.reduce((sum, chunk) => sum + chunk.bytes, 0);
-    if (done && body > counted) pieces.push({ at: request.end ?? markMono, bytes: body - counted });
+    if (body > counted) pieces.push({ at: request.end ?? markMono, bytes: body - counted });
     for (const piece of pieces) if (!waiting(piece.at)) boundBytes += piece.bytes;
   }
   const roundTrips = chain.length;

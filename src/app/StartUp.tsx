@@ -10,6 +10,7 @@ import { focus } from "../platform/focus/focus";
 import { loadAppFonts } from "../platform/fonts/fonts";
 import { applyArabicLayout, ArabicRoot } from "../platform/locale/locale";
 import { keepOfflineCopy } from "../platform/offlineCopy/offlineCopy";
+import { showPageIconLater } from "../platform/pageIcon/pageIcon";
 import { resolveServiceOrigin, type ServiceOrigin } from "../service/trustedUrl";
 import { AppRoot } from "./AppRoot";
 import { prepareAudio } from "../session/audioReady";
@@ -43,6 +44,7 @@ export function StartUp() {
     }
     void prepareAudio(deviceFacilities.audio).then(() => setAudioPrepared(true));
     keepOfflineCopy();
+    showPageIconLater();
     // A font that fails to load falls back to the system's; the application still starts.
     void loadAppFonts()
       .catch(() => undefined)

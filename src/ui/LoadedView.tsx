@@ -36,6 +36,11 @@ interface Props<T> {
   ) => ReactNode;
   /** Whether the content scrolls by itself (a list); otherwise it is wrapped in a scroll view. */
   scrolls?: boolean;
+  /**
+   * Whether the first content is drawn in one go as soon as it arrives, rather than in slices:
+   * for the first screen of the start-up, which nothing else competes with and everyone waits for.
+   */
+  drawAtOnce?: boolean;
 }
 
 /**
@@ -43,11 +48,12 @@ interface Props<T> {
  * content with pull-down-to-reload that keeps the old content until the new one arrives.
  * Give it a React `key` to discard it and load from scratch.
  */
-export function LoadedView<T>({ load, children, scrolls }: Props<T>) {
+export function LoadedView<T>({ load, children, scrolls, drawAtOnce = false }: Props<T>) {
   const [result, setResult] = useState<Result<T>>({ kind: "loading" });
   const [refreshing, setRefreshing] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const loader = useRef(load);
+  const atOnce = useRef(drawAtOnce);
 
   useEffect(() => {
     loader.current = load;
@@ -59,12 +65,18 @@ export function LoadedView<T>({ load, children, scrolls }: Props<T>) {
     loader.current().then(
       (value) => {
         if (!current) return;
-        // A whole page may arrive at once: it is drawn in slices between which the browser
-        // stays free to answer the student.
-        startTransition(() => {
+        const show = () => {
           setResult({ kind: "loaded", value });
           setRefreshing(false);
-        });
+        };
+        if (atOnce.current) {
+          atOnce.current = false;
+          show();
+          return;
+        }
+        // A whole page may arrive at once: it is drawn in slices between which the browser
+        // stays free to answer the student.
+        startTransition(show);
       },
       (failure: unknown) => {
         if (!current) return;

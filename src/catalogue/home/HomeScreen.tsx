@@ -45,7 +45,7 @@ export function HomeScreen({ onShowCourses }: Props) {
     [client, takeDashboard],
   );
   return (
-    <LoadedView load={load}>
+    <LoadedView load={load} drawAtOnce>
       {(dashboard) => <DashboardView dashboard={dashboard} onShowCourses={onShowCourses} />}
     </LoadedView>
   );

@@ -24,33 +24,73 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
+// One connection serves every read and write; it is opened again after the browser closes it or
+// another page upgrades the database.
+let connection: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  if (connection === null) {
+    const opening = openDatabase().then((db) => {
+      const drop = () => {
+        if (connection === opening) connection = null;
+      };
+      db.onversionchange = () => {
+        db.close();
+        drop();
+      };
+      db.onclose = drop;
+      return db;
+    });
+    opening.catch(() => {
+      if (connection === opening) connection = null;
+    });
+    connection = opening;
+  }
+  return connection;
+}
+
 function run<T>(
   store: string,
   mode: IDBTransactionMode,
   work: (s: IDBObjectStore) => IDBRequest<T>,
+  retried = false,
 ): Promise<T> {
-  return openDatabase().then(
+  const opening = database();
+  return opening.then(
     (db) =>
       new Promise<T>((resolve, reject) => {
-        const transaction = db.transaction(store, mode);
+        let transaction: IDBTransaction;
+        try {
+          transaction = db.transaction(store, mode);
+        } catch (failure) {
+          // A connection the browser closed under it: the work goes once to a new one.
+          if (connection === opening) connection = null;
+          if (retried) reject(failure instanceof Error ? failure : new Error(String(failure)));
+          else resolve(run(store, mode, work, true));
+          return;
+        }
         const request = work(transaction.objectStore(store));
-        transaction.oncomplete = () => {
-          db.close();
-          resolve(request.result);
-        };
-        transaction.onerror = () => {
-          db.close();
-          reject(transaction.error ?? new Error("secure storage failed"));
-        };
+        transaction.oncomplete = () => resolve(request.result);
+        transaction.onerror = () => reject(transaction.error ?? new Error("secure storage failed"));
+        transaction.onabort = () => reject(transaction.error ?? new Error("secure storage failed"));
       }),
   );
 }
 
 let masterKey: Promise<CryptoKey> | null = null;
+// The stored key is asked for as soon as the code runs, beside the rest of the start-up, so that
+// the session's first read does not wait for the database.
+let storedKey: Promise<unknown> | null =
+  typeof indexedDB === "undefined"
+    ? null
+    : run(keyStore, "readonly", (s) => s.get(masterKeyName)).catch(() => undefined);
 
 function loadMasterKey(): Promise<CryptoKey> {
   masterKey ??= (async () => {
-    const stored: unknown = await run(keyStore, "readonly", (s) => s.get(masterKeyName));
+    const early = storedKey;
+    storedKey = null;
+    const stored: unknown =
+      (await early) ?? (await run(keyStore, "readonly", (s) => s.get(masterKeyName)));
     if (stored instanceof CryptoKey) return stored;
     const created = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
