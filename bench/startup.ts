@@ -7,18 +7,9 @@
 //   in which a visible text beginning with "أهلاً، " is in the page; a text under a
 //   transparent ancestor does not count), or, while
 //   the home screen has no greeting, to the tab "مساحتي" being selected;
-// - the lower bound the throttle allows for that load, and the ratio of the
-//   measured time to it. The throttle holds each answer back by one round trip
-//   and carries at most its bandwidth. The longest chain of requests that each
-//   started only after an earlier one had finished is the critical path: its
-//   round trips cannot overlap, so the load takes at least those round trips,
-//   plus the time to carry every byte that arrived outside them (bodies as
-//   sent, brotli where brotli was sent; headers are not throttled). Bytes that
-//   arrived while a request of the chain waited its round trip are not counted
-//   twice. Only what the mark needed is counted: an answer that had not ended by
-//   the mark was not needed for it, and the browser's own requests for the tab
-//   (the page's icon, the manifest) never hold the page up. Connections cost
-//   nothing here: the throttle adds no handshake.
+// - the lower bound the throttle allows for that load (critical path, round trips and the bytes
+//   carried outside them; worked out from the request timeline in startupBound.ts), and the
+//   ratio of the measured time to it.
 
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -38,6 +29,7 @@ import {
   type BenchContext,
   type Figure,
 } from "./common";
+import { bytesBefore, startUpBound, type NetRequest } from "./startupBound";
 
 // ---------------------------------------------------------------------------
 // Settings
@@ -148,28 +140,6 @@ async function waitForMark(page: Page, kind: MarkerKind, timeoutMs: number): Pro
 
 // ---------------------------------------------------------------------------
 // Recording the network through the DevTools protocol
-
-interface NetRequest {
-  id: string;
-  url: string;
-  method: string;
-  type: string;
-  /** Who asked for it: the page's parser, a script, a preload, or the browser itself ("other"). */
-  initiator: string;
-  /** Monotonic seconds, as the protocol gives them. */
-  start: number;
-  wallStart: number;
-  end?: number;
-  failed?: string;
-  status?: number;
-  mimeType?: string;
-  contentEncoding?: string;
-  /** Bytes received for it, headers included (encodedDataLength). */
-  encoded: number;
-  /** Bytes of its head, as received (the response's encodedDataLength). */
-  headerBytes: number;
-  chunks: { at: number; bytes: number }[];
-}
 
 export class NetworkRecorder {
   private live = new Map<string, NetRequest>();
@@ -320,11 +290,6 @@ function buildFile(webRoot: string, url: string, origin: string): string | undef
 }
 
 const gzipCache = new Map<string, { raw: number; gzip: number }>();
-/** The browser's own requests for the tab: the page's icon and the manifest. */
-function forTheTab(request: NetRequest): boolean {
-  return request.type === "Manifest" || (request.type === "Other" && request.initiator === "other");
-}
-
 function gzipSizeOf(file: string): { raw: number; gzip: number } {
   let sizes = gzipCache.get(file);
   if (sizes === undefined) {
@@ -362,53 +327,8 @@ export function analyse(options: {
   const markMono = navigationMono + timeMs / 1000;
   const sinceNavigation = (mono: number) => (mono - navigationMono) * 1000;
 
-  const started = net.filter((request) => request.start <= markMono);
-  const finished = started.filter(
-    (request) =>
-      request.end !== undefined && request.end <= markMono && request.failed === undefined,
-  );
-  const bytesBefore = (request: NetRequest): number =>
-    request.end !== undefined && request.end <= markMono
-      ? request.encoded
-      : request.chunks.filter((chunk) => chunk.at <= markMono).reduce((sum, c) => sum + c.bytes, 0);
-
-  // Longest chain of requests each of which started after the previous one finished.
-  const ordered = finished
-    .filter((request) => !forTheTab(request))
-    .sort((a, b) => a.start - b.start);
-  const depth: number[] = [];
-  const previous: number[] = [];
-  ordered.forEach((request, i) => {
-    depth[i] = 1;
-    previous[i] = -1;
-    for (let j = 0; j < i; j++) {
-      const before = ordered[j];
-      if (before.end === undefined || before.end > request.start) continue;
-      // Of the longest chains it could follow, the one that finished last is the one it waited for.
-      const longer = depth[j] + 1 > depth[i];
-      const later =
-        depth[j] + 1 === depth[i] &&
-        previous[i] !== -1 &&
-        before.end > (ordered[previous[i]].end ?? 0);
-      if (longer || later) {
-        depth[i] = depth[j] + 1;
-        previous[i] = j;
-      }
-    }
-  });
-  let last = -1;
-  ordered.forEach((_, i) => {
-    // Among chains of equal length, the one that ends last is the one the mark waited for.
-    if (
-      last === -1 ||
-      depth[i] > depth[last] ||
-      (depth[i] === depth[last] && (ordered[i].end ?? 0) > (ordered[last].end ?? 0))
-    ) {
-      last = i;
-    }
-  });
-  const chain: NetRequest[] = [];
-  for (let i = last; i !== -1; i = previous[i]) chain.unshift(ordered[i]);
+  const bound = startUpBound(net, markMono, THROTTLE);
+  const { chain, finished, started, boundBytes, roundTrips } = bound;
   const onPath = new Set(chain);
 
   const pathOf = (url: string) => (url.startsWith(origin) ? url.slice(origin.length) || "/" : url);
@@ -418,7 +338,7 @@ export function analyse(options: {
   const byType: Record<string, { requests: number; bytes: number }> = {};
   const timeline: TimelineEntry[] = [];
   for (const request of [...started].sort((a, b) => a.start - b.start)) {
-    const bytes = bytesBefore(request);
+    const bytes = bytesBefore(request, markMono);
     bytesBeforeMark += bytes;
     const file = buildFile(webRoot, request.url, origin);
     const sizes = file !== undefined ? gzipSizeOf(file) : undefined;
@@ -467,29 +387,7 @@ export function analyse(options: {
     gzipBytes += script.contentEncoding === "gzip" ? script.encoded : sizes.gzip;
   }
 
-  // The round trips of the critical path, during which its next answer cannot arrive.
-  const waits = chain.map((request) => ({
-    from: request.start,
-    to: request.start + THROTTLE.rttMs / 1000,
-  }));
-  const waiting = (at: number) => waits.some((wait) => at > wait.from && at <= wait.to);
-  let boundBytes = 0;
-  for (const request of started) {
-    if (forTheTab(request)) continue;
-    // The body as sent, piece by piece as it arrived; what the pieces do not account for
-    // arrived with the end of the answer. The mark was drawn without an answer still coming in.
-    const done = request.end !== undefined && request.end <= markMono && !request.failed;
-    if (!done) continue;
-    const pieces = request.chunks.filter((chunk) => chunk.at <= markMono);
-    const body = Math.max(0, request.encoded - request.headerBytes);
-    const counted = pieces.reduce((sum, chunk) => sum + chunk.bytes, 0);
-    if (body > counted) pieces.push({ at: request.end ?? markMono, bytes: body - counted });
-    for (const piece of pieces) if (!waiting(piece.at)) boundBytes += piece.bytes;
-  }
-  const roundTrips = chain.length;
-  const boundBytesMs = (boundBytes / DOWN_BYTES_PER_S) * 1000;
-  const boundRoundTripsMs = roundTrips * THROTTLE.rttMs;
-  const boundMs = boundBytesMs + boundRoundTripsMs;
+  const { boundBytesMs, boundRoundTripsMs, boundMs } = bound;
 
   return {
     run: options.run,

@@ -29,3 +29,24 @@ export function fieldFailure(failure: unknown, ...fields: string[]): string | nu
   }
   return null;
 }
+
+/**
+ * A form's fields under the client's own names, each beside the name the service gives it in a
+ * request and in the `errors` of a refusal. Screens read field failures and raise their own
+ * checks through it, so the service's keys stay in the resource module that sends the form.
+ */
+export interface FormFields<Name extends string> {
+  /** The text of a failure about one of the named fields (the first one it names), else null. */
+  failure(failure: unknown, ...names: Name[]): string | null;
+  /** A check on the device that found the named field at fault. */
+  local(name: Name, message: string): ServiceError;
+}
+
+export function formFields<Name extends string>(
+  keys: Readonly<Record<Name, string>>,
+): FormFields<Name> {
+  return {
+    failure: (failure, ...names) => fieldFailure(failure, ...names.map((name) => keys[name])),
+    local: (name, message) => ServiceError.local(message, keys[name]),
+  };
+}

@@ -1,11 +1,20 @@
 import type { ApiClient } from "./ApiClient";
 import { isObject, readText, type JsonObject } from "./json";
-import { ServiceError } from "./ServiceError";
+import { formFields, ServiceError } from "./ServiceError";
 import { persistToken, type SessionStore } from "./SessionStore";
 import { readUserProfile, type UserProfile } from "./userProfile";
 
 /** The one name every device gives itself when it signs in. */
 export const deviceName = "Savora for Android";
+
+/** The fields of sign-in and registration, as a refusal names them. */
+export const authFields = formFields({
+  name: "name",
+  phone: "phone",
+  email: "email",
+  password: "password",
+  passwordConfirmation: "password_confirmation",
+});
 
 /** What the sign-in form sends: the identifier (phone or e-mail) and the password. */
 export interface Credentials {

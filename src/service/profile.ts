@@ -2,10 +2,19 @@ import type { PickedImage } from "../platform/imagePicker/imagePicker";
 import type { ApiClient } from "./ApiClient";
 import { buildImagePart } from "./imagePart";
 import { sendMultipart } from "./multipart";
-import { ServiceError } from "./ServiceError";
+import { formFields, ServiceError } from "./ServiceError";
 import { profileOf, type UserProfile } from "./userProfile";
 
 export const photoUploadTimeoutMs = 30_000;
+
+/** The fields of the profile's details and of a password change, as a refusal names them. */
+export const profileFields = formFields({
+  name: "name",
+  phone: "phone",
+  currentPassword: "current_password",
+  password: "password",
+  passwordConfirmation: "password_confirmation",
+});
 export const photoRefusedText = "تعذّر رفع الصورة.";
 
 /** Saves the name and phone number; gives the profile the service answered with. */

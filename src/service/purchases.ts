@@ -4,7 +4,7 @@ import { decodeBody, errorLines, type ApiClient } from "./ApiClient";
 import { buildImagePart } from "./imagePart";
 import { isObject, readId, readList, readText } from "./json";
 import { sendMultipart } from "./multipart";
-import { connectionMessage, ServiceError } from "./ServiceError";
+import { connectionMessage, formFields, ServiceError } from "./ServiceError";
 
 /** A payment method as the service sent it; texts are empty when missing. */
 export interface PaymentMethod {
@@ -32,6 +32,8 @@ export type PurchaseKind = "courses" | "packages";
 
 /** The longest transaction number the form takes. */
 export const transactionNumberMaxLength = 255;
+/** The fields of a payment request that a refusal can find at fault. */
+export const purchaseFields = formFields({ transactionNumber: "transaction_number" });
 export const purchaseUploadTimeoutMs = 45_000;
 export const purchaseRefusedText = "تعذّر إرسال طلب الدفع";
 

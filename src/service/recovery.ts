@@ -1,5 +1,15 @@
 import type { ApiClient } from "./ApiClient";
 import { isExactlyTrue, readText } from "./json";
+import { formFields } from "./ServiceError";
+
+/** The fields of the recovery steps, as a refusal names them. */
+export const recoveryFields = formFields({
+  identifier: "identifier",
+  currentPassword: "current_password",
+  code: "code",
+  password: "password",
+  passwordConfirmation: "password_confirmation",
+});
 
 /** The ways of recovery the service offers besides the old password. */
 export interface RecoveryOptions {

@@ -20,7 +20,7 @@ import { focus } from "../platform/focus/focus";
 import { Spinner } from "./Spinner";
 import { failureText } from "../service/ServiceError";
 import { Button } from "./Button";
-import { Icon } from "./Icon";
+import { Icon, type IconName } from "./Icon";
 
 /** Where one load stands: what `LoadedView` and `ResultView` draw, and what a model's load holds. */
 export type Result<T> =
@@ -119,33 +119,41 @@ export function LoadedView<T>({ load, children, scrolls, drawAtOnce = false }: P
 }
 
 /**
- * Draws a load that a model holds, as `LoadedView` draws its own: the spinner, the failure with
- * "حاول مجدداً" (when there is a way to try again), or what the builder makes of the value.
+ * Draws a load that a model holds, as `LoadedView` draws its own: the spinner (with how far the
+ * load has come, when the model knows), the failure with "حاول مجدداً" (when there is a way to
+ * try again), or what the builder makes of the value.
  */
 export function ResultView<T>({
   result,
   onRetry,
+  progress,
+  failureIcon = "cloud-off",
   children,
 }: {
   result: Result<T>;
   onRetry?: () => void;
+  /** Drawn under the spinner while the load runs. */
+  progress?: ReactNode;
+  /** The picture above a failure's text; null for the text alone. */
+  failureIcon?: IconName | null;
   children: (value: T) => ReactNode;
 }) {
-  if (result.kind === "loading") return <LoadingContent />;
+  if (result.kind === "loading") return <LoadingContent progress={progress} />;
   if (result.kind === "failed") {
     return (
       <View style={styles.centre}>
-        <FailureContent text={failureText(result.failure)} onRetry={onRetry} />
+        <FailureContent text={failureText(result.failure)} onRetry={onRetry} icon={failureIcon} />
       </View>
     );
   }
   return <>{children(result.value)}</>;
 }
 
-function LoadingContent() {
+function LoadingContent({ progress }: { progress?: ReactNode }) {
   return (
     <View style={styles.centre}>
       <Spinner />
+      {progress}
     </View>
   );
 }
@@ -154,12 +162,20 @@ function LoadingContent() {
  * A failed load: the failure announced at once, and the focus on "حاول مجدداً" so that a
  * keyboard or screen-reader user lands where the way on is.
  */
-function FailureContent({ text, onRetry }: { text: string; onRetry?: () => void }) {
+function FailureContent({
+  text,
+  onRetry,
+  icon = "cloud-off",
+}: {
+  text: string;
+  onRetry?: () => void;
+  icon?: IconName | null;
+}) {
   const retry = useRef<View>(null);
   useEffect(() => focus.moveTo(retry.current), []);
   return (
     <>
-      <Icon name="cloud-off" size={56} color={colors.grey} />
+      {icon !== null && <Icon name={icon} size={56} color={colors.grey} />}
       <Text role="alert" aria-live="assertive" style={styles.failure}>
         {text}
       </Text>

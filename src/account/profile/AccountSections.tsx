@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { leftToRightField } from "../../platform/locale/locale";
-import { fieldFailure } from "../../service/ServiceError";
+import { profileFields } from "../../service/profile";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Icon, type IconName } from "../../ui/Icon";
 import { hitRoom } from "../../ui/hitRoom";
@@ -77,7 +77,7 @@ export function DetailsSection({ name, phone, onName, onPhone, onSave, failure }
         textContentType="name"
         returnKeyType="done"
         onEnter={saving.run}
-        failure={fieldFailure(failure, "name")}
+        failure={profileFields.failure(failure, "name")}
       />
       <TextField
         label="رقم الهاتف المسجّل"
@@ -88,7 +88,7 @@ export function DetailsSection({ name, phone, onName, onPhone, onSave, failure }
         textContentType="telephoneNumber"
         returnKeyType="done"
         onEnter={saving.run}
-        failure={fieldFailure(failure, "phone")}
+        failure={profileFields.failure(failure, "phone")}
         style={leftToRightField}
       />
       <BusyButton
@@ -133,7 +133,7 @@ export function SecuritySection(props: SecurityProps) {
         hidden={props.hidden}
         autoComplete="current-password"
         textContentType="password"
-        failure={fieldFailure(props.failure, "current_password")}
+        failure={profileFields.failure(props.failure, "currentPassword")}
         {...enter}
         trailing={
           <Pressable
@@ -157,7 +157,7 @@ export function SecuritySection(props: SecurityProps) {
         hidden={props.hidden}
         autoComplete="new-password"
         textContentType="newPassword"
-        failure={fieldFailure(props.failure, "password")}
+        failure={profileFields.failure(props.failure, "password")}
         {...enter}
       />
       <TextField
@@ -167,7 +167,7 @@ export function SecuritySection(props: SecurityProps) {
         hidden={props.hidden}
         autoComplete="new-password"
         textContentType="newPassword"
-        failure={fieldFailure(props.failure, "password_confirmation")}
+        failure={profileFields.failure(props.failure, "passwordConfirmation")}
         {...enter}
       />
       <BusyButton

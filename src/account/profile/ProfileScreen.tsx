@@ -8,6 +8,7 @@ import { imageMaxBytes } from "../../service/imagePart";
 import {
   changePassword,
   fetchProfile,
+  profileFields,
   saveProfileDetails,
   uploadProfilePhoto,
 } from "../../service/profile";
@@ -88,7 +89,7 @@ export function ProfileScreen({ onSignOut, onCheckForUpdates }: Props) {
 
   const updatePassword = async () => {
     if (next !== confirmation) {
-      throw ServiceError.local("تأكيد كلمة المرور غير مطابق.", "password_confirmation");
+      throw profileFields.local("passwordConfirmation", "تأكيد كلمة المرور غير مطابق.");
     }
     await changePassword(client, current, next, confirmation);
     if (!stillShown()) return;

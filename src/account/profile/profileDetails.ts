@@ -1,4 +1,4 @@
-import { ServiceError } from "../../service/ServiceError";
+import { profileFields } from "../../service/profile";
 import type { UserProfile } from "../../service/userProfile";
 
 /** The avatar's photo: the profile's photo, else its profile photo; "" when it has neither. */
@@ -16,10 +16,10 @@ export function initialOf(profile: UserProfile): string {
 export function checkedDetails(name: string, phone: string): { name: string; phone: string } {
   const trimmedName = name.trim();
   if (Array.from(trimmedName).length < 2) {
-    throw ServiceError.local("اكتب الاسم الكامل بشكل صحيح.", "name");
+    throw profileFields.local("name", "اكتب الاسم الكامل بشكل صحيح.");
   }
   const trimmedPhone = phone.trim();
-  if (trimmedPhone === "") throw ServiceError.local("أدخل رقم الهاتف المسجل.", "phone");
+  if (trimmedPhone === "") throw profileFields.local("phone", "أدخل رقم الهاتف المسجل.");
   return { name: trimmedName, phone: trimmedPhone };
 }
 

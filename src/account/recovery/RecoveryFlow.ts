@@ -1,6 +1,10 @@
 import type { ApiClient } from "../../service/ApiClient";
-import { requestEmailCode, resetWithEmailCode, resetWithOldPassword } from "../../service/recovery";
-import { ServiceError } from "../../service/ServiceError";
+import {
+  recoveryFields,
+  requestEmailCode,
+  resetWithEmailCode,
+  resetWithOldPassword,
+} from "../../service/recovery";
 import { Store } from "../../ui/store";
 
 export const mismatchText = "تأكيد كلمة المرور غير مطابق.";
@@ -103,7 +107,7 @@ export class RecoveryFlow extends Store<RecoveryState> {
     this.keepingFailure(async () => {
       const { fields, remembersOld, challengeId } = this.snapshot();
       if (fields.newPassword !== fields.confirmation) {
-        throw ServiceError.local(mismatchText, "password_confirmation");
+        throw recoveryFields.local("passwordConfirmation", mismatchText);
       }
       const next = { password: fields.newPassword, confirmation: fields.confirmation };
       const { client } = this.deps;

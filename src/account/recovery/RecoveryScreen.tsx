@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSession } from "../../session/session";
 import { colors, textStyles } from "../../ui/theme";
 import { pageColumn } from "../../ui/PageColumn";
-import { fieldFailure } from "../../service/ServiceError";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
@@ -15,7 +14,7 @@ import { TextField } from "../../ui/TextField";
 import { TitleBar } from "../../ui/TitleBar";
 import { useLinkOpener } from "../../ui/useLinkOpener";
 import { useStillShown } from "../../ui/useStillShown";
-import { fetchRecoveryOptions } from "../../service/recovery";
+import { fetchRecoveryOptions, recoveryFields } from "../../service/recovery";
 import { RecoveryFlow, recoveryParts, type RecoveryFields } from "./RecoveryFlow";
 import { useStore } from "../../ui/store";
 
@@ -120,7 +119,7 @@ function RecoveryForm({
         autoCapitalize="none"
         autoComplete="username"
         textContentType="username"
-        failure={fieldFailure(failure, "identifier")}
+        failure={recoveryFields.failure(failure, "identifier")}
         {...enter}
       />
       {parts.oldPassword && (
@@ -132,7 +131,7 @@ function RecoveryForm({
           trailing={eye}
           autoComplete="current-password"
           textContentType="password"
-          failure={fieldFailure(failure, "current_password")}
+          failure={recoveryFields.failure(failure, "currentPassword")}
           {...enter}
         />
       )}
@@ -157,7 +156,7 @@ function RecoveryForm({
           maxLength={6}
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          failure={fieldFailure(failure, "code")}
+          failure={recoveryFields.failure(failure, "code")}
           {...enter}
         />
       )}
@@ -179,7 +178,7 @@ function RecoveryForm({
             hidden={hidden}
             autoComplete="new-password"
             textContentType="newPassword"
-            failure={fieldFailure(failure, "password")}
+            failure={recoveryFields.failure(failure, "password")}
             {...enter}
           />
           <TextField
@@ -189,7 +188,7 @@ function RecoveryForm({
             hidden={hidden}
             autoComplete="new-password"
             textContentType="newPassword"
-            failure={fieldFailure(failure, "password_confirmation")}
+            failure={recoveryFields.failure(failure, "passwordConfirmation")}
             {...enter}
           />
           <BusyButton

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useSession, type UserProfile } from "../../session/session";
-import { fieldFailure } from "../../service/ServiceError";
+import { authFields } from "../../service/auth";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
@@ -124,7 +124,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
               textContentType="name"
               returnKeyType="go"
               onEnter={submitting.run}
-              failure={fieldFailure(failure, "name")}
+              failure={authFields.failure(failure, "name")}
             />
             <TextField
               label="رقم الهاتف / واتساب"
@@ -135,7 +135,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
               textContentType="telephoneNumber"
               returnKeyType="go"
               onEnter={submitting.run}
-              failure={fieldFailure(failure, "phone")}
+              failure={authFields.failure(failure, "phone")}
             />
           </>
         )}
@@ -150,7 +150,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           textContentType={registering ? "emailAddress" : "username"}
           returnKeyType="go"
           onEnter={submitting.run}
-          failure={fieldFailure(failure, "email")}
+          failure={authFields.failure(failure, "email")}
         />
         <TextField
           label="كلمة المرور"
@@ -161,7 +161,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
           textContentType={registering ? "newPassword" : "password"}
           returnKeyType="go"
           onEnter={submitting.run}
-          failure={fieldFailure(failure, "password", "password_confirmation")}
+          failure={authFields.failure(failure, "password", "passwordConfirmation")}
           trailing={
             <Pressable
               role="button"

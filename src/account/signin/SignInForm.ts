@@ -1,6 +1,7 @@
 import type { GoogleSignIn } from "../../platform/googleSignIn/googleSignIn";
 import type { ApiClient } from "../../service/ApiClient";
 import {
+  authFields,
   fetchGoogleClientId,
   googleFollowUpKind,
   register,
@@ -90,7 +91,7 @@ export class SignInForm extends Store<SignInFormState> {
     this.set({ failure: null });
     try {
       if (!registering) return await signIn(client, store, fields);
-      if (fields.password.length < 8) throw ServiceError.local(shortPasswordText, "password");
+      if (fields.password.length < 8) throw authFields.local("password", shortPasswordText);
       return await register(client, store, fields);
     } catch (failure) {
       if (this.deps.stillShown()) this.set({ failure });

@@ -1,6 +1,7 @@
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import { fakeService } from "../../service/testing/fakeService";
 import { heldAnswers } from "../../service/testing/heldAnswers";
+import { failureText } from "../../service/ServiceError";
 import { SummaryReader, type SummaryReaderState } from "./SummaryReader";
 
 const fileUrl = "https://api.savora.example/api/app/v3/summaries/7/file?viewer=1";
@@ -12,10 +13,27 @@ const summary = (extra: object = {}): FakeRoute => ({
   body: { summary: { id: 7, title, file_url: fileUrl, ...extra } },
 });
 
+/** The reader's state as the screen shows it: the file, or the text of what failed. */
+interface Shown {
+  title: string;
+  progress: SummaryReaderState["progress"];
+  document: Uint8Array | null;
+  errorText: string | null;
+}
+
+function shown({ title, progress, document }: SummaryReaderState): Shown {
+  return {
+    title,
+    progress,
+    document: document.kind === "loaded" ? document.value : null,
+    errorText: document.kind === "failed" ? failureText(document.failure) : null,
+  };
+}
+
 interface Case {
   name: string;
   routes: Record<string, FakeRoute>;
-  state: SummaryReaderState;
+  state: Shown;
   requested: string[];
 }
 
@@ -75,12 +93,28 @@ describe("SummaryReader", () => {
     expect(reader.snapshot()).toEqual({
       title: "نوطاتك",
       progress: null,
-      document: null,
-      errorText: null,
+      document: { kind: "loading" },
     });
     await reader.open();
-    expect(reader.snapshot()).toEqual(state);
+    expect(shown(reader.snapshot())).toEqual(state);
     expect(fake.sent.map((request) => request.path)).toEqual(requested);
+  });
+
+  it.each([
+    { name: "a shown file drops its bytes", file: pdfBytes, after: { kind: "loading" } },
+    {
+      name: "a refusal keeps its failure",
+      file: new TextEncoder().encode("<html>"),
+      after: { kind: "failed", failure: expect.objectContaining({ status: 422 }) },
+    },
+  ])("closing: $name", async ({ file, after }) => {
+    const { reader } = makeReader({
+      "GET /summaries/7": summary(),
+      "GET /summaries/7/file": { bytes: file },
+    });
+    await reader.open();
+    reader.close();
+    expect(reader.snapshot().document).toEqual(after);
   });
 
   it("closing during the download releases the connection and nothing changes after", async () => {
@@ -98,7 +132,7 @@ describe("SummaryReader", () => {
     held.answer(filePath, { bytes: pdfBytes, contentType: "application/pdf" });
     await opening;
     expect(fake.sent.find((request) => request.path === filePath)?.signal?.aborted).toBe(true);
-    expect(reader.snapshot()).toEqual({ title, progress: null, document: null, errorText: null });
+    expect(reader.snapshot()).toEqual({ title, progress: null, document: { kind: "loading" } });
     expect(seen.at(-1)).toBe(reader.snapshot());
   });
 });

@@ -1,7 +1,7 @@
 import type { HttpTransport } from "../../platform/http/http";
 import type { ApiClient } from "../../service/ApiClient";
-import { failureText } from "../../service/ServiceError";
 import { downloadSummaryFile, fetchSummaryFile } from "../../service/summaries";
+import type { Result } from "../../ui/LoadedView";
 import { Store } from "../../ui/store";
 import { downloadShown, type DownloadShown } from "./downloadProgress";
 
@@ -9,10 +9,8 @@ export interface SummaryReaderState {
   title: string;
   /** How much of the file has arrived, while it comes in; null before and after. */
   progress: DownloadShown | null;
-  /** The downloaded file, once it has passed every check. */
-  document: Uint8Array | null;
-  /** What failed, in place of the document. */
-  errorText: string | null;
+  /** The load of the file: loaded once it has passed every check, or what failed instead. */
+  document: Result<Uint8Array>;
 }
 
 /**
@@ -31,7 +29,7 @@ export class SummaryReader extends Store<SummaryReaderState> {
     readonly summaryId: number,
     private readonly prepareViewer: () => () => void = () => () => undefined,
   ) {
-    super({ title: "نوطاتك", progress: null, document: null, errorText: null });
+    super({ title: "نوطاتك", progress: null, document: { kind: "loading" } });
   }
 
   private get closed() {
@@ -57,17 +55,22 @@ export class SummaryReader extends Store<SummaryReaderState> {
         this.connection.signal,
         this.showProgress,
       );
-      this.set({ document, progress: null });
+      this.set({ document: { kind: "loaded", value: document }, progress: null });
     } catch (failure) {
       this.releaseViewer();
-      this.set({ errorText: failureText(failure), progress: null });
+      this.set({ document: { kind: "failed", failure }, progress: null });
     }
   }
 
   close(): void {
     this.connection.abort();
     this.releaseViewer();
-    this.set({ document: null, progress: null });
+    // The bytes go; a failure stays what it was.
+    const { document } = this.snapshot();
+    this.set({
+      document: document.kind === "loaded" ? { kind: "loading" } : document,
+      progress: null,
+    });
     this.seal();
   }
 }

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useSession, useUser } from "../../session/session";
 import { FavoriteToggle } from "../../ui/FavoriteToggle";
 import { colors, documentColors, textStyles } from "../../ui/theme";
-import { Spinner } from "../../ui/Spinner";
+import { ResultView } from "../../ui/LoadedView";
 import { Page } from "../../ui/TitleBar";
 import { StillWatermark } from "./StillWatermark";
 import type { DownloadShown } from "./downloadProgress";
@@ -31,25 +31,22 @@ export function SummaryReaderScreen({ summaryId }: { summaryId: number }) {
       title={state.title}
       actions={<FavoriteToggle client={client} type="summary" id={summaryId} />}
     >
-      {state.errorText !== null ? (
-        <View style={styles.centre}>
-          <Text style={styles.failure}>{state.errorText}</Text>
-        </View>
-      ) : state.document === null ? (
-        <View style={styles.centre}>
-          <Spinner />
-          {state.progress !== null && <DownloadAmount progress={state.progress} />}
-        </View>
-      ) : (
-        <View style={styles.fill}>
-          <Viewer
-            document={state.document}
-            sourceName={`summary-${summaryId}`}
-            colors={documentColors}
-          />
-          <StillWatermark viewer={viewer} />
-        </View>
-      )}
+      <ResultView
+        result={state.document}
+        progress={state.progress !== null && <DownloadAmount progress={state.progress} />}
+        failureIcon={null}
+      >
+        {(document) => (
+          <View style={styles.fill}>
+            <Viewer
+              document={document}
+              sourceName={`summary-${summaryId}`}
+              colors={documentColors}
+            />
+            <StillWatermark viewer={viewer} />
+          </View>
+        )}
+      </ResultView>
     </Page>
   );
 }
@@ -79,9 +76,8 @@ function DownloadAmount({ progress }: { progress: DownloadShown }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 30 },
-  failure: { ...textStyles.bodyLarge, textAlign: "center" },
-  amount: { marginTop: 20, alignItems: "center", alignSelf: "stretch" },
+  // Under the spinner, past the result view's own gap.
+  amount: { marginTop: 4, alignItems: "center", alignSelf: "stretch" },
   amountText: { ...textStyles.small, textAlign: "center" },
   track: {
     marginTop: 10,

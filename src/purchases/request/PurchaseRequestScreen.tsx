@@ -5,10 +5,10 @@ import { useAppNavigation, type ContentKind } from "../../session/navigation";
 import { useSession } from "../../session/session";
 import {
   fetchPaymentMethods,
+  purchaseFields,
   transactionNumberMaxLength,
   type PaymentMethod,
 } from "../../service/purchases";
-import { fieldFailure } from "../../service/ServiceError";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
 import { Button } from "../../ui/Button";
 import { Icon } from "../../ui/Icon";
@@ -140,7 +140,7 @@ function PurchaseFormView({ title, methods: offered, form, state }: FormProps) {
                 autoCapitalize="none"
                 returnKeyType="send"
                 onEnter={sending.run}
-                failure={fieldFailure(failure, "transaction_number")}
+                failure={purchaseFields.failure(failure, "transactionNumber")}
               />
               <Button
                 label={
