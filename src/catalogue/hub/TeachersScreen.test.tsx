@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import type { ReactElement } from "react";
-import type { RefreshControlProps } from "react-native";
-import type { TestInstance } from "test-renderer";
 
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import { renderInNavigator } from "../../session/testing/renderScreen";
 import { readTeacher } from "../../service/teachers";
+import { deferred } from "../../service/testing/heldAnswers";
+import { pullToRefresh } from "../../ui/testing/gestures";
 import { TeachersScreen } from "./TeachersScreen";
 
 const more = "عرض المزيد";
@@ -16,23 +15,6 @@ async function showTeachers(routes: Record<string, FakeRoute>) {
   const shown = await renderInNavigator(<TeachersScreen />, { routes });
   await screen.findByPlaceholderText(searchHint);
   return shown;
-}
-
-/** Pulls down the list that shows `text`, as the student would, to load it again. */
-async function pullToRefresh(text: string) {
-  let node: TestInstance | null = screen.getByText(text);
-  while (node !== null && node.props.refreshControl === undefined) node = node.parent;
-  const refresh = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
-  await act(async () => refresh?.props.onRefresh?.());
-}
-
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    settle = resolve;
-  });
-  return { promise, settle };
 }
 
 const teacher = (name: string, subject: string, extra: Record<string, unknown> = {}) => ({

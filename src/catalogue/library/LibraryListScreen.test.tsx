@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
-import type { ReactElement } from "react";
-import type { RefreshControlProps } from "react-native";
-import type { TestInstance } from "test-renderer";
-
 import type { Collection } from "../../session/navigation";
 import { renderInNavigator, type OpenedPage } from "../../session/testing/renderScreen";
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import { readCatalogueItem } from "../../service/contentItem";
+import { deferred } from "../../service/testing/heldAnswers";
+import { pullToRefresh } from "../../ui/testing/gestures";
 import {
   filterItems,
   LibraryListScreen,
@@ -30,23 +28,6 @@ const course = (id: number, title: string, extra: Record<string, unknown> = {}) 
   title,
   ...extra,
 });
-
-/** Pulls down the list that shows `text`, as the student would, to load it again. */
-async function pullToRefresh(text: string) {
-  let node: TestInstance | null = screen.getByText(text);
-  while (node !== null && node.props.refreshControl === undefined) node = node.parent;
-  const refresh = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
-  await act(async () => refresh?.props.onRefresh?.());
-}
-
-/** A promise the test settles when it chooses. */
-function deferred<T>() {
-  let settle: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((resolve) => {
-    settle = resolve;
-  });
-  return { promise, settle };
-}
 
 describe("LibraryListScreen pages", () => {
   it("shows every item of a plain array and offers no further page", async () => {

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import type { ReactElement } from "react";
-import type { RefreshControlProps } from "react-native";
-import type { TestInstance } from "test-renderer";
-
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import { renderInNavigator } from "../../session/testing/renderScreen";
+import { pullToRefresh } from "../../ui/testing/gestures";
 import { NotificationsScreen } from "./NotificationsScreen";
 
 const readMessage = "تمت قراءة الإشعار";
@@ -14,14 +11,6 @@ async function showNotifications(routes: Record<string, FakeRoute>) {
   const shown = await renderInNavigator(<NotificationsScreen />, { routes });
   await screen.findByText("صندوق الإشعارات");
   return shown;
-}
-
-/** Pulls down the list that shows `text`, as the student would, to load it again. */
-async function pullToRefresh(text: string) {
-  let node: TestInstance | null = screen.getByText(text);
-  while (node !== null && node.props.refreshControl === undefined) node = node.parent;
-  const refresh = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
-  await act(async () => refresh?.props.onRefresh?.());
 }
 
 const marks = (sent: { method: string; path: string; body: unknown }[]) =>

@@ -1,10 +1,8 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
-import type { ReactElement } from "react";
-import type { RefreshControlProps } from "react-native";
-import type { TestInstance } from "test-renderer";
+import { fireEvent, screen } from "@testing-library/react-native";
 
 import type { FakeRoute } from "../../platform/testing/fakeFacilities";
 import { renderInNavigator } from "../../session/testing/renderScreen";
+import { pullToRefresh } from "../../ui/testing/gestures";
 import { StudyAssistantScreen } from "./StudyAssistantScreen";
 
 const askLabel = "اسأل المساعد";
@@ -35,13 +33,6 @@ async function chooseSource(title: string) {
 
 const asked = (sent: { method: string; path: string; body: unknown }[]) =>
   sent.filter((request) => request.path === "/notebooklm/ask").map((request) => request.body);
-
-async function pullToRefresh(text: string) {
-  let node: TestInstance | null = screen.getByText(text);
-  while (node !== null && node.props.refreshControl === undefined) node = node.parent;
-  const refresh = node?.props.refreshControl as ReactElement<RefreshControlProps> | undefined;
-  await act(async () => refresh?.props.onRefresh?.());
-}
 
 describe("StudyAssistantScreen status", () => {
   it.each<[string, unknown, string]>([

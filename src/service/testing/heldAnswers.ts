@@ -21,3 +21,12 @@ export function heldAnswers() {
     },
   };
 }
+
+/** A promise the test settles when it chooses. */
+export function deferred<T>() {
+  let settle: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
