@@ -104,18 +104,24 @@ const cases: Case[] = [
   },
 ];
 
+/** The form for course 7, on a fake service. */
+function openForm() {
+  const { fake, client } = fakeService();
+  const form = new PurchaseForm({
+    client,
+    kind: "courses",
+    id: 7,
+    imagePicker: fake.imagePicker.facility,
+    clipboard: fake.facilities.clipboard,
+    stillShown: () => true,
+  });
+  return { fake, form };
+}
+
 describe("PurchaseForm", () => {
   it.each(cases)("$name", async (c) => {
-    const { fake, client } = fakeService();
+    const { fake, form } = openForm();
     fake.route(`POST ${path}`, { status: 201, body: {} });
-    const form = new PurchaseForm({
-      client,
-      kind: "courses",
-      id: 7,
-      imagePicker: fake.imagePicker.facility,
-      clipboard: fake.facilities.clipboard,
-      stillShown: () => true,
-    });
     const failures: string[] = [];
     const failing = (work: Promise<void>) =>
       work.catch((failure: unknown) => void failures.push(failureText(failure)));
@@ -143,18 +149,10 @@ describe("PurchaseForm", () => {
   });
 
   it("keeps everything after a refusal and is not submitted", async () => {
-    const { fake, client } = fakeService();
+    const { fake, form } = openForm();
     fake.route(`POST ${path}`, {
       status: refusedStatus,
       body: { errors: { transaction_number: ["الرقم مستخدم"] } },
-    });
-    const form = new PurchaseForm({
-      client,
-      kind: "courses",
-      id: 7,
-      imagePicker: fake.imagePicker.facility,
-      clipboard: fake.facilities.clipboard,
-      stillShown: () => true,
     });
     form.select(9);
     form.setTransactionNumber("55");
