@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from "react-native";
+import { RefreshControl, StyleSheet, View } from "react-native";
 import type { RefreshControlProps } from "react-native";
 
 import { failureText } from "../service/ServiceError";
@@ -12,7 +12,7 @@ import {
 } from "../service/paging";
 import { Button } from "./Button";
 import { LoadedView } from "./LoadedView";
-import { colors } from "./theme";
+import { Spinner } from "./Spinner";
 import { useStillShown } from "./useStillShown";
 
 export interface PagedList<T> {
@@ -170,7 +170,7 @@ function ListFirstPage<T>({ loadPage, children }: InnerProps<T>) {
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="جارٍ التحميل" />
+        <Spinner />
       </View>
     );
   }
