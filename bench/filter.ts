@@ -24,6 +24,7 @@ import {
   median,
   ms,
   pageNow,
+  percentile,
   probesScript,
   setCpuSlowdown,
   settle,
@@ -122,13 +123,6 @@ async function pressKey(session: CDPSession, key: string): Promise<void> {
   await session.send("Input.dispatchKeyEvent", { type: "keyUp", key });
 }
 
-/** Percentile `p` (0 to 100) of the values, by the nearest rank. */
-function percentile(values: readonly number[], p: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 interface TypingRun {
   /** Interaction-to-next-paint of each keystroke, in order; EVENT_THRESHOLD_MS when unreported. */
   keystrokesMs: number[];
@@ -202,7 +196,7 @@ export async function measureFilter(
         const result = await typeAndErase(page, session);
         runs.push(result);
         log(
-          `filter run ${run} at 4×: keystroke p98 ${ms(percentile(result.keystrokesMs, 98))}, ` +
+          `filter run ${run} at 4×: keystroke p98 ${ms(percentile(result.keystrokesMs, 0.98))}, ` +
             `settled ${ms(result.settledMs)} after the last key, longest task ` +
             `${ms(result.longestTaskMs)}`,
         );
@@ -213,7 +207,7 @@ export async function measureFilter(
 
     const section = `filter, ${LONG_LIST_COURSES} items, 4× CPU`;
     const all = runs.flatMap((run) => run.keystrokesMs);
-    const p98 = percentile(all, 98);
+    const p98 = percentile(all, 0.98);
     const inp = atMost(
       section,
       `keystroke to next paint, p98 of ${all.length}`,

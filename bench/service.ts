@@ -25,7 +25,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 
 import { API_PREFIX, appHeaders, delay, repoRoot } from "../e2e/harness";
-import { atMost, noted, type Figure } from "./common";
+import { atMost, noted, percentile, type Figure } from "./common";
 
 // ---------------------------------------------------------------------------
 // The figures' aims and the class's pace
@@ -406,12 +406,6 @@ class Tally {
       if (this.failureSamples.length < 5) this.failureSamples.push(error.message);
     });
   }
-}
-
-function percentile(values: readonly number[], share: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? Number.NaN;
 }
 
 function run(tally: Tally, options: CannonOptions): Promise<CannonResult> {
