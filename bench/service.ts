@@ -24,7 +24,7 @@ import path from "node:path";
 
 import Database from "better-sqlite3";
 
-import { API_PREFIX, appHeaders, delay, repoRoot } from "../e2e/harness";
+import { API_PREFIX, appHeaders, delay, killGroup, repoRoot } from "../e2e/harness";
 import { atMost, noted, percentile, type Figure } from "./common";
 
 // ---------------------------------------------------------------------------
@@ -127,14 +127,6 @@ const liveServices = new Set<number>();
 process.on("exit", () => {
   for (const pid of liveServices) killGroup(pid, "SIGKILL");
 });
-
-function killGroup(pid: number, signal: NodeJS.Signals): void {
-  try {
-    process.kill(-pid, signal);
-  } catch {
-    // Already gone.
-  }
-}
 
 async function startOwnService(dataFile: string, fresh: boolean): Promise<OwnService> {
   const args = ["--import", "tsx", path.join("sample-service", "src", "main.ts")];
