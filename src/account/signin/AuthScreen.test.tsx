@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
 import { readUserProfile } from "../../service/userProfile";
 
 import { renderScreen } from "../../session/testing/renderScreen";
@@ -68,6 +70,12 @@ describe("AuthScreen form", () => {
     await fireEvent.press(screen.getByText("جديد معنا؟ أنشئ حسابك"));
     await type("الاسم الكامل", " ليلى حسن ");
     await type("رقم الهاتف / واتساب", "0944 111 222");
+    // On Android only the field's own direction and a left alignment make the number read
+    // left to right.
+    expect(phoneStyle("رقم الهاتف / واتساب")).toMatchObject({
+      direction: "ltr",
+      textAlign: "left",
+    });
     await type("كلمة المرور", "Leila2025x");
     await fireEvent.press(screen.getByLabelText("الصف الدراسي: بكالوريا علمي"));
     await fireEvent.press(screen.getByText("الصف التاسع"));
@@ -238,6 +246,7 @@ describe("Google sign-in", () => {
     await fireEvent.press(screen.getByText("المتابعة باستخدام Google"));
     expect(await screen.findByText("أكمل ملفك الدراسي")).toBeTruthy();
     await type("رقم الهاتف المسجّل باسمك", "0955");
+    expect(phoneStyle("رقم الهاتف المسجّل باسمك")).toMatchObject({ direction: "ltr" });
     await fireEvent.press(screen.getByTestId("overlay-scrim", { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText("أكمل ملفك الدراسي")).toBeNull());
     expect(fake.sent.filter((r) => r.path === "/auth/google")).toHaveLength(1);
@@ -264,3 +273,7 @@ describe("Google sign-in", () => {
     expect(await screen.findByText("أُلغي تسجيل الدخول بحساب Google.")).toBeTruthy();
   });
 });
+
+function phoneStyle(label: string) {
+  return StyleSheet.flatten(screen.getByLabelText(label).props.style);
+}

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { leftToRightField } from "../../platform/locale/locale";
 import { useSession, type UserProfile } from "../../session/session";
 import { authFields } from "../../service/auth";
 import { BusyButton, useBusyAction } from "../../ui/BusyButton";
@@ -136,6 +137,7 @@ function AuthForm({ onSignedIn }: { onSignedIn: (user: UserProfile) => void }) {
               returnKeyType="go"
               onEnter={submitting.run}
               failure={authFields.failure(failure, "phone")}
+              style={leftToRightField}
             />
           </>
         )}

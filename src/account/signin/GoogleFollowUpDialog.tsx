@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { leftToRightField } from "../../platform/locale/locale";
 import type { GoogleFollowUp } from "../../service/auth";
 import { Button } from "../../ui/Button";
 import { TextField } from "../../ui/TextField";
@@ -52,6 +53,7 @@ export function GoogleFollowUpDialog({ kind, message, form, close }: Props) {
             textContentType="telephoneNumber"
             returnKeyType="go"
             onEnter={() => close(true)}
+            style={leftToRightField}
           />
           <StudyChoiceFields grade={fields.grade} gender={fields.gender} onChange={form.change} />
         </>
