@@ -10,6 +10,7 @@ const SCRYPT_P = 1;
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 
+/** Derives a key with scrypt, a few at a time: each derivation holds 128 MiB while it runs. */
 function deriveKey(
   password: string,
   salt: Buffer,
@@ -18,30 +19,22 @@ function deriveKey(
   p: number,
   keyLength: number,
 ): Promise<Buffer> {
-  return keyDerivations.run(() => scryptKey(password, salt, n, r, p, keyLength));
-}
-
-function scryptKey(
-  password: string,
-  salt: Buffer,
-  n: number,
-  r: number,
-  p: number,
-  keyLength: number,
-): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize("NFC"),
-      salt,
-      keyLength,
-      // scrypt needs 128 · N · r · p bytes (128 MiB here) and a little more for itself.
-      { N: n, r, p, maxmem: 128 * n * r * p + 2 ** 21 },
-      (error, key) => {
-        if (error) reject(error);
-        else resolve(key);
-      },
-    );
-  });
+  return keyDerivations.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(
+          password.normalize("NFC"),
+          salt,
+          keyLength,
+          // scrypt needs 128 · N · r · p bytes (128 MiB here) and a little more for itself.
+          { N: n, r, p, maxmem: 128 * n * r * p + 2 ** 21 },
+          (error, key) => {
+            if (error) reject(error);
+            else resolve(key);
+          },
+        );
+      }),
+  );
 }
 
 /** Stored form: `scrypt$N$r$p$<salt base64>$<key base64>`. */
